@@ -1,0 +1,99 @@
+// Builds the shipped pages into dist/ (or the folder given with --outdir) in the host layout:
+// one classic IIFE bundle per page script, the pages' HTML and CSS, and the vendored assets.
+// `--preview` also builds the preview into <outdir>/../build/preview; `--watch` rebuilds on change.
+
+import * as esbuild from 'esbuild';
+import { cp, mkdir, rm } from 'node:fs/promises';
+import { watch } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Source entry → host path of its bundle. */
+export const ENTRIES = [
+  ['src/lesson/main.ts', 'tavlos/tavlo.js'],
+  ['src/elements/define.ts', 'all/js/components/kob-overlay/kob-overlay.js'],
+];
+
+/** Files copied from npm packages into the shipped pages: [source in node_modules, host path]. */
+export const VENDOR_FILES = [
+  ['material-icons/iconfont/material-icons.woff2', 'all/fonts/material-icons.woff2'],
+  ['@splidejs/splide/dist/css/splide.min.css', 'all/css/vendor/splide.min.css'],
+  ['mathjax/es5/tex-chtml.js', 'all/js/vendor/mathjax/tex-chtml.js'],
+  ['mathjax/es5/output/chtml/fonts/woff-v2', 'all/js/vendor/mathjax/output/chtml/fonts/woff-v2'],
+];
+
+const PREVIEW_ENTRIES = [['preview/host.ts', 'host.js']];
+
+function bundleOptions(entries, outdir, production) {
+  return {
+    entryPoints: entries.map(([source, target]) => ({
+      in: path.join(root, source),
+      out: target.replace(/\.js$/, ''),
+    })),
+    outdir,
+    bundle: true,
+    format: 'iife',
+    target: ['es2020', 'chrome90', 'safari15'],
+    sourcemap: production ? false : 'inline',
+    minify: production,
+    legalComments: 'none',
+    logLevel: 'warning',
+  };
+}
+
+async function copyStatic(outdir) {
+  await cp(path.join(root, 'pages'), outdir, { recursive: true });
+  for (const [source, target] of VENDOR_FILES) {
+    await mkdir(path.dirname(path.join(outdir, target)), { recursive: true });
+    await cp(path.join(root, 'node_modules', source), path.join(outdir, target), { recursive: true });
+  }
+}
+
+async function copyPreviewStatic(previewDir) {
+  await cp(path.join(root, 'preview'), previewDir, {
+    recursive: true,
+    filter: (source) => !source.endsWith('.ts'),
+  });
+}
+
+export async function build({ outdir = path.join(root, 'dist'), production = true, preview = false } = {}) {
+  await rm(outdir, { recursive: true, force: true });
+  await copyStatic(outdir);
+  await esbuild.build(bundleOptions(ENTRIES, outdir, production));
+  if (preview) {
+    const previewDir = path.join(root, 'build', 'preview');
+    await rm(previewDir, { recursive: true, force: true });
+    await copyPreviewStatic(previewDir);
+    await esbuild.build(bundleOptions(PREVIEW_ENTRIES, previewDir, false));
+  }
+  return outdir;
+}
+
+/** Rebuilds whenever a file under src/, pages/ or preview/ changes; calls onRebuild after each. */
+export function watchSources(options, onRebuild) {
+  let timer = null;
+  const schedule = () => {
+    clearTimeout(timer);
+    timer = setTimeout(async () => {
+      try {
+        await build(options);
+        onRebuild?.(null);
+      } catch (error) {
+        onRebuild?.(error);
+      }
+    }, 100);
+  };
+  for (const dir of ['src', 'pages', 'preview']) {
+    watch(path.join(root, dir), { recursive: true }, schedule);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const outIndex = args.indexOf('--outdir');
+  const outdir = outIndex >= 0 ? path.resolve(args[outIndex + 1]) : undefined;
+  await build({ outdir, production: !args.includes('--dev'), preview: args.includes('--preview') });
+  console.log(`built ${path.relative(process.cwd(), outdir ?? path.join(root, 'dist')) || '.'}`);
+}

@@ -1,0 +1,3 @@
+// Registers the diagram elements; every page loads this script in its head.
+
+export {};

@@ -1,0 +1,170 @@
+// loadContent: parses the host's five texts, restores the per-feature states, renders the lesson,
+// wires the rendered document and makes the page visible 250 ms later.
+
+import { CLASS_LOADING } from '../shared/labels';
+import { logger } from '../shared/logger';
+import { foldNewMarkups } from '../shared/markup/fold';
+import { mergeHighlightsOntoContent } from '../shared/markup/merge';
+import { typesetEquations } from '../shared/math';
+import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
+import { assignAuthorClasses } from './authors';
+import { applyTranslations } from './frame/translations';
+import type { Lesson, MarkupMap, QuestionState, TranslationMap, ViewState } from './model';
+import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
+import { renderContent } from './render';
+import { markupManager, termManager } from './services';
+import { emptyConcepts, state, type LessonPageState } from './state';
+import { wiringSteps } from './wiring';
+
+export const LOAD_TIMER_MS = 250;
+
+export const MERGE_FAILED_MESSAGE =
+  'Error occurred while merging highlight data. Your highlights may not appear as you expect.';
+export const RENDER_FAILED_MESSAGE =
+  'Error rendering tavlo content. Some content may not appear as expected.';
+
+/** The ten containers a load empties before it renders again. */
+export const DYNAMIC_CONTAINER_IDS = [
+  'learning-objectives-start-list',
+  'vignettes',
+  'questions',
+  'article-end',
+  'learning-objectives-end-list',
+  'facts-list',
+  'authors-set',
+  'editors-set',
+  'contributors-set',
+  'reviewers-set',
+] as const;
+
+type TextName = 'lesson' | 'markup map' | 'question states' | 'view state' | 'translation map';
+
+const NOT_GIVEN = Symbol('not given');
+const INVALID = Symbol('invalid');
+
+/**
+ * Parses one of the host's texts. Absent and null texts are not given; a text that does not parse
+ * is reported and then treated as not given, so that one bad text never leaves the page dark.
+ */
+function parseText<T>(
+  text: string | null | undefined,
+  name: TextName,
+): T | typeof NOT_GIVEN | typeof INVALID {
+  if (!exists(text)) return NOT_GIVEN;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return (parsed ?? {}) as T;
+  } catch (error) {
+    const context = `The ${name} text is not valid JSON.`;
+    logger.error(context, error);
+    notifyErrorOccurred(context, error);
+    return INVALID;
+  }
+}
+
+function given<T>(value: T | typeof NOT_GIVEN | typeof INVALID): value is T {
+  return value !== NOT_GIVEN && value !== INVALID;
+}
+
+export function clearExistingContent(doc: Document = document): void {
+  for (const id of DYNAMIC_CONTAINER_IDS) clearAllChildren(doc.getElementById(id));
+}
+
+function restoreViewStates(s: LessonPageState): void {
+  const view = s.parentViewState;
+  if (exists(view.inlineQuestionStates)) s.inlineQuestionViewState = view.inlineQuestionStates;
+  if (exists(view.vignetteStates)) s.vignetteStates = view.vignetteStates;
+  if (exists(view.cardStates)) s.flashCardStates = view.cardStates;
+  if (exists(view.loStates)) s.learningObjectiveState = view.loStates;
+  if (exists(view.authorDisplayStates)) s.authorDisplayStates = view.authorDisplayStates;
+  const rating = view.tavloRatingState;
+  if (exists(rating)) {
+    const target = s.tavloRatingState;
+    if (exists(rating.tavloRatingType)) target.feedbackType = rating.tavloRatingType;
+    if (exists(rating.concepts)) target.concepts = { ...emptyConcepts(), ...rating.concepts };
+    if (exists(rating.feedback)) target.feedbackMessage = rating.feedback;
+    if (exists(rating.isSubmitted)) target.isSubmitted = rating.isSubmitted;
+  }
+}
+
+function loadLesson(
+  s: LessonPageState,
+  lesson: Partial<Lesson>,
+  markupText: string | null | undefined,
+  questionsText: string | null | undefined,
+): void {
+  s.content = lesson;
+  const markup = parseText<MarkupMap>(markupText, 'markup map');
+  if (given(markup)) s.markupData = markup;
+  s.markupData = foldNewMarkups(s.markupData, s.parentViewState.newMarkups);
+  const questions = parseText<Record<string, QuestionState>>(questionsText, 'question states');
+  if (given(questions)) s.questionViewState = questions;
+  restoreViewStates(s);
+  if (exists(lesson.annotations)) assignAuthorClasses(lesson.annotations, s.authorClasses);
+
+  try {
+    mergeHighlightsOntoContent(s.content, s.markupData);
+  } catch (error) {
+    logger.error(MERGE_FAILED_MESSAGE, error);
+    notifyErrorOccurred(MERGE_FAILED_MESSAGE, error);
+  }
+
+  try {
+    clearExistingContent();
+    renderContent(s);
+  } catch (error) {
+    logger.error(RENDER_FAILED_MESSAGE, error);
+    notifyErrorOccurred(RENDER_FAILED_MESSAGE, error);
+  }
+}
+
+/** Runs one step of the wiring; a failing step is logged and the load goes on. */
+function runStep(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    logger.error(`Failed to ${name}.`, error);
+  }
+}
+
+function installScrollReporting(s: LessonPageState): void {
+  if (s.scrollListener) window.removeEventListener('scroll', s.scrollListener);
+  const listener = (): void => notifyScrollPositionChanged(window.scrollY);
+  s.scrollListener = listener;
+  window.addEventListener('scroll', listener, { passive: true });
+}
+
+export function loadContent(
+  lessonText?: string | null,
+  markupText?: string | null,
+  questionsText?: string | null,
+  viewStateText?: string | null,
+  translationText?: string | null,
+): void {
+  const s = state;
+  const viewState = parseText<ViewState>(viewStateText, 'view state');
+  if (given(viewState)) s.parentViewState = viewState;
+  const translations = parseText<TranslationMap>(translationText, 'translation map');
+  if (given(translations)) s.translationMap = translations;
+  const lesson = parseText<Partial<Lesson>>(lessonText, 'lesson');
+  if (given(lesson)) loadLesson(s, lesson, markupText, questionsText);
+
+  for (const [name, step] of wiringSteps) runStep(name, () => step(s));
+
+  runStep('apply translations', () => {
+    if (exists(s.translationMap.tavlo)) applyTranslations(s.translationMap.tavlo);
+    if (exists(s.translationMap.common)) applyTranslations(s.translationMap.common);
+  });
+
+  const position = s.parentViewState.latestScrollPosition;
+  setTimeout(() => {
+    notifyContentLoaded();
+    document.getElementById('main-body')?.classList.remove(CLASS_LOADING);
+    scrollToPosition(exists(position) ? position : 0, false);
+  }, LOAD_TIMER_MS);
+
+  runStep('make highlights tappable', () => markupManager.applyHighlightClickEvents(document));
+  installScrollReporting(s);
+  runStep('typeset equations', () => typesetEquations(document));
+  runStep('activate terms', () => termManager.activateTerms(document, s.parentViewState.termIds));
+}

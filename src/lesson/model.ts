@@ -1,0 +1,199 @@
+// The lesson page's input: the five JSON texts the host hands to loadContent, as the page reads them.
+// Members the page does not read are left out; every object may carry more.
+
+export interface Collection {
+  name?: string;
+}
+
+export interface School {
+  name?: string;
+  schoolId?: number;
+}
+
+export interface Person {
+  name?: string;
+  authorType?: string;
+  order?: number;
+  profileId?: string | null;
+}
+
+export interface LearningObjective {
+  id: string;
+  learningObjective?: string;
+  isChecked?: boolean;
+}
+
+export interface Reference {
+  name?: string;
+}
+
+export interface Fact {
+  id: number;
+  year: number;
+  name: string;
+  location: string;
+}
+
+export interface Distractor {
+  distractorId?: string;
+  distractorid?: string;
+  distractorText?: string;
+}
+
+export interface ReviewQuestion {
+  id: string;
+  questionId?: unknown;
+  versionNumber?: unknown;
+  leadIn?: string;
+  images?: unknown[];
+  distractors?: Distractor[];
+  correctAnswer?: string;
+  currentAnswer?: string;
+  bottomLine?: string;
+}
+
+export type VignetteType =
+  | 'Header1'
+  | 'Header2'
+  | 'Paragraph'
+  | 'Equation'
+  | 'BulletedList'
+  | 'Summary'
+  | 'Clinical'
+  | 'ClinicalReasoning'
+  | 'Figure'
+  | 'Overlay'
+  | 'Table'
+  | 'YouTubeVideo'
+  | 'VimeoVideo'
+  | 'Embed'
+  | 'ImageCarousel'
+  | 'FlashCards'
+  | 'Mnemonic'
+  | 'Question'
+  | 'Article'
+  | 'PatientStory';
+
+/** One content object of a block; its members depend on the block's type. */
+export type VignetteContent = Record<string, unknown>;
+
+export interface Vignette {
+  id: string;
+  type: string;
+  content?: VignetteContent | VignetteContent[];
+  isGate?: boolean;
+  question?: Record<string, unknown>;
+}
+
+export interface InstructorNoteItem {
+  clientId?: string;
+  type?: 'Paragraph' | 'Image' | 'YouTubeVideo' | string;
+  text?: string;
+  url?: string;
+  id?: string;
+}
+
+export interface InstructorNote {
+  clientId?: string;
+  vignetteId?: string;
+  authorName?: string;
+  schoolLogoUrl?: string;
+  items?: InstructorNoteItem[];
+}
+
+export interface MediaItem {
+  contentUrl?: string;
+  attribution?: string;
+  contentType?: string;
+}
+
+export interface Card {
+  id?: string;
+  cardId?: unknown;
+  question?: { text?: string; images?: unknown[] };
+  answer?: { text?: string };
+}
+
+export interface Lesson {
+  vignettes: Vignette[];
+  learningObjectives: LearningObjective[];
+  questions: ReviewQuestion[];
+  title: string;
+  duration: number;
+  contentKey: string;
+  collections?: Collection[];
+  school?: School;
+  authors?: Person[];
+  author?: Person;
+  isClone?: boolean;
+  publishedDate?: string;
+  freshnessDisplay?: string;
+  references?: Reference[];
+  figures?: Fact[];
+  copyrightText?: string;
+  audio?: { url?: string };
+  annotations?: Record<string, InstructorNote[]>;
+  media?: Record<string, MediaItem>;
+  cards?: Record<string, Card>;
+}
+
+export interface MarkupRecord {
+  html: string;
+  propertyId: string;
+  propertyName: string;
+}
+
+export interface MarkupEntry {
+  markup?: MarkupRecord[];
+  markupContexts?: Record<string, MarkupRecord[]>;
+}
+
+export type MarkupMap = Record<string, MarkupEntry>;
+
+export interface QuestionState {
+  id?: number;
+  revealedStates?: Record<string, boolean>;
+  selectedAnswer?: string;
+  isShowingExplanation?: boolean;
+}
+
+export interface VignetteState {
+  isGateOpen?: boolean;
+  type?: string;
+  isCorrect?: boolean;
+  matchingQuestionAnswers?: unknown;
+}
+
+export interface InlineQuestionState {
+  answers?: string[];
+  isShowingExplanation?: boolean;
+}
+
+export type RatingConcepts = Record<'clarity' | 'accuracy' | 'upToDate' | 'interactive', boolean | null>;
+
+export interface SavedRatingState {
+  tavloRatingType?: string;
+  concepts?: Partial<RatingConcepts> | null;
+  feedback?: string;
+  isSubmitted?: boolean;
+}
+
+export interface ViewState {
+  latestScrollPosition?: number;
+  loStates?: Record<string, boolean>;
+  authorDisplayStates?: Record<string, boolean>;
+  newMarkups?: MarkupMap;
+  termIds?: number[];
+  vignetteStates?: Record<string, VignetteState>;
+  inlineQuestionStates?: Record<string, InlineQuestionState>;
+  cardStates?: Record<string, boolean>;
+  tavloRatingState?: SavedRatingState;
+}
+
+/** Nested display texts: `tavlo` for this page, `common` for texts shared with other screens. */
+export type TranslationTree = { [key: string]: string | TranslationTree };
+export interface TranslationMap {
+  tavlo?: TranslationTree;
+  common?: TranslationTree;
+  languageCode?: string;
+}

@@ -1,0 +1,91 @@
+// The lesson page's host-facing surface: every function the host calls, assigned onto window in
+// one place, and the taps bound in the fixed markup.
+
+import { installPageUtilities } from '../shared/globals';
+import type { ContentContext } from '../shared/markup/manager';
+import { CLASS_HIDDEN } from '../shared/labels';
+import { clearTextSelection, scrollToElement } from '../shared/utils';
+import { loadContent } from './load';
+import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
+import { markupManager } from './services';
+import { state } from './state';
+
+export interface LessonPageApi {
+  loadContent: typeof loadContent;
+  toggleAuthor(authorName: string, visible: boolean): void;
+  scrollToTargetElement(elementId: string): void;
+  highlightSelection(colour: string): void;
+  deleteHighlight(annotationId: string): void;
+  changeHighlight(annotationId: string, colour: string): void;
+  clearModifySelection(): void;
+  getContentContext(): ContentContext;
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends Partial<LessonPageApi> {}
+}
+
+/** The markup context of every highlight action: the lesson's key and its first collection's name. */
+export function getContentContext(): ContentContext {
+  const content = state.content;
+  return {
+    contentKey: content.contentKey as string,
+    location: content.collections?.[0]?.name ?? '',
+  };
+}
+
+export function toggleAuthor(authorName: string, visible: boolean): void {
+  const className = state.authorClasses[authorName];
+  if (!className || !className.trim()) return;
+  for (const el of Array.from(document.getElementsByClassName(className))) {
+    el.classList.toggle(CLASS_HIDDEN, !visible);
+  }
+}
+
+export function scrollToTargetElement(elementId: string): void {
+  scrollToElement(elementId, true);
+}
+
+export function highlightSelection(colour: string): void {
+  notifyMarkupCreated(markupManager.processMarkupAction(colour, getContentContext()));
+  clearTextSelection();
+}
+
+export function deleteHighlight(annotationId: string): void {
+  notifyMarkupCreated(markupManager.processMarkupDelete(annotationId, getContentContext()));
+}
+
+export function changeHighlight(annotationId: string, colour: string): void {
+  const updates = markupManager.processMarkupUpdate(annotationId, colour, getContentContext());
+  if (updates) notifyMarkupCreated(updates);
+}
+
+export function clearModifySelection(): void {
+  markupManager.clearHighlightModify();
+}
+
+export const lessonPageApi: LessonPageApi = {
+  loadContent,
+  toggleAuthor,
+  scrollToTargetElement,
+  highlightSelection,
+  deleteHighlight,
+  changeHighlight,
+  clearModifySelection,
+  getContentContext,
+};
+
+function bindFixedTaps(doc: Document): void {
+  doc.getElementById('back-button')?.addEventListener('click', () => notifyBackPressed());
+  doc
+    .getElementById('audio-tavlo-container')
+    ?.addEventListener('click', () => notifyPlayAudioTavloRequested());
+}
+
+/** Installs the page: utilities and host functions on window, taps of the fixed markup. */
+export function installLessonPage(win: Window & typeof globalThis = window): void {
+  installPageUtilities(win);
+  Object.assign(win, lessonPageApi);
+  bindFixedTaps(win.document);
+}

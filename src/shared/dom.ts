@@ -1,0 +1,89 @@
+// Element helpers shared by every builder, and the one sink through which content HTML enters
+// the document. Content texts (lesson texts, stems, captions) are HTML by design; the pages' CSP
+// keeps any script inside them from running.
+
+type Child = Node | string | null | undefined | false;
+type AttrValue = string | number | boolean | null | undefined;
+
+export interface ElementOptions {
+  id?: string;
+  class?: string | readonly string[];
+  text?: string;
+  html?: string;
+  attrs?: Record<string, AttrValue>;
+}
+
+function applyOptions(el: Element, options: ElementOptions | undefined): void {
+  if (!options) return;
+  if (options.id !== undefined) el.id = options.id;
+  if (options.class !== undefined) {
+    const classes = typeof options.class === 'string' ? options.class.split(/\s+/) : options.class;
+    for (const name of classes) if (name) el.classList.add(name);
+  }
+  if (options.attrs) {
+    for (const [name, value] of Object.entries(options.attrs)) {
+      if (value === null || value === undefined || value === false) continue;
+      el.setAttribute(name, value === true ? '' : String(value));
+    }
+  }
+  if (options.text !== undefined) el.textContent = options.text;
+  if (options.html !== undefined) setContentHtml(el, options.html);
+}
+
+function appendChildren(el: Element, children: readonly Child[]): void {
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    el.append(child);
+  }
+}
+
+/** Creates an HTML element: `h('p', { class: 'lead', html: text })`, `h('li', {}, child, 'text')`. */
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  options?: ElementOptions,
+  ...children: Child[]
+): HTMLElementTagNameMap[K];
+export function h(tag: string, options?: ElementOptions, ...children: Child[]): HTMLElement;
+export function h(tag: string, options?: ElementOptions, ...children: Child[]): HTMLElement {
+  const el = document.createElement(tag);
+  applyOptions(el, options);
+  appendChildren(el, children);
+  return el;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** Creates an SVG element in the SVG namespace. */
+export function svg<K extends keyof SVGElementTagNameMap>(
+  tag: K,
+  options?: ElementOptions,
+  ...children: Child[]
+): SVGElementTagNameMap[K] {
+  const el = document.createElementNS(SVG_NS, tag);
+  applyOptions(el, options);
+  appendChildren(el, children);
+  return el;
+}
+
+/** An icon of the icon font: its text is the ligature name, such as "arrow_back". */
+export function icon(name: string, options: ElementOptions = {}): HTMLElement {
+  const classes = ['material-icons', ...toList(options.class)];
+  return h('i', { ...options, class: classes, text: name });
+}
+
+function toList(value: string | readonly string[] | undefined): string[] {
+  if (value === undefined) return [];
+  return typeof value === 'string' ? value.split(/\s+/).filter(Boolean) : [...value];
+}
+
+/** The one place where HTML text is parsed into the document. */
+export function setContentHtml(el: Element, html: string | null | undefined): void {
+  el.innerHTML = html ?? '';
+}
+
+/** Parses an HTML text into a detached fragment. */
+export function parseContentHtml(html: string, doc: Document = document): DocumentFragment {
+  const template = doc.createElement('template');
+  setContentHtml(template, html);
+  return template.content;
+}

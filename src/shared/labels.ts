@@ -1,0 +1,30 @@
+// Every data attribute and state class that the style sheets, the host or stored data read.
+// These names are part of the stored markup format and the host contract: change none of them.
+
+// State classes interpreted by the page style sheets.
+export const CLASS_HIDDEN = 'hidden';
+export const CLASS_GATED = 'gated';
+export const CLASS_FLAGGED_OFF = 'flagged-off';
+export const CLASS_LOADING = 'loading';
+export const CLASS_NO_SCROLL = 'no-scroll';
+
+// Translations.
+export const ATTR_TRANSLATE_KEY = 'data-translate-key';
+export const ATTR_TRANSLATE_TARGET = 'data-translate-target';
+
+// Gates.
+export const ATTR_GATE_ID = 'data-gateid';
+export const ATTR_HIDDEN_BY_GATE = 'data-hiddenbygatekey';
+export const ATTR_SHOWN_FOR_GATE = 'data-shownbygatekey';
+
+// Markup: markable roots, property elements and markup elements.
+export const ATTR_ANNOTATION_IDENTIFIER = 'data-kobannotationidentifier';
+export const ATTR_ANNOTATION_VIGNETTE = 'data-kobvignette';
+export const ATTR_ANNOTATION_DATA = 'data-kobannotationdata';
+export const ATTR_PROPERTY_ID = 'data-propertyid';
+export const ATTR_ANNOTATION_ID = 'data-kobannotationid';
+
+// Glossary terms.
+export const TAG_TERM = 'kob-term';
+export const ATTR_TERM_ID = 'data-kobid';
+export const CLASS_ACTIVE_TERM = 'kob-active-term';

@@ -1,0 +1,81 @@
+// Browser test support: a page of the built site in the shared Chromium, with a recording fake
+// Kob (all methods, some, or none) injected before the page's scripts run.
+
+import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { KOB_METHOD_NAMES } from '../../src/shared/bridge';
+
+export interface KobCall {
+  method: string;
+  args: unknown[];
+}
+
+export type KobSetup = 'all' | 'none' | readonly string[];
+
+let browserPromise: Promise<Browser> | undefined;
+
+export function sharedBrowser(): Promise<Browser> {
+  browserPromise ??= chromium.connect(inject('wsEndpoint'));
+  return browserPromise;
+}
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every Kob call so far, in order. */
+  calls(): Promise<KobCall[]>;
+  /** The calls of one method. */
+  callsOf(method: string): Promise<unknown[][]>;
+  clearCalls(): Promise<void>;
+  /** Console errors the page logged. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** The init script that installs the recording fake: window.__kobCalls holds each call. */
+function fakeKobScript(methods: readonly string[]): string {
+  return `(() => {
+    const calls = [];
+    Object.defineProperty(window, '__kobCalls', { value: calls });
+    const kob = {};
+    for (const name of ${JSON.stringify(methods)}) {
+      kob[name] = function () { calls.push({ method: name, args: Array.from(arguments) }); };
+    }
+    window.Kob = kob;
+  })();`;
+}
+
+export async function openPage(
+  pagePath: string,
+  { kob = 'all', url }: { kob?: KobSetup; url?: string } = {},
+): Promise<OpenedPage> {
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
+  const page = await context.newPage();
+  const methods = kob === 'all' ? KOB_METHOD_NAMES : kob === 'none' ? null : kob;
+  await page.addInitScript(
+    methods ? fakeKobScript(methods) : `Object.defineProperty(window, '__kobCalls', { value: [] });`,
+  );
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
+  await page.goto(url ?? `${baseUrl()}/${pagePath}`);
+  const calls = (): Promise<KobCall[]> =>
+    page.evaluate(() => (window as unknown as { __kobCalls: KobCall[] }).__kobCalls.slice());
+  return {
+    page,
+    context,
+    calls,
+    callsOf: async (method) => (await calls()).filter((c) => c.method === method).map((c) => c.args),
+    clearCalls: () =>
+      page.evaluate(() => {
+        (window as unknown as { __kobCalls: KobCall[] }).__kobCalls.length = 0;
+      }),
+    consoleErrors,
+    close: () => context.close(),
+  };
+}

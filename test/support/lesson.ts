@@ -1,0 +1,72 @@
+// Lesson fixtures and a lesson page driver for browser tests.
+
+import type { Lesson, TranslationMap, ViewState, MarkupMap, Vignette } from '../../src/lesson/model';
+import { openPage, type KobSetup, type OpenedPage } from './browser';
+
+export const LESSON_PAGE = 'tavlos/tavlo.html';
+const LOAD_SETTLE_MS = 320;
+
+/** A small valid lesson; override any member. */
+export function lessonFixture(overrides: Partial<Lesson> = {}): Lesson {
+  return {
+    contentKey: 'tavlo-key-1',
+    title: 'Heart Failure',
+    duration: 600,
+    vignettes: [],
+    learningObjectives: [],
+    questions: [],
+    collections: [{ name: 'Cardiology' }],
+    ...overrides,
+  };
+}
+
+export function vignette(
+  id: string,
+  type: string,
+  content: Vignette['content'],
+  extra: Partial<Vignette> = {},
+): Vignette {
+  return { id, type, content, ...extra };
+}
+
+export interface LessonTexts {
+  lesson?: Lesson | string | null;
+  markup?: MarkupMap | string | null;
+  questions?: Record<string, unknown> | string | null;
+  viewState?: ViewState | string | null;
+  translations?: TranslationMap | string | null;
+}
+
+const asText = (value: unknown): string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string'
+    ? (value as string | null | undefined)
+    : JSON.stringify(value);
+
+export interface LessonPage extends OpenedPage {
+  /** Calls loadContent with the five texts (objects are sent as JSON text). */
+  load(texts: LessonTexts): Promise<void>;
+  /** Loads and waits until the page became visible (the load timer fired). */
+  loadAndWait(texts: LessonTexts): Promise<void>;
+}
+
+export async function openLessonPage(options: { kob?: KobSetup; url?: string } = {}): Promise<LessonPage> {
+  const opened = await openPage(LESSON_PAGE, options);
+  const load = async (texts: LessonTexts): Promise<void> => {
+    const args = [texts.lesson, texts.markup, texts.questions, texts.viewState, texts.translations].map(
+      asText,
+    );
+    await opened.page.evaluate((a) => {
+      const w = window as unknown as { loadContent: (...t: unknown[]) => void };
+      w.loadContent(...a);
+    }, args);
+  };
+  return {
+    ...opened,
+    load,
+    loadAndWait: async (texts) => {
+      await load(texts);
+      // The load timer fires 250 ms after loadContent and then scrolls.
+      await opened.page.waitForTimeout(LOAD_SETTLE_MS);
+    },
+  };
+}
