@@ -1,0 +1,30 @@
+// Labels that make rendered elements markable: roots (an id, and a flag for vignette roots),
+// property elements (a content path and an optional property id). The merge of stored markup reads
+// the same labels back, so the paths builders pass here are part of the stored format.
+
+import {
+  ATTR_ANNOTATION_DATA,
+  ATTR_ANNOTATION_IDENTIFIER,
+  ATTR_ANNOTATION_VIGNETTE,
+  ATTR_PROPERTY_ID,
+} from '../labels';
+import { exists } from '../utils';
+
+export interface AnnotationContext {
+  id?: string | number | null;
+  isVignette?: boolean;
+  propertyId?: string | number | null;
+  contentPath?: string | null;
+}
+
+export function addAnnotationContext(el: Element, context: AnnotationContext): void {
+  if (exists(context.id)) {
+    el.setAttribute(ATTR_ANNOTATION_IDENTIFIER, String(context.id));
+    if (context.isVignette === true) el.setAttribute(ATTR_ANNOTATION_VIGNETTE, 'true');
+  } else if (exists(context.propertyId)) {
+    el.setAttribute(ATTR_PROPERTY_ID, String(context.propertyId));
+  }
+  if (exists(context.contentPath) && context.contentPath.trim() !== '') {
+    el.setAttribute(ATTR_ANNOTATION_DATA, context.contentPath);
+  }
+}
