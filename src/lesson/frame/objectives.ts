@@ -1,0 +1,5 @@
+// Fills the start list of the learning objectives.
+
+import type { BuildContext } from '../blocks/types';
+
+export function fillObjectivesStart(_context: BuildContext): void {}
