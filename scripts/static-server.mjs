@@ -24,14 +24,19 @@ const TYPES = {
 };
 
 /**
- * mounts: [{ prefix: '/preview/', dir: '/abs/folder' }, …], most specific first.
+ * mounts: [{ prefix: '/preview/', dir: '/abs/folder' }, …], most specific first; redirects maps exact
+ * paths to locations.
  * Resolves to { server, url, close() }.
  */
-export function startStaticServer(mounts, { port = 0, host = '127.0.0.1' } = {}) {
+export function startStaticServer(mounts, { port = 0, host = '127.0.0.1', redirects = {} } = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const pathname = decodeURIComponent(url.pathname);
+      if (redirects[pathname]) {
+        res.writeHead(302, { location: redirects[pathname] });
+        return res.end();
+      }
       const mount = mounts.find((m) => pathname.startsWith(m.prefix));
       if (!mount) return send(res, 404, 'not found');
       const base = path.resolve(mount.dir);

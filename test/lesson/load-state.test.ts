@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { assignAuthorClasses } from '../../src/lesson/authors';
+import { foldNewMarkups } from '../../src/shared/markup/fold';
+import type { MarkupMap } from '../../src/lesson/model';
+
+describe('assignAuthorClasses', () => {
+  it('numbers names in order of first appearance and numbers later names on', () => {
+    const classes: Record<string, string> = {};
+    assignAuthorClasses(
+      { v1: [{ authorName: 'Dr. Ada' }, { authorName: 'Dr. Ben' }], v2: [{ authorName: 'Dr. Ada' }] },
+      classes,
+    );
+    expect(classes).toEqual({ 'Dr. Ada': 'author-0', 'Dr. Ben': 'author-1' });
+    assignAuthorClasses({ v9: [{ authorName: 'Dr. Cy' }, { authorName: 'Dr. Ben' }] }, classes);
+    expect(classes).toEqual({ 'Dr. Ada': 'author-0', 'Dr. Ben': 'author-1', 'Dr. Cy': 'author-2' });
+  });
+});
+
+describe('foldNewMarkups', () => {
+  const record = (html: string) => ({ html, propertyId: '', propertyName: 'text' });
+
+  it('replaces markup lists, overwrites shared contexts, keeps the others, adds new keys whole', () => {
+    const map: MarkupMap = {
+      lesson: {
+        markup: [record('old')],
+        markupContexts: { v1: [record('v1 old')], v2: [record('v2 kept')] },
+      },
+    };
+    foldNewMarkups(map, {
+      lesson: { markup: [record('new')], markupContexts: { v1: [record('v1 new')] } },
+      q1: { markup: [record('q')] },
+    });
+    expect(map).toEqual({
+      lesson: {
+        markup: [record('new')],
+        markupContexts: { v1: [record('v1 new')], v2: [record('v2 kept')] },
+      },
+      q1: { markup: [record('q')] },
+    });
+  });
+
+  it('counts an absent markupContexts of the new entry as empty', () => {
+    const map: MarkupMap = { lesson: { markupContexts: { v1: [record('kept')] } } };
+    foldNewMarkups(map, { lesson: { markup: [] } });
+    expect(map.lesson).toEqual({ markup: [], markupContexts: { v1: [record('kept')] } });
+  });
+});
