@@ -1,12 +1,108 @@
-// Instructor annotations: notes attached to a block, a list item or an objective, shown under it.
+// Instructor annotations: notes attached to a block, a list item or an objective, shown as boxes
+// right under their target. Visibility per author follows the view state and toggleAuthor.
 
+import { h } from '../../shared/dom';
+import { CLASS_HIDDEN, ATTR_TRANSLATE_KEY } from '../../shared/labels';
+import { logger } from '../../shared/logger';
+import { exists } from '../../shared/utils';
+import type { InstructorNote, InstructorNoteItem } from '../model';
+import { displayImage } from '../notify';
+import { buildVimeoPlayer, buildYoutubePlayer } from './players';
 import type { BuildContext } from './types';
+
+export const CLASS_ANNOTATIONS_WRAPPER = 'annotations-wrapper';
+export const CLASS_ANNOTATION_CONTAINER = 'annotation-container';
+export const ANNOTATION_TITLE_KEY = 'annotation.title';
+export const ANNOTATION_TITLE = 'Instructor Note';
+export const ANNOTATION_IMAGE_NAME = 'Annotation Image';
+const MISSING_IMAGE_SOURCE = '???';
+
+type ItemBuilder = (item: InstructorNoteItem) => Element;
+
+function buildImageItem(item: InstructorNoteItem): Element {
+  const url = item.url;
+  const image = h('img', { attrs: { src: exists(url) ? url : MISSING_IMAGE_SOURCE } });
+  // A missing url is sent as it stands: the host decides what an image without source means.
+  image.addEventListener('click', () => displayImage(url as string, ANNOTATION_IMAGE_NAME));
+  return h('div', { class: 'image-wrapper' }, image);
+}
+
+const ITEM_BUILDERS: Record<string, ItemBuilder> = {
+  Paragraph: (item) => h('p', { html: item.text ?? '' }),
+  Image: buildImageItem,
+  YouTubeVideo: (item) => buildYoutubePlayer(String(item.id)),
+  VimeoVideo: (item) => buildVimeoPlayer(String(item.id)),
+};
+
+function buildItem(item: InstructorNoteItem): Element {
+  const type = String(item.type);
+  const builder = Object.prototype.hasOwnProperty.call(ITEM_BUILDERS, type) ? ITEM_BUILDERS[type] : undefined;
+  return builder ? builder(item) : h('div', { text: `Annotation type (${type}) is unknown to this client.` });
+}
+
+function buildAuthorRow(annotation: InstructorNote): Element {
+  return h(
+    'div',
+    { class: 'annotation-author' },
+    h('div', { class: 'author-name', text: annotation.authorName ?? '' }),
+    exists(annotation.schoolLogoUrl) &&
+      h('img', {
+        class: 'annotation-school-logo',
+        attrs: { src: annotation.schoolLogoUrl, alt: 'Institution Logo' },
+      }),
+  );
+}
+
+/** One annotation box, or nothing for an absent annotation or one without items. */
+export function buildAnnotation(
+  annotation: InstructorNote | null | undefined,
+  context: BuildContext,
+): Element | undefined {
+  if (!exists(annotation)) return undefined;
+  const items = annotation.items;
+  if (!Array.isArray(items) || items.length === 0) {
+    logger.warn(`Annotation (${String(annotation.clientId)}) has no content items.`);
+    return undefined;
+  }
+  const author = annotation.authorName;
+  const authorClass = exists(author) ? context.state.authorClasses[author] : undefined;
+  const shown = exists(author) ? context.state.authorDisplayStates[author] : undefined;
+  const box = h('div', {
+    id: annotation.clientId,
+    class: [CLASS_ANNOTATION_CONTAINER, authorClass ?? '', shown === false ? CLASS_HIDDEN : ''],
+  });
+  box.append(
+    h('h6', {
+      class: 'annotation-title',
+      attrs: { [ATTR_TRANSLATE_KEY]: ANNOTATION_TITLE_KEY },
+      text: ANNOTATION_TITLE,
+    }),
+  );
+  for (const item of items) if (exists(item)) box.append(buildItem(item));
+  box.append(buildAuthorRow(annotation));
+  return box;
+}
+
+/** The annotations wrapper of a target id, or nothing when the id has no annotations. */
+export function getAnnotationsForId(targetId: string, context: BuildContext): Element | undefined {
+  const map = context.lesson.annotations;
+  if (!exists(map) || !Object.prototype.hasOwnProperty.call(map, targetId)) return undefined;
+  const entry: unknown = map[targetId];
+  if (!Array.isArray(entry) || entry.length === 0) return undefined;
+  const wrapper = h('div', { class: CLASS_ANNOTATIONS_WRAPPER });
+  for (const annotation of entry as (InstructorNote | null)[]) {
+    const box = buildAnnotation(annotation, context);
+    if (box) wrapper.append(box);
+  }
+  return wrapper;
+}
 
 /** The element alone, or the element followed by the annotations wrapper of the id. */
 export function elementWithAnnotations(
   element: Element,
-  _id: string,
-  _context: BuildContext,
+  id: string,
+  context: BuildContext,
 ): Element | Element[] {
-  return element;
+  const wrapper = getAnnotationsForId(id, context);
+  return wrapper ? [element, wrapper] : element;
 }
