@@ -1,1 +1,186 @@
-export {};
+// The preview: frames the real pages, drives them as the app does through a stub host, and shows
+// every Kob call in a live log.
+
+import { fileMarkupUpdates } from '../src/shared/markup/host-filing';
+import { sampleLesson, sampleTranslations } from './samples';
+import { createStubHost, type KobCallRecord } from './stub-host';
+import { viewerPages, type PreviewPage } from './viewers';
+
+type LessonWindow = Window & {
+  loadContent?: (...texts: (string | null)[]) => void;
+  highlightSelection?: (colour: string) => void;
+  changeHighlight?: (id: string, colour: string) => void;
+  deleteHighlight?: (id: string) => void;
+  clearModifySelection?: () => void;
+  scrollToTargetElement?: (id: string) => void;
+  toggleAuthor?: (name: string, visible: boolean) => void;
+  loadNextTavloInfo?: (name: string, type: string, json: string) => void;
+};
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`preview: #${id} missing`);
+  return el as T;
+};
+
+const frame = $<HTMLIFrameElement>('page-frame');
+const log = $<HTMLOListElement>('log');
+const host = createStubHost(fileMarkupUpdates);
+
+const texts = {
+  lesson: $<HTMLTextAreaElement>('text-lesson'),
+  markup: $<HTMLTextAreaElement>('text-markup'),
+  questions: $<HTMLTextAreaElement>('text-questions'),
+  viewState: $<HTMLTextAreaElement>('text-view-state'),
+  translations: $<HTMLTextAreaElement>('text-translations'),
+};
+
+const pretty = (value: unknown): string => JSON.stringify(value, null, 2);
+
+function fillSampleTexts(): void {
+  texts.lesson.value = pretty(sampleLesson);
+  texts.translations.value = pretty(sampleTranslations);
+  showHostState();
+}
+
+/** The host's kept state becomes the markup, question and view-state texts of the next load. */
+function showHostState(): void {
+  texts.markup.value = pretty(host.state.markupMap);
+  texts.questions.value = pretty(host.state.questionStates);
+  texts.viewState.value = pretty(host.state.viewState);
+}
+
+const textOrNull = (area: HTMLTextAreaElement): string | null =>
+  area.value.trim() === '' ? null : area.value;
+
+function describe(call: KobCallRecord): string {
+  return call.args.map((arg) => (arg === undefined ? 'undefined' : JSON.stringify(arg))).join(', ');
+}
+
+function appendLog(call: KobCallRecord): void {
+  const item = document.createElement('li');
+  const time = new Date(call.at).toLocaleTimeString();
+  const name = document.createElement('strong');
+  name.textContent = call.method;
+  const args = document.createElement('code');
+  args.textContent = `(${describe(call)})`;
+  const stamp = document.createElement('span');
+  stamp.className = 'time';
+  stamp.textContent = time;
+  item.append(stamp, name, args);
+  log.prepend(item);
+  if (call.method === 'notifyAnnotationClicked' || call.method === 'notifyNoteClicked') {
+    $<HTMLInputElement>('annotation-id').value = String(call.args[0]);
+  }
+  if (call.method !== 'notifyScrollPositionChanged') showHostState();
+}
+
+host.onCall(appendLog);
+
+let current: PreviewPage | undefined;
+
+const lessonPage: PreviewPage = {
+  id: 'lesson',
+  label: 'Lesson',
+  path: '../tavlos/tavlo.html',
+  onLoad(win) {
+    host.attach(win);
+    (win as LessonWindow).loadContent?.(
+      textOrNull(texts.lesson),
+      textOrNull(texts.markup),
+      textOrNull(texts.questions),
+      textOrNull(texts.viewState),
+      textOrNull(texts.translations),
+    );
+  },
+};
+
+const pages: PreviewPage[] = [lessonPage, ...viewerPages];
+
+function lessonWindow(): LessonWindow {
+  return frame.contentWindow as LessonWindow;
+}
+
+function open(page: PreviewPage): void {
+  current = page;
+  for (const tab of document.querySelectorAll<HTMLButtonElement>('#page-tabs button')) {
+    tab.classList.toggle('active', tab.dataset.page === page.id);
+  }
+  $('lesson-controls').hidden = page.id !== 'lesson';
+  const viewerControls = $('viewer-controls');
+  viewerControls.hidden = page.id === 'lesson';
+  viewerControls.replaceChildren(...(page.controls?.(() => frame.contentWindow as Window, host) ?? []));
+  frame.src = `${page.path}?t=${Date.now()}`;
+}
+
+frame.addEventListener('load', () => {
+  const win = frame.contentWindow;
+  if (win && current) current.onLoad(win, host);
+});
+
+function buildTabs(): void {
+  const nav = $('page-tabs');
+  for (const page of pages) {
+    const tab = document.createElement('button');
+    tab.textContent = page.label;
+    tab.dataset.page = page.id;
+    tab.addEventListener('click', () => open(page));
+    nav.append(tab);
+  }
+}
+
+function bindLessonControls(): void {
+  $('reload').addEventListener('click', () => {
+    showHostState();
+    open(lessonPage);
+  });
+  $('reset').addEventListener('click', () => {
+    host.reset();
+    showHostState();
+    open(lessonPage);
+  });
+  $('use-samples').addEventListener('click', fillSampleTexts);
+  for (const button of document.querySelectorAll<HTMLButtonElement>('[data-highlight]')) {
+    button.addEventListener('click', () =>
+      lessonWindow().highlightSelection?.(button.dataset.highlight ?? 'yellow'),
+    );
+  }
+  const annotationId = (): string => $<HTMLInputElement>('annotation-id').value.trim();
+  $('change-highlight').addEventListener('click', () =>
+    lessonWindow().changeHighlight?.(annotationId(), $<HTMLSelectElement>('recolour').value),
+  );
+  $('delete-highlight').addEventListener('click', () => lessonWindow().deleteHighlight?.(annotationId()));
+  $('clear-modify').addEventListener('click', () => lessonWindow().clearModifySelection?.());
+  $('scroll-to').addEventListener('click', () =>
+    lessonWindow().scrollToTargetElement?.($<HTMLInputElement>('scroll-target').value.trim()),
+  );
+  const author = (): string => $<HTMLInputElement>('author-name').value;
+  $('author-show').addEventListener('click', () => lessonWindow().toggleAuthor?.(author(), true));
+  $('author-hide').addEventListener('click', () => lessonWindow().toggleAuthor?.(author(), false));
+  $('next-tavlo').addEventListener('click', () =>
+    lessonWindow().loadNextTavloInfo?.(
+      'Cardiology Essentials',
+      'collection',
+      JSON.stringify({
+        name: 'Acute Coronary Syndromes',
+        slug: 'acute-coronary-syndromes',
+        editionSlug: 'acs-2026',
+        duration: 900,
+      }),
+    ),
+  );
+  $<HTMLInputElement>('lesson-file').addEventListener('change', async (event) => {
+    const file = (event.target as HTMLInputElement).files?.[0];
+    if (file) texts.lesson.value = await file.text();
+  });
+  $<HTMLInputElement>('host-connected').addEventListener('change', (event) => {
+    host.connected = (event.target as HTMLInputElement).checked;
+    if (current) open(current);
+  });
+  $('clear-log').addEventListener('click', () => log.replaceChildren());
+}
+
+buildTabs();
+bindLessonControls();
+fillSampleTexts();
+open(lessonPage);

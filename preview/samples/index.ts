@@ -1,0 +1,27 @@
+// The preview's sample lesson, composed from one file per feature area so that each area's
+// samples live beside each other: the frame (title, people, objectives, facts), text blocks and
+// media blocks.
+
+import frame from './frame.json';
+import mediaBlocks from './media-blocks.json';
+import textBlocks from './text-blocks.json';
+import translations from './translations.json';
+
+interface SamplePart {
+  vignettes?: unknown[];
+  annotations?: Record<string, unknown>;
+  media?: Record<string, unknown>;
+}
+
+function compose(base: Record<string, unknown>, ...parts: SamplePart[]): Record<string, unknown> {
+  const lesson: Record<string, unknown> = { ...base, vignettes: [...((base.vignettes as unknown[]) ?? [])] };
+  for (const part of parts) {
+    (lesson.vignettes as unknown[]).push(...(part.vignettes ?? []));
+    lesson.annotations = { ...(lesson.annotations as object), ...part.annotations };
+    lesson.media = { ...(lesson.media as object), ...part.media };
+  }
+  return lesson;
+}
+
+export const sampleLesson = compose(frame, textBlocks, mediaBlocks);
+export const sampleTranslations = translations;

@@ -1,0 +1,103 @@
+// A stub of the native host: it injects a recording `Kob` into the page's window, keeps every state
+// the page reports, and folds it into the texts of the next load, the way the app does.
+
+import { KOB_METHOD_NAMES, type KobObject } from '../src/shared/bridge';
+import type { MarkupMap, ViewState } from '../src/lesson/model';
+
+export interface KobCallRecord {
+  method: string;
+  args: unknown[];
+  at: number;
+}
+
+/** What the host keeps between loads of the lesson page. */
+export interface LessonHostState {
+  viewState: ViewState;
+  markupMap: MarkupMap;
+  questionStates: Record<string, Record<string, unknown>>;
+}
+
+export function emptyHostState(): LessonHostState {
+  return { viewState: {}, markupMap: {}, questionStates: {} };
+}
+
+/** Files one markup update list (the JSON text of notifyMarkupCreated) into the host's markup map. */
+export type MarkupFiler = (markupMap: MarkupMap, updatesJson: string) => void;
+
+type Reducer = (state: LessonHostState, args: unknown[]) => void;
+
+function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {
+  return {
+    notifyScrollPositionChanged: (s, [offset]) => {
+      s.viewState.latestScrollPosition = Number(offset);
+    },
+    notifyLearningObjectiveToggled: (s, [id, checked]) => {
+      (s.viewState.loStates ??= {})[String(id)] = checked === true;
+    },
+    notifyMarkupCreated: (s, [json]) => fileMarkup(s.markupMap, String(json)),
+    notifyGateUnlocked: (s, [key, type]) => {
+      (s.viewState.vignetteStates ??= {})[String(key)] = { isGateOpen: true, type: String(type) };
+    },
+    notifyFlashCardFlipped: (s, [cardId]) => {
+      (s.viewState.cardStates ??= {})[String(cardId)] = true;
+    },
+    notifyQuestionAnswered: (s, [questionId, , distractorId]) => {
+      const entry = (s.questionStates[String(questionId)] ??= { id: questionId });
+      entry.selectedAnswer = distractorId;
+    },
+    notifyExplanationToggled: (s, [questionId, open]) => {
+      const entry = (s.questionStates[String(questionId)] ??= { id: questionId });
+      entry.isShowingExplanation = open;
+    },
+    notifyInlineExplanationToggled: (s, [vignetteId, showing]) => {
+      const states = (s.viewState.inlineQuestionStates ??= {});
+      (states[String(vignetteId)] ??= {}).isShowingExplanation = showing === true;
+    },
+  };
+}
+
+export interface StubHost {
+  state: LessonHostState;
+  calls: KobCallRecord[];
+  /** Whether a Kob object is injected at all ("host off" runs the page without one). */
+  connected: boolean;
+  /** Injects Kob into the page's window (or removes it when the host is off). */
+  attach(win: Window): void;
+  onCall(listener: (call: KobCallRecord) => void): void;
+  reset(): void;
+}
+
+export function createStubHost(fileMarkup: MarkupFiler): StubHost {
+  const listeners: ((call: KobCallRecord) => void)[] = [];
+  const table = reducers(fileMarkup);
+  const host: StubHost = {
+    state: emptyHostState(),
+    calls: [],
+    connected: true,
+    attach(win) {
+      const target = win as Window & { Kob?: KobObject };
+      if (!host.connected) {
+        delete target.Kob;
+        return;
+      }
+      const kob: KobObject = {};
+      for (const method of KOB_METHOD_NAMES) {
+        kob[method] = (...args: unknown[]) => {
+          const call = { method, args, at: Date.now() };
+          host.calls.push(call);
+          table[method]?.(host.state, args);
+          for (const listener of listeners) listener(call);
+        };
+      }
+      target.Kob = kob;
+    },
+    onCall(listener) {
+      listeners.push(listener);
+    },
+    reset() {
+      host.state = emptyHostState();
+      host.calls.length = 0;
+    },
+  };
+  return host;
+}
