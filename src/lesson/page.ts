@@ -5,6 +5,8 @@ import { installPageUtilities } from '../shared/globals';
 import type { ContentContext } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
+import { loadNextTavloInfo } from './frame/next-tavlo';
+import { updateObjectivesCompleted } from './frame/objectives';
 import { loadContent } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
 import { markupManager } from './services';
@@ -19,6 +21,12 @@ export interface LessonPageApi {
   changeHighlight(annotationId: string, colour: string): void;
   clearModifySelection(): void;
   getContentContext(): ContentContext;
+  loadNextTavloInfo(
+    containerName?: string | null,
+    containerType?: string | null,
+    nextTavloText?: string | null,
+  ): void;
+  updateObjectivesCompleted(completed: number, total: number): void;
 }
 
 declare global {
@@ -74,6 +82,9 @@ export const lessonPageApi: LessonPageApi = {
   changeHighlight,
   clearModifySelection,
   getContentContext,
+  loadNextTavloInfo: (containerName, containerType, nextTavloText) =>
+    loadNextTavloInfo(containerName, containerType, nextTavloText),
+  updateObjectivesCompleted: (completed, total) => updateObjectivesCompleted(completed, total),
 };
 
 function bindFixedTaps(doc: Document): void {

@@ -28,3 +28,21 @@ export const ATTR_ANNOTATION_ID = 'data-kobannotationid';
 export const TAG_TERM = 'kob-term';
 export const ATTR_TERM_ID = 'data-kobid';
 export const CLASS_ACTIVE_TERM = 'kob-active-term';
+
+// People lines of the lesson header: linked names carry the id the host opens.
+export const CLASS_AUTHOR_LINK = 'author-link';
+export const ATTR_AUTHOR_ID = 'data-author-id';
+
+// Learning objectives checklist.
+export const CLASS_COMPLETE = 'complete';
+
+// Related-items sections.
+export const CLASS_GO_DEEPER_SIMPLE = 'go-deeper-section-simple';
+export const CLASS_GO_DEEPER_LIST = 'go-deeper-section-list';
+export const CLASS_GO_DEEPER_ITEM = 'go-deeper-section-item';
+export const CLASS_GO_DEEPER_ITEM_NAME = 'go-deeper-section-item-name';
+export const CLASS_GO_DEEPER_ITEM_DETAILS = 'go-deeper-section-item-details';
+export const CLASS_CHEVRON = 'chevron';
+
+// Equation blocks, the only elements the math typesetter reads.
+export const CLASS_EQUATION = 'equation';

@@ -1,3 +1,154 @@
-// The TeX typesetter of Equation blocks, loaded only when a page has something to typeset.
+// The TeX typesetter of Equation blocks. Its script is large, so it is loaded (a classic script
+// element, allowed by the pages' CSP) only when a page has an equation to typeset.
 
-export function typesetEquations(_root: ParentNode): void {}
+import { CLASS_EQUATION } from './labels';
+import { logger as defaultLogger, type Logger } from './logger';
+
+/** Where the build ships the typesetter, relative to the root of the pages. */
+export const MATHJAX_SCRIPT_PATH = 'all/js/vendor/mathjax/tex-chtml.js';
+/** Its web fonts, relative to the typesetter's script. */
+export const MATHJAX_FONT_PATH = 'output/chtml/fonts/woff-v2';
+
+interface MathJaxRuntime {
+  startup: { defaultReady(): void; promise: Promise<unknown> };
+  typesetPromise(elements?: readonly Element[]): Promise<unknown>;
+  typesetClear(elements?: readonly Element[]): void;
+}
+
+/** The settings object read by the typesetter when its script starts. */
+export interface MathJaxSettings {
+  loader: { paths: { mathjax: string } };
+  tex: { inlineMath: [string, string][] };
+  startup: { typeset: boolean; elements: string[]; ready?: () => void };
+  options: { enableMenu: boolean };
+  chtml: { fontURL: string };
+}
+
+declare global {
+  interface Window {
+    MathJax?: MathJaxSettings | MathJaxRuntime;
+  }
+}
+
+/**
+ * TeX in, HTML with style sheets and the typesetter's own fonts out; only "$…$" marks inline
+ * formulas; nothing is typeset at start-up; no context menu. Paths are absolute so that neither
+ * the fonts nor extensions the TeX input loads on demand fall back to a CDN.
+ */
+export function mathJaxSettings(scriptUrl: string): MathJaxSettings {
+  const base = new URL('.', scriptUrl).href.replace(/\/$/, '');
+  return {
+    loader: { paths: { mathjax: base } },
+    tex: { inlineMath: [['$', '$']] },
+    startup: { typeset: false, elements: [`.${CLASS_EQUATION}`] },
+    options: { enableMenu: false },
+    chtml: { fontURL: `${base}/${MATHJAX_FONT_PATH}` },
+  };
+}
+
+export interface MathTypesetter {
+  /** Typesets the equation elements under the root; loads the typesetter first when needed. */
+  typesetEquations(root: ParentNode): void;
+}
+
+export interface MathTypesetterDependencies {
+  doc?: Document;
+  /** Absolute URL of the typesetter's script. */
+  scriptUrl?: string;
+  logger?: Logger;
+}
+
+// The page's own script, read while it runs: the typesetter lies beside it in the shipped tree,
+// whichever folder or scheme (http, file) the page was opened from.
+const pageScriptSrc: string | undefined =
+  typeof document !== 'undefined' ? (document.currentScript as HTMLScriptElement | null)?.src : undefined;
+
+/** The typesetter's URL as seen from a page one folder below the root (tavlos/, orvane/). */
+export function defaultScriptUrl(doc: Document = document): string {
+  return new URL(`../${MATHJAX_SCRIPT_PATH}`, pageScriptSrc || doc.baseURI).href;
+}
+
+export function createMathTypesetter({
+  doc = document,
+  scriptUrl,
+  logger = defaultLogger,
+}: MathTypesetterDependencies = {}): MathTypesetter {
+  type Phase = 'idle' | 'loading' | 'ready' | 'failed';
+  let phase: Phase = 'idle';
+  const pending = new Set<ParentNode>();
+  // Typesetting calls must not overlap; each waits for the one before.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const win = (): Window => doc.defaultView ?? window;
+  const runtime = (): MathJaxRuntime => win().MathJax as MathJaxRuntime;
+
+  function equationsUnder(root: ParentNode): Element[] {
+    return Array.from(root.querySelectorAll(`.${CLASS_EQUATION}`));
+  }
+
+  function typeset(elements: Element[]): void {
+    if (elements.length === 0) return;
+    queue = queue
+      .then(() => {
+        const mathJax = runtime();
+        // Drops what earlier loads typeset: those elements have left the document.
+        mathJax.typesetClear();
+        return mathJax.typesetPromise(elements);
+      })
+      .catch((error: unknown) => logger.error('Failed to typeset equations.', error));
+  }
+
+  function flushPending(): void {
+    const elements: Element[] = [];
+    for (const root of pending) {
+      for (const el of equationsUnder(root)) if (el.isConnected && !elements.includes(el)) elements.push(el);
+    }
+    pending.clear();
+    typeset(elements);
+  }
+
+  function load(): void {
+    phase = 'loading';
+    const url = scriptUrl ?? defaultScriptUrl(doc);
+    const settings = mathJaxSettings(url);
+    settings.startup.ready = () => {
+      const mathJax = runtime();
+      mathJax.startup.defaultReady();
+      void mathJax.startup.promise.then(() => {
+        phase = 'ready';
+        flushPending();
+      });
+    };
+    win().MathJax = settings;
+    const script = doc.createElement('script');
+    script.src = url;
+    script.async = true;
+    script.addEventListener('error', () => {
+      phase = 'failed';
+      pending.clear();
+      logger.error(`Failed to load the math typesetter from ${url}.`);
+    });
+    doc.head.appendChild(script);
+  }
+
+  return {
+    typesetEquations(root) {
+      const elements = equationsUnder(root);
+      if (elements.length === 0 || phase === 'failed') return;
+      if (phase === 'ready') {
+        typeset(elements);
+        return;
+      }
+      pending.add(root);
+      if (phase === 'idle') load();
+    },
+  };
+}
+
+let pageTypesetter: MathTypesetter | undefined;
+
+/** Typesets the page's equation elements under the root (step 9 of every lesson load). */
+export function typesetEquations(root: ParentNode): void {
+  pageTypesetter ??= createMathTypesetter();
+  pageTypesetter.typesetEquations(root);
+}

@@ -1,9 +1,62 @@
-// TermManager: makes the known glossary terms of rendered content tappable.
+// TermManager: makes the known glossary terms of rendered content tappable. Only the first
+// occurrence of each known term in one activation is active; a tap reports the term's id.
+
+import { callHost as defaultCallHost } from './bridge';
+import { ATTR_TERM_ID, CLASS_ACTIVE_TERM, TAG_TERM } from './labels';
 
 export interface TermManager {
-  activateTerms(root: ParentNode, knownIds: readonly number[] | null | undefined): void;
+  activateTerms(root: ParentNode | null | undefined, knownIds: readonly number[] | null | undefined): void;
 }
 
-export function createTermManager(): TermManager {
-  return { activateTerms: () => undefined };
+export interface TermManagerDependencies {
+  doc?: Document;
+  notifyTermTapped?: (termId: number) => void;
+}
+
+/** The term id of a `data-kobid` value: its leading decimal digits, or NaN without any. */
+export function parseTermId(value: string | null | undefined): number {
+  return Number.parseInt(value ?? '', 10);
+}
+
+export function createTermManager({
+  doc = document,
+  notifyTermTapped = (termId) => defaultCallHost('notifyTermTapped', termId),
+}: TermManagerDependencies = {}): TermManager {
+  // Activation may run many times over the same elements (once per answer choice, again after
+  // each answer change): the handler is attached at most once per element.
+  const withHandler = new WeakSet<Element>();
+
+  function onTermTapped(event: Event): void {
+    const term = event.currentTarget as Element;
+    notifyTermTapped(parseTermId(term.getAttribute(ATTR_TERM_ID)));
+    event.stopPropagation();
+    event.preventDefault();
+  }
+
+  return {
+    activateTerms(root, knownIds) {
+      if (!knownIds || knownIds.length === 0) {
+        // Without known ids nothing may look tappable, wherever the caller's root is.
+        for (const el of Array.from(doc.getElementsByClassName(CLASS_ACTIVE_TERM))) {
+          el.classList.remove(CLASS_ACTIVE_TERM);
+        }
+        return;
+      }
+      const known = new Set<unknown>(knownIds);
+      const activated = new Set<number>();
+      for (const term of Array.from((root ?? doc).querySelectorAll(TAG_TERM))) {
+        const id = parseTermId(term.getAttribute(ATTR_TERM_ID));
+        if (!Number.isNaN(id) && !activated.has(id) && known.has(id)) {
+          activated.add(id);
+          term.classList.add(CLASS_ACTIVE_TERM);
+          if (!withHandler.has(term)) {
+            withHandler.add(term);
+            term.addEventListener('click', onTermTapped);
+          }
+        } else {
+          term.classList.remove(CLASS_ACTIVE_TERM);
+        }
+      }
+    },
+  };
 }

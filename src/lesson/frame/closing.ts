@@ -1,5 +1,62 @@
 // Fills references, the objectives checklist with its count, copyright and related facts.
 
+import { h, setContentHtml } from '../../shared/dom';
+import { GoDeeper } from '../../shared/go-deeper';
+import { CLASS_HIDDEN } from '../../shared/labels';
+import { clearAllChildren } from '../../shared/utils';
 import type { BuildContext } from '../blocks/types';
+import type { Fact, Lesson } from '../model';
+import { notifyFactOpened } from '../notify';
+import { fillObjectivesEnd } from './objectives';
+import { runFrameParts } from './parts';
 
-export function fillClosingSections(_context: BuildContext): void {}
+function fillReferences(doc: Document, lesson: Partial<Lesson>): void {
+  const section = doc.getElementById('references');
+  const list = doc.getElementById('references-list');
+  clearAllChildren(list);
+  const references = Array.isArray(lesson.references) ? lesson.references : [];
+  for (const reference of references) {
+    list?.appendChild(h('li', { class: 'reference-item', html: reference?.name ?? '' }));
+  }
+  section?.classList.toggle(CLASS_HIDDEN, references.length === 0);
+}
+
+/** Always rewrites the text, so a later load never shows an earlier lesson's copyright. */
+export function renderCopyrightText(doc: Document, lesson: Partial<Lesson>): void {
+  const el = doc.getElementById('copyright');
+  if (!el) return;
+  const text = typeof lesson.copyrightText === 'string' ? lesson.copyrightText : '';
+  el.classList.toggle(CLASS_HIDDEN, text.trim() === '');
+  setContentHtml(el, text);
+}
+
+/** The details line of a related fact: page and edition, "p 260-1 &#8226; SK2021". */
+export const factDetails = (fact: Fact): string => `p ${fact.location} &#8226; SK${fact.year}`;
+
+function fillRelatedFacts(doc: Document, lesson: Partial<Lesson>): void {
+  const box = doc.getElementById('go-deeper');
+  const facts = Array.isArray(lesson.figures) ? lesson.figures : [];
+  if (facts.length === 0) {
+    box?.classList.add(CLASS_HIDDEN);
+    clearAllChildren(doc.getElementById('facts-list'));
+    return;
+  }
+  box?.classList.remove(CLASS_HIDDEN);
+  GoDeeper.addSectionItems(
+    doc.getElementById('related-facts'),
+    facts,
+    (fact) => fact.name,
+    factDetails,
+    (fact) => notifyFactOpened(fact.id, fact.year, fact.location, fact.name),
+  );
+}
+
+export function fillClosingSections(context: BuildContext): void {
+  const { doc, lesson } = context;
+  runFrameParts([
+    ['references', () => fillReferences(doc, lesson)],
+    ['learning objectives checklist', () => fillObjectivesEnd(context)],
+    ['copyright', () => renderCopyrightText(doc, lesson)],
+    ['related facts', () => fillRelatedFacts(doc, lesson)],
+  ]);
+}

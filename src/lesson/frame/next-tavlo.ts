@@ -1,0 +1,84 @@
+// The next-lesson footer, filled by the host whenever it knows what comes next. Translations are
+// applied only by loadContent, so the spans written here keep their English wording.
+
+import { h, setContentHtml } from '../../shared/dom';
+import { ATTR_TRANSLATE_KEY, CLASS_HIDDEN } from '../../shared/labels';
+import { logger } from '../../shared/logger';
+import { exists } from '../../shared/utils';
+import { notifyNextTavloOpened } from '../notify';
+import { bindTap } from './taps';
+
+/** The host's next-lesson object (it also carries `progress` and `tavloId`, unread here). */
+export interface NextTavloInfo {
+  tavloName?: string;
+  duration?: string;
+  slug?: string;
+  editionSlug?: string;
+}
+
+const CONTAINER_LABELS: Readonly<Record<string, { key: string; text: string }>> = {
+  collection: { key: 'whatsNext.inCollection', text: 'in collection' },
+  readingList: { key: 'whatsNext.inList', text: 'in list' },
+};
+
+function parseNextTavlo(text: string): NextTavloInfo | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as NextTavloInfo) : undefined;
+  } catch (error) {
+    logger.error('The next tavlo text is not valid JSON.', error);
+    return undefined;
+  }
+}
+
+function showCard(
+  doc: Document,
+  info: NextTavloInfo,
+  containerName: string | null | undefined,
+  type: unknown,
+): void {
+  doc.getElementById('collection-end-message')?.classList.add(CLASS_HIDDEN);
+  const card = doc.getElementById('next-tavlo-container');
+  card?.classList.remove(CLASS_HIDDEN);
+  const name = doc.getElementById('next-tavlo-name');
+  if (name) setContentHtml(name, info.tavloName ?? '');
+  const label = typeof type === 'string' ? CONTAINER_LABELS[type] : undefined;
+  const collection = doc.getElementById('next-tavlo-collection');
+  if (label && collection) {
+    collection.replaceChildren(
+      h('span', { attrs: { [ATTR_TRANSLATE_KEY]: label.key }, text: label.text }),
+      ` ${containerName ?? ''}`,
+    );
+  }
+  const duration = doc.getElementById('next-tavlo-duration');
+  if (duration) duration.textContent = info.duration ?? '';
+  if (card) {
+    bindTap(card, () => notifyNextTavloOpened(info.slug as string, info.editionSlug as string));
+  }
+}
+
+function hideCard(doc: Document): void {
+  const card = doc.getElementById('next-tavlo-container');
+  card?.classList.add(CLASS_HIDDEN);
+  if (card) bindTap(card);
+  doc.getElementById('collection-end-message')?.classList.remove(CLASS_HIDDEN);
+}
+
+/** Fills the footer with the next lesson, or shows it without a card, or hides it. */
+export function loadNextTavloInfo(
+  containerName?: string | null,
+  containerType?: string | null,
+  nextTavloText?: string | null,
+  doc: Document = document,
+): void {
+  const footer = doc.getElementById('footer');
+  if (!exists(containerName) && !exists(containerType) && !exists(nextTavloText)) {
+    footer?.classList.add(CLASS_HIDDEN);
+    return;
+  }
+  if (exists(containerName) || exists(nextTavloText)) footer?.classList.remove(CLASS_HIDDEN);
+  const info =
+    exists(nextTavloText) && nextTavloText.trim() !== '' ? parseNextTavlo(nextTavloText) : undefined;
+  if (info) showCard(doc, info, containerName, containerType);
+  else hideCard(doc);
+}
