@@ -1,0 +1,78 @@
+// The image carousel: a slider root in the markup the slider widget expects, a position counter
+// and a caption below. The widget itself is mounted after the render, once the root is in the
+// document (frame/sliders.ts).
+
+import { h } from '../../../shared/dom';
+import { SLIDER_CLASSES } from '../../../shared/slider';
+import type { Vignette } from '../../model';
+import { displayImage } from '../../notify';
+import { optionalContentRoot } from './common';
+
+export interface CarouselSlide {
+  imageUrl?: string;
+  caption?: string;
+  credit?: string;
+}
+
+export interface CarouselRoot {
+  displayName?: string;
+  images?: CarouselSlide[];
+}
+
+export const CAPTION_ID_SUFFIX = '_carousel-caption';
+/** The slider root names its block, so that a move can find the block's position counter. */
+export const ATTR_VIGNETTE_ID = 'data-vignette-id';
+export const ID_PREFIX_SLIDER_COUNT_CURRENT = 'slider-count-current_';
+
+const isFilled = (text: string | null | undefined): boolean => typeof text === 'string' && text !== '';
+
+function buildSlide(slide: CarouselSlide): HTMLElement {
+  const url = slide.imageUrl as string;
+  const img = h('img', { class: 'slide-image', attrs: { src: url, alt: '' } });
+  img.addEventListener('click', () => displayImage(url, slide.caption as string));
+  const li = h(
+    'li',
+    { class: [SLIDER_CLASSES.slide, 'slide-container'] },
+    h('div', { class: 'slide-image-box' }, img),
+  );
+  if (isFilled(slide.credit) || isFilled(slide.caption)) {
+    li.append(
+      h('p', { class: 'slide-credit', html: slide.credit ?? '' }),
+      h('div', { class: 'slide-caption', html: slide.caption ?? '' }),
+    );
+  }
+  return li;
+}
+
+/** The slider root and the caption, or nothing at all for a carousel without images. */
+export function buildImageCarousel(vignette: Vignette): Element[] {
+  const root = optionalContentRoot<CarouselRoot>(vignette);
+  const images = root?.images;
+  if (!Array.isArray(images) || images.length === 0) return [];
+
+  const captionId = vignette.id + CAPTION_ID_SUFFIX;
+  const caption = h('p', { id: captionId, class: 'carousel-display-name', html: root?.displayName ?? '' });
+  const slider = h(
+    'section',
+    {
+      class: SLIDER_CLASSES.root,
+      attrs: { 'aria-labelledby': captionId, [ATTR_VIGNETTE_ID]: vignette.id },
+    },
+    h(
+      'div',
+      { class: SLIDER_CLASSES.track },
+      h('ul', { class: SLIDER_CLASSES.list }, ...images.map(buildSlide)),
+    ),
+    h(
+      'span',
+      { class: 'slider-count' },
+      h('span', {
+        id: ID_PREFIX_SLIDER_COUNT_CURRENT + vignette.id,
+        class: 'slider-count-current',
+        text: '1',
+      }),
+      h('span', { class: 'slider-count-total', text: `/${images.length}` }),
+    ),
+  );
+  return [slider, caption];
+}

@@ -1,0 +1,58 @@
+// Pieces the media builders share: reading a block's content root, the media entry of a key,
+// and the caption and credit lines under figures, diagrams and included images.
+
+import { h, parseContentHtml } from '../../../shared/dom';
+import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
+import { exists } from '../../../shared/utils';
+import type { MediaItem, Vignette, VignetteContent } from '../../model';
+import { extractContentRoot } from '../content';
+
+export type MediaMap = Record<string, MediaItem>;
+
+/**
+ * The content root, or nothing when the block has no content object: the media blocks that read
+ * optional fields render their empty form then instead of failing.
+ */
+export function optionalContentRoot<T = VignetteContent>(vignette: Vignette): T | undefined {
+  const content: unknown = vignette.content;
+  const first: unknown = Array.isArray(content) ? content[0] : content;
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return undefined;
+  return extractContentRoot(vignette) as T;
+}
+
+/** The media entry under the key; none when the map or the entry is missing. */
+export function lookUpMedia(media: MediaMap | null | undefined, key: unknown): MediaItem | undefined {
+  if (!exists(media) || !exists(key)) return undefined;
+  const entry = media[String(key)];
+  return exists(entry) ? entry : undefined;
+}
+
+/** The label "Credit:" that precedes an attribution, with its translatable word. */
+export function creditLabel(className: string): HTMLElement {
+  return h(
+    'span',
+    { class: className },
+    h('span', { attrs: { [ATTR_TRANSLATE_KEY]: 'image.credit' }, text: 'Credit' }),
+    ':',
+  );
+}
+
+/** The label, a space, then the credit HTML, as children of the given element. */
+export function fillCreditLine(el: HTMLElement, labelClass: string, creditHtml: string): HTMLElement {
+  el.append(creditLabel(labelClass), ' ', parseContentHtml(creditHtml));
+  return el;
+}
+
+/** The caption of a figure or diagram, then its credit line when the entry has an attribution. */
+export function appendCaptionAndCredit(
+  block: HTMLElement,
+  displayName: string | undefined,
+  entry: MediaItem,
+): void {
+  block.append(h('div', { class: 'figure-display-name', html: displayName ?? '' }));
+  if (exists(entry.attribution)) {
+    block.append(
+      fillCreditLine(h('div', { class: 'figure-attribution' }), 'attribution-label', entry.attribution),
+    );
+  }
+}

@@ -1,0 +1,36 @@
+// The figure block: a still picture from the lesson's media map with its caption and credit.
+
+import { h } from '../../../shared/dom';
+import type { Vignette } from '../../model';
+import { displayImage } from '../../notify';
+import { elementWithAnnotations } from '../annotations';
+import type { BuildContext } from '../types';
+import { appendCaptionAndCredit, lookUpMedia, optionalContentRoot, type MediaMap } from './common';
+
+export const MEDIA_TYPE_IMAGE = 'Image';
+
+export interface FigureRoot {
+  contentKey?: string;
+  displayName?: string;
+}
+
+export function buildFigure(
+  vignette: Vignette,
+  media: MediaMap | null | undefined,
+  context: BuildContext,
+): Element | Element[] {
+  const figure = h('div', { id: vignette.id, class: 'figure' });
+  const root = optionalContentRoot<FigureRoot>(vignette);
+  const entry = lookUpMedia(media, root?.contentKey);
+  if (root && entry) {
+    const { displayName } = root;
+    if (entry.contentType === MEDIA_TYPE_IMAGE) {
+      const url = entry.contentUrl as string;
+      const img = h('img', { attrs: { src: url, alt: displayName ?? '' } });
+      img.addEventListener('click', () => displayImage(url, displayName as string));
+      figure.append(img);
+    }
+    appendCaptionAndCredit(figure, displayName, entry);
+  }
+  return elementWithAnnotations(figure, vignette.id, context);
+}

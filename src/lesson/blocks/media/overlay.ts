@@ -1,0 +1,85 @@
+// The diagram block: a `kob-overlay` element showing a labelled SVG, a quiz-mode hint, caption and
+// credit. The diagram's SVG text is kept in the page's overlay map once the element has fetched
+// it, so that a tap can hand the host the text instead of making it fetch the file again.
+
+import { h, icon } from '../../../shared/dom';
+import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
+import type { Vignette } from '../../model';
+import { displayOverlay } from '../../notify';
+import { elementWithAnnotations } from '../annotations';
+import type { BuildContext } from '../types';
+import { appendCaptionAndCredit, lookUpMedia, optionalContentRoot, type MediaMap } from './common';
+
+export const TAG_OVERLAY = 'kob-overlay';
+export const EVENT_SVG_LOADED = 'svgLoaded';
+export const EVENT_SVG_CLICKED = 'svgClicked';
+
+export interface OverlayRoot {
+  contentKey?: string;
+  displayName?: string;
+}
+
+interface OverlayProperties {
+  svgUrl?: string;
+  quizMode: boolean;
+  staggerLabels: boolean;
+}
+
+/**
+ * The diagram element in normal mode without label staggering. Its properties are set only once
+ * the tag is registered: set on an element that is not yet upgraded, they would hide the
+ * element's own accessors.
+ */
+function diagramElement(svgUrl: string | undefined): HTMLElement {
+  const el = h(TAG_OVERLAY, { attrs: { 'svg-url': svgUrl } });
+  const configure = (): void => {
+    Object.assign(el as HTMLElement & OverlayProperties, { svgUrl, quizMode: false, staggerLabels: false });
+  };
+  const registry = typeof customElements === 'undefined' ? undefined : customElements;
+  if (!registry || registry.get(TAG_OVERLAY)) {
+    configure();
+  } else {
+    void registry.whenDefined(TAG_OVERLAY).then(() => {
+      registry.upgrade(el);
+      configure();
+    });
+  }
+  return el;
+}
+
+export function buildOverlay(
+  vignette: Vignette,
+  media: MediaMap | null | undefined,
+  context: BuildContext,
+): Element | Element[] {
+  const block = h('div', { id: vignette.id, class: ['figure', 'overlay'] });
+  const root = optionalContentRoot<OverlayRoot>(vignette);
+  const entry = lookUpMedia(media, root?.contentKey);
+  if (root && entry) {
+    const { displayName } = root;
+    const url = entry.contentUrl;
+    const overlayMap = context.state.overlayMap;
+    const diagram = diagramElement(url);
+    diagram.addEventListener(EVENT_SVG_LOADED, (event) => {
+      const svgText = (event as CustomEvent<unknown>).detail;
+      // A failed fetch reports no text; it still replaces what an earlier load stored.
+      if (typeof svgText === 'string') overlayMap[vignette.id] = svgText;
+      else delete overlayMap[vignette.id];
+    });
+    diagram.addEventListener(EVENT_SVG_CLICKED, () =>
+      displayOverlay(url as string, overlayMap[vignette.id] as string, displayName as string),
+    );
+    block.append(
+      diagram,
+      h(
+        'div',
+        { class: 'tap-indicator' },
+        icon('touch_app'),
+        ' ',
+        h('span', { attrs: { [ATTR_TRANSLATE_KEY]: 'overlay.helper' }, text: 'Tap for Quiz Mode' }),
+      ),
+    );
+    appendCaptionAndCredit(block, displayName, entry);
+  }
+  return elementWithAnnotations(block, vignette.id, context);
+}

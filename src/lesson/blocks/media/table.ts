@@ -1,0 +1,79 @@
+// The table block. Every body cell carries its column label as well as its value, so that the
+// style sheet can show a header row in landscape and stacked labelled cards in portrait.
+
+import { h } from '../../../shared/dom';
+import { exists } from '../../../shared/utils';
+import type { Vignette } from '../../model';
+import { elementWithAnnotations } from '../annotations';
+import type { BuildContext } from '../types';
+import { extractContentRoot } from '../content';
+
+export interface TableCell {
+  value?: string;
+  span?: number;
+}
+
+export type TableRow = TableCell[];
+
+export interface TableRoot {
+  displayName?: string;
+  alignment?: string;
+  headerRows?: TableRow[];
+  bodyRows?: TableRow[];
+}
+
+export const TABLE_ALIGNED_PREFIX = 'table-aligned-';
+
+function columnSpan(cell: TableCell): number {
+  return exists(cell.span) ? cell.span : 1;
+}
+
+function rowsOf(root: TableRoot, name: 'headerRows' | 'bodyRows', id: string): TableRow[] {
+  const rows = root[name];
+  if (!Array.isArray(rows)) throw new TypeError(`Table ${id} has no ${name}.`);
+  return rows;
+}
+
+export function buildTable(vignette: Vignette, context: BuildContext): Element | Element[] {
+  const root = extractContentRoot(vignette) as TableRoot;
+  const headerRows = rowsOf(root, 'headerRows', vignette.id);
+  const bodyRows = rowsOf(root, 'bodyRows', vignette.id);
+
+  const container = h(
+    'div',
+    { id: vignette.id, class: 'vignette-table-container' },
+    h('div', { class: 'table-display-name', html: root.displayName ?? '' }),
+  );
+  const table = h('table', { class: 'vignette-table' });
+  // Trimmed: a class name cannot hold blanks.
+  const alignment = typeof root.alignment === 'string' ? root.alignment.trim() : '';
+  if (alignment) table.classList.add(TABLE_ALIGNED_PREFIX + alignment);
+
+  for (const row of headerRows) {
+    const tr = h('tr', { class: 'table-header-row' });
+    for (const cell of row) {
+      tr.append(h('th', { attrs: { colspan: columnSpan(cell) }, html: cell.value ?? '' }));
+    }
+    table.append(tr);
+  }
+
+  const labels = headerRows.length > 0 ? headerRows[headerRows.length - 1] : [];
+  for (const row of bodyRows) {
+    const tr = h('tr');
+    row.forEach((cell, j) => {
+      const label = labels?.[j];
+      tr.append(
+        h(
+          'td',
+          { attrs: { colspan: columnSpan(cell) } },
+          exists(label) && h('span', { class: 'table-header', html: label.value ?? '' }),
+          h('span', { class: 'table-value', html: cell.value ?? '' }),
+        ),
+      );
+    });
+    table.append(tr);
+  }
+
+  container.append(table);
+  return elementWithAnnotations(container, vignette.id, context);
+}

@@ -1,0 +1,26 @@
+// The video blocks: an embedded YouTube or Vimeo player. They show no annotations.
+
+import { h } from '../../../shared/dom';
+import type { Vignette } from '../../model';
+import { textField } from '../content';
+import { buildVimeoPlayer, buildYoutubePlayer } from '../players';
+import { optionalContentRoot } from './common';
+
+export const TYPE_YOUTUBE_VIDEO = 'YouTubeVideo';
+export const TYPE_VIMEO_VIDEO = 'VimeoVideo';
+
+export interface VideoRoot {
+  videoId?: string;
+  timestamp?: number | string | null;
+}
+
+export function buildVideo(vignette: Vignette): Element {
+  const root = optionalContentRoot<VideoRoot>(vignette) ?? {};
+  const videoId = textField(root, 'videoId') as string;
+  let container: HTMLElement;
+  if (vignette.type === TYPE_YOUTUBE_VIDEO) container = buildYoutubePlayer(videoId, root.timestamp);
+  else if (vignette.type === TYPE_VIMEO_VIDEO) container = buildVimeoPlayer(videoId);
+  else container = h('div');
+  container.id = vignette.id;
+  return container;
+}
