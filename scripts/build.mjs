@@ -14,6 +14,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ENTRIES = [
   ['src/lesson/main.ts', 'tavlos/tavlo.js'],
   ['src/elements/define.ts', 'all/js/components/kob-overlay/kob-overlay.js'],
+  ['src/viewers/fact-viewer.ts', 'factviewer/fact-viewer.js'],
+  ['src/viewers/image-viewer.ts', 'imageviewer/image-viewer.js'],
+  ['src/viewers/overlay-viewer.ts', 'overlayviewer/overlay-viewer.js'],
 ];
 
 /** Files copied from npm packages into the shipped pages: [source in node_modules, host path]. */

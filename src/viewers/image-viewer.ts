@@ -1,0 +1,48 @@
+// The image viewer: a list of images, or one HTML fragment such as a wide table, shown full screen.
+
+import { h, setContentHtml } from '../shared/dom';
+
+export const IMAGE_LIST_ID = 'image-list';
+export const CLASS_DARK_MODE = 'dark-mode';
+const URL_SEPARATOR = '|';
+
+export interface ImageViewerApi {
+  showImages(urls: string | null | undefined): void;
+  renderMarkup(markup: string | null | undefined): void;
+  setDarkMode(isDarkMode: boolean): void;
+}
+
+/** The image sources of a bar-separated text; an empty piece is kept as an empty source. */
+export function splitImageUrls(urls: string | null | undefined): string[] {
+  if (urls === undefined || urls === null || urls === '') return [];
+  return urls.split(URL_SEPARATOR);
+}
+
+/** Appends one image per URL; earlier content stays. */
+export function showImages(urls: string | null | undefined): void {
+  const list = document.getElementById(IMAGE_LIST_ID);
+  for (const src of splitImageUrls(urls)) list?.append(h('img', { attrs: { src } }));
+}
+
+export function renderMarkup(markup: string | null | undefined): void {
+  const list = document.getElementById(IMAGE_LIST_ID);
+  if (list) setContentHtml(list, markup);
+}
+
+/** Only ever turns the dark theme on: the host opens a new viewer to show it light again. */
+export function setDarkMode(isDarkMode: boolean): void {
+  if (isDarkMode) document.body.classList.add(CLASS_DARK_MODE);
+}
+
+export const imageViewerApi: ImageViewerApi = { showImages, renderMarkup, setDarkMode };
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends Partial<ImageViewerApi> {}
+}
+
+export function installImageViewer(win: Window & typeof globalThis = window): void {
+  Object.assign(win, imageViewerApi);
+}
+
+installImageViewer();

@@ -1,0 +1,70 @@
+// The overlay viewer: one labelled diagram full screen, with a quiz-mode indicator the host
+// switches, and a report to the host once the diagram has been drawn.
+
+import { callHost } from '../shared/bridge';
+import { installPageUtilities } from '../shared/globals';
+import type { KobOverlayElement } from '../elements/define';
+import { EVENT_SVG_RENDERED, TAG_OVERLAY } from '../elements/names';
+
+export const OVERLAY_CONTAINER_ID = 'overlay-container';
+export const QUIZ_MODE_INDICATOR_ID = 'quiz-mode';
+/** Lets the diagram's first frames paint before the host is told it is there. */
+export const OVERLAY_LOADED_DELAY_MS = 500;
+
+export interface OverlayViewerApi {
+  showOverlay(svgUrl: string, svgContent: string | null | undefined, isInQuizMode: boolean): void;
+  setQuizMode(isOn: boolean): void;
+}
+
+interface OverlayViewerState {
+  current: KobOverlayElement | undefined;
+  indicator: HTMLElement | null;
+  container: HTMLElement | null;
+}
+
+const state: OverlayViewerState = { current: undefined, indicator: null, container: null };
+
+function showIndicator(isOn: boolean): void {
+  if (state.indicator) state.indicator.textContent = isOn ? 'ON' : 'OFF';
+}
+
+export function showOverlay(
+  svgUrl: string,
+  svgContent: string | null | undefined,
+  isInQuizMode: boolean,
+): void {
+  const diagram = document.createElement(TAG_OVERLAY);
+  diagram.quizMode = isInQuizMode;
+  diagram.staggerLabels = false;
+  if (typeof svgContent === 'string' && svgContent.trim() !== '') diagram.svgContent = svgContent;
+  else diagram.svgUrl = svgUrl;
+  diagram.addEventListener(EVENT_SVG_RENDERED, () => {
+    setTimeout(() => callHost('notifyOverlayLoaded'), OVERLAY_LOADED_DELAY_MS);
+  });
+  state.container?.append(diagram);
+  state.current = diagram;
+  showIndicator(isInQuizMode);
+}
+
+export function setQuizMode(isOn: boolean): void {
+  const diagram = state.current;
+  if (!diagram || typeof diagram.setQuizMode !== 'function') return;
+  void diagram.setQuizMode(isOn);
+  showIndicator(isOn);
+}
+
+export const overlayViewerApi: OverlayViewerApi = { showOverlay, setQuizMode };
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends Partial<OverlayViewerApi> {}
+}
+
+export function installOverlayViewer(win: Window & typeof globalThis = window): void {
+  state.indicator = win.document.getElementById(QUIZ_MODE_INDICATOR_ID);
+  state.container = win.document.getElementById(OVERLAY_CONTAINER_ID);
+  installPageUtilities(win);
+  Object.assign(win, overlayViewerApi);
+}
+
+installOverlayViewer();
