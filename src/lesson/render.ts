@@ -1,5 +1,179 @@
-// The lesson render pipeline: walks the vignettes, dispatches each to its builder and fills the frame.
+// The lesson render pipeline: walks the vignettes, dispatches each to its builder, marks what
+// follows a gate, then fills the frame around the blocks. A failure costs only its own block or
+// section; the failures of one render reach the host in one report.
 
+import { h } from '../shared/dom';
+import { ATTR_HIDDEN_BY_GATE, CLASS_CONTENT_ERROR, CLASS_GATED } from '../shared/labels';
+import { logger } from '../shared/logger';
+import { appendAll, exists } from '../shared/utils';
+import { builderFor, CLOSING_BUILDERS } from './blocks/registry';
+import type { BuildContext, SplitBlock } from './blocks/types';
+import { fillClosingSections } from './frame/closing';
+import { applyGateAttributes, GATED_CLOSING_SECTION_IDS } from './frame/gates';
+import { fillHeader } from './frame/header';
+import { fillObjectivesStart } from './frame/objectives';
+import type { QuestionState, ReviewQuestion, Vignette } from './model';
+import { notifyErrorOccurred } from './notify';
 import type { LessonPageState } from './state';
 
-export function renderContent(_state: LessonPageState): void {}
+export const CONTENT_FAILED_MESSAGE = 'Some content failed to load. Some sections may be incomplete.';
+export const UNKNOWN_TYPE_TEXT = 'Section Unavailable: Unknown Content Type';
+export const BUILD_FAILED_TEXT = 'Section Unavailable. Unexpected Error.';
+export const QUESTION_STATE_FAILED = 'View State failed to load for question: ';
+
+type Built = Element | Element[];
+
+/** What the walk over the vignettes produced. */
+export interface RenderedBlocks {
+  sections: (Element | null | undefined)[];
+  /** The last gate's key, when the lesson has a gate. */
+  gateKey: string | undefined;
+  articleEnd: Built | null | undefined;
+  errors: unknown[];
+}
+
+const isSplitBlock = (result: Built | SplitBlock): result is SplitBlock =>
+  !Array.isArray(result) && !(result instanceof Node) && typeof result === 'object' && 'inPlace' in result;
+
+const hasId = (vignette: Vignette | null | undefined): boolean =>
+  exists(vignette?.id) && String(vignette.id) !== '';
+
+/** The undisplayed heading that keeps a failed or unknown block's id in the document. */
+function errorHeading(vignette: Vignette | null | undefined, index: number, text: string): HTMLElement {
+  const id = hasId(vignette) ? String(vignette?.id) : `section-error-${index}`;
+  return h('h5', { id, class: CLASS_CONTENT_ERROR, text });
+}
+
+/** The ids of the case-thread blocks, in lesson order. */
+export function collectCaseThread(vignettes: readonly (Vignette | null | undefined)[]): string[] {
+  const thread: string[] = [];
+  for (const vignette of vignettes) {
+    if (vignette?.type === 'PatientStory' && hasId(vignette)) thread.push(String(vignette.id));
+  }
+  return thread;
+}
+
+/**
+ * Builds one vignette into the walk. A gate takes effect only after its own block was built and
+ * marked, so a gate block is governed by the gate before it; a failed block changes no gate.
+ */
+function buildBlock(vignette: Vignette, index: number, walk: RenderedBlocks, context: BuildContext): void {
+  const builder = builderFor(vignette.type);
+  if (!builder) {
+    walk.sections.push(errorHeading(vignette, index, UNKNOWN_TYPE_TEXT));
+  } else {
+    const result = builder(vignette, context);
+    const inPlace = isSplitBlock(result) ? result.inPlace : result;
+    applyGateAttributes(inPlace, walk.gateKey);
+    const collected: (Element | null | undefined)[] = Array.isArray(inPlace) ? inPlace : [inPlace];
+    if (isSplitBlock(result)) walk.articleEnd = result.end;
+    walk.sections.push(...collected);
+  }
+  if (vignette.isGate === true && hasId(vignette)) walk.gateKey = String(vignette.id);
+}
+
+export function walkVignettes(
+  vignettes: readonly (Vignette | null | undefined)[],
+  context: BuildContext,
+): RenderedBlocks {
+  const walk: RenderedBlocks = { sections: [], gateKey: undefined, articleEnd: undefined, errors: [] };
+  vignettes.forEach((vignette, index) => {
+    try {
+      buildBlock(vignette as Vignette, index, walk, context);
+    } catch (error) {
+      logger.error(`Failed to build the section at index ${index} (${String(vignette?.id)}).`, error);
+      walk.errors.push(error);
+      walk.sections.push(errorHeading(vignette, index, BUILD_FAILED_TEXT));
+    }
+  });
+  return walk;
+}
+
+/** Appends the built blocks in one pass, so the document reflows once for them. */
+function appendSections(sections: RenderedBlocks['sections'], doc: Document): void {
+  const container = doc.getElementById('vignettes');
+  if (!container) throw new Error('The page has no vignettes container.');
+  const fragment = doc.createDocumentFragment();
+  sections.forEach((section, position) => {
+    if (exists(section)) fragment.append(section);
+    else logger.warn(`Skipped an absent section at position ${position} of the collected sections.`);
+  });
+  container.append(fragment);
+}
+
+/**
+ * With a gate in the lesson, the closing sections wait for its last gate. Without one, marks that
+ * a previous lesson left on these fixed elements are cleared, or they would stay hidden.
+ */
+function markClosingSections(gateKey: string | undefined, doc: Document): void {
+  for (const id of GATED_CLOSING_SECTION_IDS) {
+    const el = doc.getElementById(id);
+    if (!el) continue;
+    if (exists(gateKey)) {
+      applyGateAttributes(el, gateKey);
+    } else if (el.hasAttribute(ATTR_HIDDEN_BY_GATE)) {
+      el.removeAttribute(ATTR_HIDDEN_BY_GATE);
+      el.classList.remove(CLASS_GATED);
+    }
+  }
+}
+
+function questionStateFor(question: ReviewQuestion, state: LessonPageState): QuestionState {
+  try {
+    return state.questionViewState[String(question.questionId)] ?? {};
+  } catch {
+    logger.warn(`${QUESTION_STATE_FAILED}${String(question?.id)}`);
+    return {};
+  }
+}
+
+function appendReviewQuestions(context: BuildContext, errors: unknown[]): void {
+  const questions: unknown = context.lesson.questions;
+  if (!Array.isArray(questions)) throw new TypeError('The lesson has no list of review questions.');
+  const container = context.doc.getElementById('questions');
+  const build = CLOSING_BUILDERS.buildQuestion;
+  for (const question of questions as ReviewQuestion[]) {
+    const questionState = questionStateFor(question, context.state);
+    if (!build || !container) continue;
+    try {
+      container.append(build(question, questionState, context));
+    } catch (error) {
+      logger.error(`Failed to build the review question ${String(question?.id)}.`, error);
+      errors.push(error);
+    }
+  }
+}
+
+/** Runs one step of the frame; a failure is logged and reported with the render's others. */
+function frameStep(name: string, errors: unknown[], step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    logger.error(`Failed to ${name}.`, error);
+    errors.push(error);
+  }
+}
+
+export function renderContent(state: LessonPageState): void {
+  const doc = document;
+  const lesson = state.content;
+  const vignettes: readonly (Vignette | null)[] = Array.isArray(lesson.vignettes) ? lesson.vignettes : [];
+  const context: BuildContext = { doc, lesson, state, caseThread: collectCaseThread(vignettes) };
+  const walk = walkVignettes(vignettes, context);
+  const { errors } = walk;
+  if (!Array.isArray(lesson.vignettes)) errors.push(new TypeError('The lesson has no list of vignettes.'));
+
+  frameStep('fill the header', errors, () => fillHeader(context));
+  frameStep('fill the learning objectives', errors, () => fillObjectivesStart(context));
+  frameStep('append the sections', errors, () => appendSections(walk.sections, doc));
+  frameStep('mark the closing sections', errors, () => markClosingSections(walk.gateKey, doc));
+  frameStep('build the review questions', errors, () => appendReviewQuestions(context, errors));
+  frameStep('place the article end', errors, () => {
+    const articleEnd = doc.getElementById('article-end');
+    if (exists(walk.articleEnd) && articleEnd) appendAll(articleEnd, walk.articleEnd);
+  });
+  frameStep('fill the closing sections', errors, () => fillClosingSections(context));
+  frameStep('pair the audio texts', errors, () => CLOSING_BUILDERS.renderAudioElements?.(context));
+
+  if (errors.length > 0) notifyErrorOccurred(CONTENT_FAILED_MESSAGE, errors[0]);
+}

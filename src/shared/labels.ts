@@ -7,6 +7,8 @@ export const CLASS_GATED = 'gated';
 export const CLASS_FLAGGED_OFF = 'flagged-off';
 export const CLASS_LOADING = 'loading';
 export const CLASS_NO_SCROLL = 'no-scroll';
+/** The undisplayed heading that takes the place of a block that could not be built. */
+export const CLASS_CONTENT_ERROR = 'content-error';
 
 // Translations.
 export const ATTR_TRANSLATE_KEY = 'data-translate-key';

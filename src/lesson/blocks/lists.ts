@@ -1,0 +1,109 @@
+// Lists: the nested list stack that bulleted lists, summaries and clinical boxes share, and the
+// two list blocks. A nested list is a sibling of its parent item, not its child: stored markup and
+// the style sheets rely on that shape.
+
+import { h } from '../../shared/dom';
+import { ATTR_TRANSLATE_KEY } from '../../shared/labels';
+import { logger } from '../../shared/logger';
+import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
+import { exists } from '../../shared/utils';
+import type { Vignette } from '../model';
+import { getAnnotationsForId } from './annotations';
+import { extractContentRoot, textField } from './content';
+import type { BuildContext } from './types';
+
+export const LIST_ITEM_PATH = 'listItems.text.id';
+export const SUMMARY_TITLE_KEY = 'summary.title';
+
+export interface ListItem {
+  id: string | number;
+  text?: string;
+  listItems?: ListItem[];
+}
+
+function buildItems(
+  list: HTMLElement,
+  items: readonly ListItem[],
+  isOrdered: boolean,
+  vignetteId: string,
+  context: BuildContext,
+): void {
+  for (const item of items) {
+    const li = h('li', { id: `${vignetteId}-${item.id}`, html: textField(item, 'text') ?? '' });
+    addAnnotationContext(li, { propertyId: item.id, contentPath: LIST_ITEM_PATH });
+    const wrapper = getAnnotationsForId(`${item.id}${vignetteId}`, context);
+    if (wrapper) li.append(wrapper);
+    list.append(li);
+    if (Array.isArray(item.listItems) && item.listItems.length > 0) {
+      list.append(stack(isOrdered, vignetteId, item.listItems, context));
+    }
+  }
+}
+
+function stack(
+  isOrdered: boolean,
+  vignetteId: string,
+  items: readonly ListItem[],
+  context: BuildContext,
+): HTMLElement {
+  const list = h(isOrdered ? 'ol' : 'ul');
+  buildItems(list, items, isOrdered, vignetteId, context);
+  return list;
+}
+
+/** An `ol` or `ul` of the parent's `listItems`; an empty `span` when there are none. */
+export function buildListItemStack(
+  isOrdered: boolean,
+  vignetteId: string,
+  listItemsParent: object | null | undefined,
+  context: BuildContext,
+): HTMLElement {
+  const items: unknown = exists(listItemsParent)
+    ? (listItemsParent as { listItems?: unknown }).listItems
+    : undefined;
+  if (!exists(items)) {
+    logger.log(`List ITems null at Id: ${vignetteId} and prop path: `);
+    return h('span');
+  }
+  if (!Array.isArray(items)) throw new TypeError(`The list items of ${vignetteId} are not a list.`);
+  return stack(isOrdered, vignetteId, items as ListItem[], context);
+}
+
+/**
+ * A list block, or a list inside another block when subItemContext is given: then the enclosing
+ * block is the markable unit and the lead-in is filed under its content path.
+ */
+export function buildBulletedList(
+  vignette: Vignette,
+  context: BuildContext,
+  subItemContext?: Pick<AnnotationContext, 'contentPath'>,
+): HTMLElement {
+  const root = extractContentRoot(vignette);
+  const container = h('div', { id: vignette.id, class: 'bulleted-list' });
+  if (!subItemContext) addAnnotationContext(container, { id: vignette.id, isVignette: true });
+  const leadIn = textField(root, 'text');
+  if (exists(leadIn) && leadIn.trim() !== '') {
+    const leadInEl = h('div', { class: 'bulleted-list-leadin', html: leadIn });
+    addAnnotationContext(
+      leadInEl,
+      subItemContext
+        ? { propertyId: vignette.id, contentPath: `${subItemContext.contentPath ?? ''}.paragraph` }
+        : { contentPath: 'text' },
+    );
+    container.append(leadInEl);
+  }
+  container.append(buildListItemStack(root.isNumbered === true, vignette.id, root, context));
+  return container;
+}
+
+/** A summary: a heading that translations may replace, and always an unnumbered list. */
+export function buildSummary(vignette: Vignette, context: BuildContext): HTMLElement {
+  const root = extractContentRoot(vignette);
+  const container = h('div', { id: vignette.id, class: 'summary-container' });
+  addAnnotationContext(container, { id: vignette.id, isVignette: true });
+  container.append(
+    h('h3', { attrs: { [ATTR_TRANSLATE_KEY]: SUMMARY_TITLE_KEY }, html: textField(root, 'text') ?? '' }),
+    buildListItemStack(false, vignette.id, root, context),
+  );
+  return container;
+}

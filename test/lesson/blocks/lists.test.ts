@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildBulletedList, buildListItemStack, buildSummary } from '../../../src/lesson/blocks/lists';
+import type { Vignette } from '../../../src/lesson/model';
+import { setLogger, type Logger } from '../../../src/shared/logger';
+import { buildContext } from './build-context';
+
+const v = (id: string, type: string, content: unknown): Vignette => ({ id, type, content }) as Vignette;
+
+const nested = {
+  listItems: [
+    { id: 0, text: 'Zero', listItems: [{ id: 'a', text: 'Zero A', listItems: [{ id: 'x', text: 'Deep' }] }] },
+    { id: 1, text: 'One', listItems: [] },
+  ],
+};
+
+let previous: Logger | undefined;
+afterEach(() => {
+  if (previous) setLogger(previous);
+  previous = undefined;
+});
+
+describe('list stack', () => {
+  it.each([
+    [true, 'OL'],
+    [false, 'UL'],
+  ])('ordered %s nests lists of the same kind as siblings of their parent item', (isOrdered, tag) => {
+    const list = buildListItemStack(isOrdered, 'V7', nested, buildContext());
+    const shape = (el: Element): unknown =>
+      Array.from(el.children, (c) => (c.tagName === 'LI' ? c.id : [c.tagName, shape(c)]));
+    expect(list.tagName).toBe(tag);
+    expect(shape(list)).toEqual(['V7-0', [tag, ['V7-a', [tag, ['V7-x']]]], 'V7-1']);
+    expect(list.querySelector('li')?.outerHTML).toBe(
+      '<li id="V7-0" data-propertyid="0" data-kobannotationdata="listItems.text.id">Zero</li>',
+    );
+  });
+
+  it('shows the annotations of item id followed by vignette id inside the item, after its text', () => {
+    const context = buildContext({
+      annotations: { aV7: [{ clientId: 'n', authorName: 'A', items: [{ type: 'Paragraph', text: 'x' }] }] },
+    });
+    const li = buildListItemStack(false, 'V7', nested, context).querySelector('#V7-a');
+    expect(Array.from(li?.childNodes ?? [], (n) => n.nodeName)).toEqual(['#text', 'DIV']);
+    expect(li?.lastElementChild?.className).toBe('annotations-wrapper');
+  });
+
+  it.each([
+    ['no parent', undefined],
+    ['no list items', { text: 'x' }],
+  ])('with %s logs the diagnostic and gives an empty span', (_name, parent) => {
+    const logged: unknown[][] = [];
+    previous = setLogger({ error: () => {}, warn: () => {}, log: (...args) => logged.push(args) });
+    expect(buildListItemStack(false, 'V3', parent, buildContext()).outerHTML).toBe('<span></span>');
+    expect(logged).toEqual([['List ITems null at Id: V3 and prop path: ']]);
+  });
+});
+
+describe('list blocks', () => {
+  it.each([
+    ['numbered', { text: 'Lead <b>in</b>', isNumbered: true, listItems: [{ id: 0, text: 'a' }] }, 'OL', true],
+    [
+      'with a blank lead-in',
+      { text: '   ', isNumbered: false, listItems: [{ id: 0, text: 'a' }] },
+      'UL',
+      false,
+    ],
+    ['without a lead-in', { listItems: [{ id: 0, text: 'a' }] }, 'UL', false],
+  ])('a bulleted list %s', (_name, content, tag, hasLeadIn) => {
+    const block = buildBulletedList(v('B1', 'BulletedList', content), buildContext());
+    expect(block.id).toBe('B1');
+    expect(block.className).toBe('bulleted-list');
+    expect(block.getAttribute('data-kobannotationidentifier')).toBe('B1');
+    expect(block.getAttribute('data-kobvignette')).toBe('true');
+    expect(block.lastElementChild?.tagName).toBe(tag);
+    const leadIn = block.querySelector('.bulleted-list-leadin');
+    expect(leadIn?.outerHTML ?? null).toBe(
+      hasLeadIn
+        ? '<div class="bulleted-list-leadin" data-kobannotationdata="text">Lead <b>in</b></div>'
+        : null,
+    );
+  });
+
+  it('a bulleted list shows no block annotations; a list without items keeps its lead-in', () => {
+    previous = setLogger({ error: () => {}, warn: () => {}, log: () => {} });
+    const context = buildContext({
+      annotations: { B1: [{ clientId: 'n', authorName: 'A', items: [{ type: 'Paragraph', text: 'x' }] }] },
+    });
+    const block = buildBulletedList(v('B1', 'BulletedList', { text: 'Lead' }), context);
+    expect(block.innerHTML).toBe(
+      '<div class="bulleted-list-leadin" data-kobannotationdata="text">Lead</div><span></span>',
+    );
+  });
+
+  it('a summary is always an unnumbered list under its translatable heading', () => {
+    const block = buildSummary(
+      v('S1', 'Summary', [
+        { text: 'Key <i>points</i>', isNumbered: true, listItems: [{ id: 0, text: 'a' }] },
+      ]),
+      buildContext(),
+    );
+    expect(block.outerHTML).toBe(
+      '<div id="S1" class="summary-container" data-kobannotationidentifier="S1" data-kobvignette="true">' +
+        '<h3 data-translate-key="summary.title">Key <i>points</i></h3>' +
+        '<ul><li id="S1-0" data-propertyid="0" data-kobannotationdata="listItems.text.id">a</li></ul></div>',
+    );
+  });
+
+  it('fails as a whole when the list items are not a list', () => {
+    expect(() => buildBulletedList(v('B1', 'BulletedList', { listItems: 'oops' }), buildContext())).toThrow(
+      /not a list/,
+    );
+  });
+});

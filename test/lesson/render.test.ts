@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Lesson, Vignette } from '../../src/lesson/model';
+import { CONTENT_FAILED_MESSAGE, renderContent } from '../../src/lesson/render';
+import { GATED_CLOSING_SECTION_IDS } from '../../src/lesson/frame/gates';
+import { createLessonPageState } from '../../src/lesson/state';
+import { setLogger, type Logger } from '../../src/shared/logger';
+
+// The frame is filled by its own modules; here it only has to be called in order.
+const frameCalls: string[] = [];
+vi.mock('../../src/lesson/frame/header', () => ({ fillHeader: () => frameCalls.push('header') }));
+vi.mock('../../src/lesson/frame/objectives', () => ({
+  fillObjectivesStart: (context: { lesson: Partial<Lesson> }) => {
+    frameCalls.push('objectives');
+    if (!Array.isArray(context.lesson.learningObjectives)) throw new TypeError('no objectives');
+  },
+}));
+vi.mock('../../src/lesson/frame/closing', () => ({ fillClosingSections: () => frameCalls.push('closing') }));
+
+// Articles and review questions arrive with their own features; stand-ins show the slots work.
+const slots = vi.hoisted(() => ({
+  buildQuestion: undefined as ((q: { id: string }, s: object) => Element) | undefined,
+  renderAudioElements: undefined,
+}));
+vi.mock('../../src/lesson/blocks/registry', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../src/lesson/blocks/registry')>();
+  const article = (v: Vignette) => {
+    const part = (name: string) => Object.assign(document.createElement('div'), { id: `${v.id}-${name}` });
+    return { inPlace: [part('a'), part('b')], end: part('end') };
+  };
+  return {
+    ...original,
+    CLOSING_BUILDERS: slots,
+    builderFor: (type: unknown) => (type === 'Article' ? article : original.builderFor(type)),
+  };
+});
+
+const CONTAINERS = ['vignettes', 'questions', 'article-end', ...GATED_CLOSING_SECTION_IDS];
+
+function render(vignettes: (Vignette | null)[], extra: Partial<Lesson> = {}): Document {
+  const state = createLessonPageState();
+  state.content = { vignettes, learningObjectives: [], questions: [], ...extra } as Partial<Lesson>;
+  renderContent(state);
+  return document;
+}
+
+const paragraph = (id: string, extra: Partial<Vignette> = {}): Vignette => ({
+  id,
+  type: 'Paragraph',
+  content: { text: id },
+  ...extra,
+});
+const broken = (id: string, extra: Partial<Vignette> = {}): Vignette => ({ id, type: 'Paragraph', ...extra });
+
+const reports = (): unknown[][] =>
+  kobCalls.filter((c) => c[0] === 'notifyErrorOccurred').map((c) => c.slice(1));
+const blockIds = (): string[] =>
+  Array.from(document.getElementById('vignettes')?.children ?? [], (el) => `${el.tagName}#${el.id}`);
+const gateKeys = (): (string | null)[] =>
+  Array.from(document.getElementById('vignettes')?.children ?? [], (el) =>
+    el.getAttribute('data-hiddenbygatekey'),
+  );
+
+let kobCalls: unknown[][] = [];
+let previous: Logger;
+const logged: { error: unknown[][]; warn: unknown[][] } = { error: [], warn: [] };
+beforeEach(() => {
+  for (const id of new Set(CONTAINERS)) {
+    const el = document.createElement(id === 'questions' ? 'ol' : 'div');
+    el.id = id;
+    document.body.append(el);
+  }
+  kobCalls = [];
+  (window as { Kob?: unknown }).Kob = {
+    notifyErrorOccurred: (...args: unknown[]) => kobCalls.push(['notifyErrorOccurred', ...args]),
+  };
+  frameCalls.length = 0;
+  logged.error = [];
+  logged.warn = [];
+  previous = setLogger({
+    error: (...a) => logged.error.push(a),
+    warn: (...a) => logged.warn.push(a),
+    log: () => {},
+  });
+});
+afterEach(() => {
+  setLogger(previous);
+  delete (window as { Kob?: unknown }).Kob;
+});
+
+describe('render walk', () => {
+  it('shows every block around an unknown type, which becomes an unreported error heading', () => {
+    render([paragraph('P1'), { id: 'X1', type: 'Hologram', content: {} }, paragraph('P2')]);
+    expect(blockIds()).toEqual(['P#P1', 'H5#X1', 'P#P2']);
+    const heading = document.getElementById('X1');
+    expect(heading?.className).toBe('content-error');
+    expect(heading?.textContent).toBe('Section Unavailable: Unknown Content Type');
+    expect(reports()).toEqual([]);
+  });
+
+  it('replaces failing blocks by error headings and reports once with the first error', () => {
+    const noId = { type: 'Paragraph', content: null } as unknown as Vignette;
+    render([paragraph('P0'), broken('B1'), paragraph('P2'), broken('B3'), noId, paragraph('P5'), null]);
+    expect(blockIds()).toEqual([
+      'P#P0',
+      'H5#B1',
+      'P#P2',
+      'H5#B3',
+      'H5#section-error-4',
+      'P#P5',
+      'H5#section-error-6',
+    ]);
+    expect(document.getElementById('B3')?.textContent).toBe('Section Unavailable. Unexpected Error.');
+    expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B1 has no content object.']]);
+    expect(logged.error).toHaveLength(4);
+  });
+
+  it.each([
+    ['no gates', [paragraph('A'), paragraph('B')], [null, null], null],
+    [
+      'two gates',
+      [
+        paragraph('A'),
+        paragraph('G1', { isGate: true }),
+        paragraph('B'),
+        paragraph('G2', { isGate: true }),
+        paragraph('C'),
+      ],
+      [null, null, 'G1', 'G1', 'G2'],
+      'G2',
+    ],
+    [
+      'a failing gate',
+      [paragraph('G1', { isGate: true }), broken('G2', { isGate: true }), paragraph('C')],
+      [null, null, 'G1'],
+      'G1',
+    ],
+    [
+      'a gate of unknown type',
+      [{ id: 'U', type: 'Hologram', content: {}, isGate: true }, paragraph('C')],
+      [null, 'U'],
+      'U',
+    ],
+  ] as const)('with %s marks blocks and closing sections', (_name, vignettes, keys, closingKey) => {
+    render([...vignettes]);
+    expect(gateKeys()).toEqual(keys);
+    for (const id of GATED_CLOSING_SECTION_IDS) {
+      expect(document.getElementById(id)?.getAttribute('data-hiddenbygatekey')).toBe(closingKey);
+    }
+  });
+
+  it('clears closing-section marks that a previous lesson with a gate left', () => {
+    render([paragraph('G', { isGate: true })]);
+    document.getElementById('footer')?.classList.add('gated');
+    for (const id of ['vignettes', 'questions', 'article-end'])
+      document.getElementById(id)?.replaceChildren();
+    render([paragraph('A')]);
+    const footer = document.getElementById('footer');
+    expect([footer?.hasAttribute('data-hiddenbygatekey'), footer?.classList.contains('gated')]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('marks every element of a block with annotations', () => {
+    const annotations = {
+      B: [{ clientId: 'n', authorName: 'A', items: [{ type: 'Paragraph', text: 'x' }] }],
+    };
+    render([paragraph('G', { isGate: true }), paragraph('B')], { annotations });
+    expect(gateKeys()).toEqual([null, 'G', 'G']);
+  });
+});
+
+describe('frame around the blocks', () => {
+  it('fills the frame in order and appends the blocks once the header is filled', () => {
+    render([paragraph('P1')]);
+    expect(frameCalls).toEqual(['header', 'objectives', 'closing']);
+  });
+
+  it.each([
+    ['without learning objectives', { learningObjectives: undefined }],
+    ['without review questions', { questions: undefined }],
+  ])('a lesson %s still shows its blocks and reports once', (_name, extra) => {
+    render([paragraph('P1'), broken('B2')], extra as Partial<Lesson>);
+    expect(blockIds()).toEqual(['P#P1', 'H5#B2']);
+    expect(frameCalls).toEqual(['header', 'objectives', 'closing']);
+    expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B2 has no content object.']]);
+  });
+
+  it('shows both articles in place and only the end part of the last', () => {
+    render([
+      { id: 'A1', type: 'Article', content: {} },
+      paragraph('G', { isGate: true }),
+      { id: 'A2', type: 'Article', content: {} },
+    ]);
+    expect(blockIds()).toEqual(['DIV#A1-a', 'DIV#A1-b', 'P#G', 'DIV#A2-a', 'DIV#A2-b']);
+    expect(gateKeys()).toEqual([null, null, null, 'G', 'G']);
+    expect(Array.from(document.getElementById('article-end')?.children ?? [], (el) => el.id)).toEqual([
+      'A2-end',
+    ]);
+  });
+
+  it('builds each review question with its stored state, an empty one when there is none', () => {
+    const seen: unknown[] = [];
+    slots.buildQuestion = (question, questionState) => {
+      seen.push([question.id, questionState]);
+      return Object.assign(document.createElement('li'), { id: question.id });
+    };
+    try {
+      const state = createLessonPageState();
+      state.questionViewState = { '7': { selectedAnswer: 'b' } };
+      state.content = {
+        vignettes: [],
+        learningObjectives: [],
+        questions: [
+          { id: 'q1', questionId: 7 },
+          { id: 'q2', questionId: 8 },
+        ],
+      };
+      renderContent(state);
+      expect(seen).toEqual([
+        ['q1', { selectedAnswer: 'b' }],
+        ['q2', {}],
+      ]);
+      expect(Array.from(document.getElementById('questions')?.children ?? [], (el) => el.id)).toEqual([
+        'q1',
+        'q2',
+      ]);
+    } finally {
+      slots.buildQuestion = undefined;
+    }
+  });
+
+  it('warns and goes on when a review question state cannot be looked up', () => {
+    render([], { questions: [null as unknown as Lesson['questions'][number], { id: 'q2', questionId: 7 }] });
+    expect(logged.warn).toEqual([['View State failed to load for question: undefined']]);
+    expect(reports()).toEqual([]);
+  });
+});
