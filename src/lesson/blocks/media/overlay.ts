@@ -2,6 +2,7 @@
 // credit. The diagram's SVG text is kept in the page's overlay map once the element has fetched
 // it, so that a tap can hand the host the text instead of making it fetch the file again.
 
+import { EVENT_SVG_CLICKED, EVENT_SVG_LOADED, TAG_OVERLAY } from '../../../elements/names';
 import { h, icon } from '../../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
 import type { Vignette } from '../../model';
@@ -10,40 +11,17 @@ import { elementWithAnnotations } from '../annotations';
 import type { BuildContext } from '../types';
 import { appendCaptionAndCredit, lookUpMedia, optionalContentRoot, type MediaMap } from './common';
 
-export const TAG_OVERLAY = 'kob-overlay';
-export const EVENT_SVG_LOADED = 'svgLoaded';
-export const EVENT_SVG_CLICKED = 'svgClicked';
-
 export interface OverlayRoot {
   contentKey?: string;
   displayName?: string;
 }
 
-interface OverlayProperties {
-  svgUrl?: string;
-  quizMode: boolean;
-  staggerLabels: boolean;
-}
-
-/**
- * The diagram element in normal mode without label staggering. Its properties are set only once
- * the tag is registered: set on an element that is not yet upgraded, they would hide the
- * element's own accessors.
- */
+/** The diagram in normal mode without label staggering; the element takes properties set before it upgrades. */
 function diagramElement(svgUrl: string | undefined): HTMLElement {
-  const el = h(TAG_OVERLAY, { attrs: { 'svg-url': svgUrl } });
-  const configure = (): void => {
-    Object.assign(el as HTMLElement & OverlayProperties, { svgUrl, quizMode: false, staggerLabels: false });
-  };
-  const registry = typeof customElements === 'undefined' ? undefined : customElements;
-  if (!registry || registry.get(TAG_OVERLAY)) {
-    configure();
-  } else {
-    void registry.whenDefined(TAG_OVERLAY).then(() => {
-      registry.upgrade(el);
-      configure();
-    });
-  }
+  const el = h(TAG_OVERLAY);
+  el.svgUrl = svgUrl;
+  el.quizMode = false;
+  el.staggerLabels = false;
   return el;
 }
 
