@@ -3,6 +3,7 @@
 
 import type { QuestionState, ReviewQuestion, VignetteType } from '../model';
 import { buildBulletedList, buildSummary } from './lists';
+import { buildEmbed, buildFigure, buildImageCarousel, buildOverlay, buildTable, buildVideo } from './media';
 import { buildClinical, buildEquation, buildHeader, buildParagraph } from './text';
 import type { BlockBuilder, BuildContext, SplitBlockBuilder } from './types';
 
@@ -17,13 +18,13 @@ export const BLOCK_BUILDERS: Readonly<Record<VignetteType, RegisteredBuilder | u
   Summary: buildSummary,
   Clinical: (vignette, context) => buildClinical(vignette, false, context),
   ClinicalReasoning: (vignette, context) => buildClinical(vignette, true, context),
-  Figure: undefined,
-  Overlay: undefined,
-  Table: undefined,
-  YouTubeVideo: undefined,
-  VimeoVideo: undefined,
-  Embed: undefined,
-  ImageCarousel: undefined,
+  Figure: (vignette, context) => buildFigure(vignette, context.lesson.media, context),
+  Overlay: (vignette, context) => buildOverlay(vignette, context.lesson.media, context),
+  Table: buildTable,
+  YouTubeVideo: buildVideo,
+  VimeoVideo: buildVideo,
+  Embed: buildEmbed,
+  ImageCarousel: buildImageCarousel,
   FlashCards: undefined,
   Mnemonic: undefined,
   Question: undefined,
