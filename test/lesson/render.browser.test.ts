@@ -1,0 +1,117 @@
+// The render pipeline in the built lesson page: broken blocks cost only themselves, the page still
+// becomes visible, and the host hears about the failures once.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Vignette } from '../../src/lesson/model';
+import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
+
+let lesson: LessonPage | undefined;
+afterEach(async () => {
+  await lesson?.close();
+  lesson = undefined;
+});
+
+const good: Vignette[] = [
+  vignette('H1', 'Header1', { text: 'Heart failure' }),
+  vignette('P1', 'Paragraph', { text: 'A <b>weak</b> pump.' }),
+  vignette('L1', 'BulletedList', { text: 'Signs', isNumbered: true, listItems: [{ id: 0, text: 'Oedema' }] }),
+  vignette('S1', 'Summary', { text: 'Summary', listItems: [{ id: 0, text: 'Treat the cause' }] }),
+  vignette('C1', 'Clinical', [{ id: 'C1a', type: 'Paragraph', content: { text: 'At the bedside' } }]),
+];
+
+const brokenBlocks: Vignette[] = [
+  vignette('X1', 'Paragraph', undefined),
+  vignette('X2', 'Header2', 'not an object' as unknown as Vignette['content']),
+  vignette('X3', 'Clinical', { text: 'not a list' }),
+  vignette('X4', 'BulletedList', { text: 'Lead-in kept' }),
+  vignette('X5', 'Hologram', {}),
+];
+
+describe('lesson render with broken blocks', () => {
+  it('renders the good blocks between the broken ones and reports exactly once', async () => {
+    lesson = await openLessonPage();
+    const vignettes = good.flatMap((block, i) => [block, ...(brokenBlocks[i] ? [brokenBlocks[i]] : [])]);
+    await lesson.loadAndWait({
+      lesson: lessonFixture({
+        vignettes,
+        annotations: {
+          P1: [{ clientId: 'bad-note', authorName: 'A' }],
+          H1: [{ clientId: 'note', authorName: 'A', items: [{ type: 'Paragraph', text: 'Read on' }] }],
+        },
+      }),
+    });
+    const page = lesson.page;
+    const blocks = await page.$$eval('#vignettes > *', (els) =>
+      els.map((el) => `${el.tagName.toLowerCase()}#${el.id || el.className}`),
+    );
+    expect(blocks).toEqual([
+      'h2#H1',
+      'div#annotations-wrapper',
+      'h5#X1',
+      'p#P1',
+      'div#annotations-wrapper',
+      'h5#X2',
+      'div#L1',
+      'h5#X3',
+      'div#S1',
+      'div#X4',
+      'div#C1',
+      'h5#X5',
+    ]);
+    expect(await page.$$eval('#vignettes .content-error', (els) => els.map((el) => el.textContent))).toEqual([
+      'Section Unavailable. Unexpected Error.',
+      'Section Unavailable. Unexpected Error.',
+      'Section Unavailable. Unexpected Error.',
+      'Section Unavailable: Unknown Content Type',
+    ]);
+    expect(
+      await page.$$eval('#vignettes .content-error', (els) => els.map((el) => getComputedStyle(el).display)),
+    ).toEqual(['none', 'none', 'none', 'none']);
+    expect(await page.textContent('#X4 .bulleted-list-leadin')).toBe('Lead-in kept');
+    expect(await page.textContent('#C1 p#C1a')).toBe('At the bedside');
+    const reports = await lesson.callsOf('notifyErrorOccurred');
+    expect(reports).toEqual([
+      ['Some content failed to load. Some sections may be incomplete.', 'Vignette X1 has no content object.'],
+    ]);
+    expect(await lesson.callsOf('notifyContentLoaded')).toEqual([[]]);
+    expect(await page.evaluate(() => document.body.classList.contains('loading'))).toBe(false);
+  });
+
+  it.each(['learningObjectives', 'questions'])('shows the blocks of a lesson without %s', async (member) => {
+    lesson = await openLessonPage();
+    await lesson.loadAndWait({ lesson: { ...lessonFixture({ vignettes: good }), [member]: undefined } });
+    const ids = await lesson.page.$$eval('#vignettes > *', (els) => els.map((el) => el.id));
+    expect(ids).toEqual(['H1', 'P1', 'L1', 'S1', 'C1']);
+    const renderReports = (await lesson.callsOf('notifyErrorOccurred')).filter(
+      ([context]) => context === 'Some content failed to load. Some sections may be incomplete.',
+    );
+    expect(renderReports).toHaveLength(1);
+    expect(await lesson.page.evaluate(() => document.body.classList.contains('loading'))).toBe(false);
+  });
+
+  it('hides the notes of an author whose display state is false until toggleAuthor shows them', async () => {
+    lesson = await openLessonPage();
+    const note = (clientId: string, authorName: string) => ({
+      clientId,
+      authorName,
+      items: [{ type: 'Paragraph', text: clientId }],
+    });
+    await lesson.loadAndWait({
+      lesson: lessonFixture({
+        vignettes: good,
+        annotations: { P1: [note('n1', 'Dr. Ada'), note('n2', 'Dr. Bo')], '0L1': [note('n3', 'Dr. Ada')] },
+      }),
+      viewState: { authorDisplayStates: { 'Dr. Ada': false } },
+    });
+    const visible = () =>
+      lesson!.page.$$eval('.annotation-container', (els) =>
+        els.map((el) => `${el.id}:${getComputedStyle(el).display !== 'none'}`),
+      );
+    expect(await visible()).toEqual(['n1:false', 'n2:true', 'n3:false']);
+    expect(await lesson.page.$eval('#n3', (el) => el.parentElement?.parentElement?.id)).toBe('L1-0');
+    await lesson.page.evaluate(() =>
+      (window as unknown as { toggleAuthor(n: string, v: boolean): void }).toggleAuthor('Dr. Ada', true),
+    );
+    expect(await visible()).toEqual(['n1:true', 'n2:true', 'n3:true']);
+  });
+});
