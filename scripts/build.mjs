@@ -25,6 +25,8 @@ export const VENDOR_FILES = [
   ['@splidejs/splide/dist/css/splide.min.css', 'all/css/vendor/splide.min.css'],
   ['mathjax/es5/tex-chtml.js', 'all/js/vendor/mathjax/tex-chtml.js'],
   ['mathjax/es5/output/chtml/fonts/woff-v2', 'all/js/vendor/mathjax/output/chtml/fonts/woff-v2'],
+  // TeX extensions the typesetter loads on demand (\ce, \cancel, …), so none comes from a CDN.
+  ['mathjax/es5/input/tex/extensions', 'all/js/vendor/mathjax/input/tex/extensions'],
 ];
 
 const PREVIEW_ENTRIES = [['preview/host.ts', 'host.js']];
