@@ -35,10 +35,18 @@ export function setDisplayed(parts: readonly DiagramPart[], displayed: boolean):
   for (const part of parts) part.style.display = displayed ? 'inline' : 'none';
 }
 
-/** Raises one of the elements' events: it bubbles, crosses shadow boundaries and can be cancelled. */
+/**
+ * Raises one of the elements' events: it bubbles, crosses shadow boundaries and can be cancelled.
+ * An absent detail arrives as null, as with every CustomEvent.
+ */
 export function emit<T>(target: EventTarget, type: string, detail?: T): boolean {
   return target.dispatchEvent(
-    new CustomEvent<T | undefined>(type, { detail, bubbles: true, composed: true, cancelable: true }),
+    new CustomEvent<T | null>(type, {
+      detail: detail ?? null,
+      bubbles: true,
+      composed: true,
+      cancelable: true,
+    }),
   );
 }
 

@@ -28,8 +28,8 @@ import { ensureElementStyles } from './styles';
 import { fetchSvgText, hasText } from './svg-source';
 
 export interface KobHeartDiagramEventMap {
-  /** Raised twice: without detail once the diagram is ready, then with the SVG text. */
-  svgRendered: CustomEvent<string | undefined>;
+  /** Raised twice: without detail (null) once the diagram is ready, then with the SVG text (null when none). */
+  svgRendered: CustomEvent<string | null>;
 }
 
 interface Playback {

@@ -43,9 +43,10 @@ import { SvgWatcher, fetchSvgText, hasText } from './svg-source';
 export const LABEL_STAGGER_MS = 500;
 
 export interface KobOverlayEventMap {
-  /** Detail: the SVG text, or undefined when none could be loaded. */
-  svgLoaded: CustomEvent<string | undefined>;
-  svgRendered: CustomEvent<undefined>;
+  /** Detail: the SVG text, or null when none could be loaded. */
+  svgLoaded: CustomEvent<string | null>;
+  /** No detail (null). */
+  svgRendered: CustomEvent<null>;
   /** Detail: the tap itself, raised before any handler inside the diagram sees it. */
   svgClicked: CustomEvent<MouseEvent>;
 }
