@@ -138,8 +138,8 @@ describe('diagram', () => {
 describe('diagram element configuration', () => {
   it('sets the element to normal mode without staggering', () => {
     const built = buildOverlay(block('o1', 'Overlay', 'diagram'), media, buildContext()) as HTMLElement;
-    const el = built.querySelector('kob-overlay') as HTMLElement & Record<string, unknown>;
-    expect([el.svgUrl, el.quizMode, el.staggerLabels]).toEqual(['https://x.test/heart.svg', false, false]);
+    const el = built.querySelector('kob-overlay');
+    expect([el?.svgUrl, el?.quizMode, el?.staggerLabels]).toEqual(['https://x.test/heart.svg', false, false]);
   });
 });
 
