@@ -2,7 +2,7 @@
 // one place, and the taps bound in the fixed markup.
 
 import { installPageUtilities } from '../shared/globals';
-import type { ContentContext } from '../shared/markup/manager';
+import type { ContentContext, MarkupManager } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
 import { loadNextTavloInfo } from './frame/next-tavlo';
@@ -30,8 +30,10 @@ export interface LessonPageApi {
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface Window extends Partial<LessonPageApi> {}
+  interface Window extends Partial<LessonPageApi> {
+    /** The host may query it before it offers its menu (`isSelectionValidForMarkup`). */
+    MarkupManager?: MarkupManager;
+  }
 }
 
 /** The markup context of every highlight action: the lesson's key and its first collection's name. */
@@ -98,5 +100,6 @@ function bindFixedTaps(doc: Document): void {
 export function installLessonPage(win: Window & typeof globalThis = window): void {
   installPageUtilities(win);
   Object.assign(win, lessonPageApi);
+  win.MarkupManager = markupManager;
   bindFixedTaps(win.document);
 }

@@ -48,3 +48,12 @@ export const CLASS_CHEVRON = 'chevron';
 
 // Equation blocks, the only elements the math typesetter reads.
 export const CLASS_EQUATION = 'equation';
+
+// Highlights and notes: the classes stored inside markup records and read back by later actions.
+export const TAG_MARKUP = 'mark';
+export const CLASS_TEXT_MARKUP = 'kob-text-markup';
+export const CLASS_NOTE = 'kob-note';
+export const CLASS_APPLIED_NOTE = 'applied-note';
+export const CLASS_HIGHLIGHT_MODIFY = 'highlight-modify';
+/** Instructor notes shown inside a markable element: not part of its text. */
+export const CLASS_ANNOTATIONS_WRAPPER = 'annotations-wrapper';

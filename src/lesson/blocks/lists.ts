@@ -6,6 +6,7 @@ import { h } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../../shared/labels';
 import { logger } from '../../shared/logger';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
+import { listItemContext } from '../../shared/markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { getAnnotationsForId } from './annotations';
@@ -14,6 +15,12 @@ import type { BuildContext } from './types';
 
 export const LIST_ITEM_PATH = 'listItems.text.id';
 export const SUMMARY_TITLE_KEY = 'summary.title';
+
+/** Where an item's list sits: the ids of the items above it, the enclosing block's path. */
+interface ItemPath {
+  ancestors: readonly (string | number)[];
+  subListPath: string | undefined;
+}
 
 export interface ListItem {
   id: string | number;
@@ -27,15 +34,17 @@ function buildItems(
   isOrdered: boolean,
   vignetteId: string,
   context: BuildContext,
+  path: ItemPath,
 ): void {
   for (const item of items) {
     const li = h('li', { id: `${vignetteId}-${item.id}`, html: textField(item, 'text') ?? '' });
-    addAnnotationContext(li, { propertyId: item.id, contentPath: LIST_ITEM_PATH });
+    addAnnotationContext(li, listItemContext(item.id, vignetteId, path.ancestors, path.subListPath));
     const wrapper = getAnnotationsForId(`${item.id}${vignetteId}`, context);
     if (wrapper) li.append(wrapper);
     list.append(li);
     if (Array.isArray(item.listItems) && item.listItems.length > 0) {
-      list.append(stack(isOrdered, vignetteId, item.listItems, context));
+      const nested = { ...path, ancestors: [...path.ancestors, item.id] };
+      list.append(stack(isOrdered, vignetteId, item.listItems, context, nested));
     }
   }
 }
@@ -45,9 +54,10 @@ function stack(
   vignetteId: string,
   items: readonly ListItem[],
   context: BuildContext,
+  path: ItemPath,
 ): HTMLElement {
   const list = h(isOrdered ? 'ol' : 'ul');
-  buildItems(list, items, isOrdered, vignetteId, context);
+  buildItems(list, items, isOrdered, vignetteId, context, path);
   return list;
 }
 
@@ -57,6 +67,7 @@ export function buildListItemStack(
   vignetteId: string,
   listItemsParent: object | null | undefined,
   context: BuildContext,
+  subListPath?: string,
 ): HTMLElement {
   const items: unknown = exists(listItemsParent)
     ? (listItemsParent as { listItems?: unknown }).listItems
@@ -66,7 +77,7 @@ export function buildListItemStack(
     return h('span');
   }
   if (!Array.isArray(items)) throw new TypeError(`The list items of ${vignetteId} are not a list.`);
-  return stack(isOrdered, vignetteId, items as ListItem[], context);
+  return stack(isOrdered, vignetteId, items as ListItem[], context, { ancestors: [], subListPath });
 }
 
 /**
@@ -92,7 +103,15 @@ export function buildBulletedList(
     );
     container.append(leadInEl);
   }
-  container.append(buildListItemStack(root.isNumbered === true, vignette.id, root, context));
+  container.append(
+    buildListItemStack(
+      root.isNumbered === true,
+      vignette.id,
+      root,
+      context,
+      subItemContext?.contentPath ?? undefined,
+    ),
+  );
   return container;
 }
 

@@ -1,5 +1,331 @@
-// Merges stored markup records onto the lesson's content objects before the blocks are built.
+// Writes stored markup records over the text properties of the lesson content before the blocks
+// are built, so that the rendered lesson shows its highlights again. Pure: content objects in,
+// the same objects changed out.
+//
+// A stored record that cannot be applied is skipped and the merge goes on: a mark the page fails
+// to show would be erased from storage by the next update of its root. The failures of one merge
+// are thrown together at its end, once.
 
 import type { Lesson, MarkupMap } from '../../lesson/model';
 
-export function mergeHighlightsOntoContent(_content: Partial<Lesson>, _markupData: MarkupMap): void {}
+type Obj = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Obj => typeof value === 'object' && value !== null;
+
+/** Names that would reach the prototypes instead of the content: never followed or set. */
+const UNSAFE_NAMES = new Set(['__proto__', 'prototype', 'constructor']);
+
+export class MarkupMergeError extends Error {
+  constructor(readonly failures: readonly unknown[]) {
+    const first = failures[0];
+    const detail = first instanceof Error ? first.message : String(first);
+    super(`${failures.length} stored markup record(s) could not be applied; the first: ${detail}`);
+    this.name = 'MarkupMergeError';
+  }
+}
+
+/** Ids match as texts, or as numbers when one of them is a number ("3" names the item 3). */
+export function idsMatch(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (typeof a === 'number' || typeof b === 'number')
+    return Number(a) === Number(b) && String(a).trim() !== '' && String(b).trim() !== '';
+  return String(a) === String(b);
+}
+
+/** A record as the merge can use it; throws on one whose fields have the wrong types. */
+interface UsableRecord {
+  html: string;
+  propertyName: string;
+  /** Absent when the record has none (absent, null, empty, or the number 0). */
+  propertyId: string | number | undefined;
+}
+
+function usableRecord(record: unknown): UsableRecord | null {
+  if (!isObject(record))
+    throw new TypeError(`a stored markup record is not an object: ${JSON.stringify(record)}`);
+  const { propertyName, propertyId, html } = record;
+  if (propertyName === undefined || propertyName === null || propertyName === '') return null;
+  if (typeof propertyName !== 'string')
+    throw new TypeError(`propertyName is not a text: ${JSON.stringify(propertyName)}`);
+  if (typeof html !== 'string') throw new TypeError(`the record for ${propertyName} has no html text`);
+  const names = propertyName.split('.');
+  if (names.some((n) => UNSAFE_NAMES.has(n))) throw new TypeError(`unsafe property path: ${propertyName}`);
+  let id: string | number | undefined;
+  if (propertyId === undefined || propertyId === null || propertyId === '' || propertyId === 0)
+    id = undefined;
+  else if (typeof propertyId === 'string' || typeof propertyId === 'number') id = propertyId;
+  else throw new TypeError(`propertyId of ${propertyName} is neither text nor number`);
+  return { html, propertyName, propertyId: id };
+}
+
+/** Sets the last name of the path on the object the other names lead to; skips when one is missing. */
+export function setDeepProperty(target: unknown, path: string, value: unknown): void {
+  const names = path.split('.');
+  if (names.some((n) => UNSAFE_NAMES.has(n))) return;
+  let current: unknown = target;
+  for (const name of names.slice(0, -1)) {
+    if (!isObject(current)) return;
+    current = current[name];
+  }
+  if (isObject(current)) current[names[names.length - 1]!] = value;
+}
+
+/** The list under `name`, absent when there is none; a value that is not a list is a failure. */
+function listUnder(target: Obj, name: string): unknown[] | undefined {
+  const value = target[name];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
+  return value;
+}
+
+function setInList(
+  list: unknown[],
+  listName: string,
+  textName: string,
+  idName: string,
+  id: unknown,
+  html: string,
+  nested: boolean,
+): void {
+  for (const element of list) {
+    if (!isObject(element)) continue;
+    if (idsMatch(element[idName], id)) {
+      element[textName] = html;
+    } else if (nested) {
+      const inner = element[listName];
+      if (Array.isArray(inner) && inner.length > 0)
+        setInList(inner, listName, textName, idName, id, html, true);
+    }
+  }
+}
+
+/**
+ * Walks a chain of item ids down nested lists: each id names the item whose own list holds the next.
+ * Absent when a link is missing.
+ */
+function listAtChain(
+  list: unknown[] | undefined,
+  listName: string,
+  idName: string,
+  chain: readonly string[],
+): unknown[] | undefined {
+  let current = list;
+  for (const id of chain) {
+    const item = current?.find((e) => isObject(e) && idsMatch(e[idName], id));
+    if (!isObject(item)) return undefined;
+    current = listUnder(item, listName);
+  }
+  return current;
+}
+
+/**
+ * A list path: list name, text name, id name, and optionally the ids of the items above a nested
+ * list (the form the page writes for nested items, so that a record names its own list). The
+ * three-name form searches nested lists too, as records stored before did.
+ */
+function applyListRecord(target: Obj, record: UsableRecord): void {
+  const [listName, textName, idName, ...chain] = record.propertyName.split('.');
+  if (!listName || !textName || !idName) return;
+  const list = listUnder(target, listName);
+  if (!list) return;
+  if (chain.length === 0) {
+    setInList(list, listName, textName, idName, record.propertyId, record.html, true);
+    return;
+  }
+  const nested = listAtChain(list, listName, idName, chain);
+  if (nested) setInList(nested, listName, textName, idName, record.propertyId, record.html, false);
+}
+
+function applyObjectRecord(target: Obj, record: UsableRecord): void {
+  if (record.propertyId !== undefined) applyListRecord(target, record);
+  else setDeepProperty(target, record.propertyName, record.html);
+}
+
+/** Runs `apply` for each record; a record that fails is kept in `failures` and the rest go on. */
+function eachRecord(records: unknown, failures: unknown[], apply: (record: UsableRecord) => void): void {
+  if (records === undefined || records === null) return;
+  if (!Array.isArray(records)) {
+    failures.push(new TypeError('stored markup records are not a list'));
+    return;
+  }
+  for (const raw of records) {
+    try {
+      const record = usableRecord(raw);
+      if (record) apply(record);
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+}
+
+/** The object merge: each record over a text property of the target, in order (later wins). */
+export function mutatingUpdateObjectWithHtml(
+  target: unknown,
+  records: unknown,
+  failures: unknown[] = [],
+): unknown[] {
+  if (!isObject(target)) return failures;
+  eachRecord(records, failures, (record) => applyObjectRecord(target, record));
+  return failures;
+}
+
+function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord): void {
+  const names = record.propertyName.split('.');
+  const path = record.propertyName;
+  if (/^(tease|content)\.paragraph(\.|$)/.test(path)) {
+    for (const sub of subBlocks) {
+      if (!isObject(sub) || !idsMatch(sub.id, record.propertyId)) continue;
+      if (!isObject(sub.content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
+      sub.content.text = record.html;
+    }
+  } else if (/^(tease|content)\.listItem\.list\./.test(path)) {
+    const chain = names.slice(3);
+    const itemId = chain.pop();
+    for (const sub of subBlocks) {
+      if (!isObject(sub) || !idsMatch(sub.id, record.propertyId)) continue;
+      if (!isObject(sub.content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
+      const list = listAtChain(listUnder(sub.content, 'listItems'), 'listItems', 'id', chain);
+      for (const item of list ?? []) if (isObject(item) && idsMatch(item.id, itemId)) item.text = record.html;
+    }
+  }
+}
+
+/** Offers a list-item record to each sub-block: its content, or the sub-block itself. */
+function offerToSubBlocks(
+  subBlocks: unknown[],
+  listName: string,
+  record: UsableRecord,
+  failures: unknown[],
+): void {
+  for (const sub of subBlocks) {
+    if (!isObject(sub)) continue;
+    if (isObject(sub.content)) mutatingUpdateObjectWithHtml(sub.content, [record], failures);
+    else if (!(listName in sub)) mutatingUpdateObjectWithHtml(sub, [record], failures);
+  }
+}
+
+function applyBlockRecord(target: Obj | unknown[], record: UsableRecord, failures: unknown[]): void {
+  const names = record.propertyName.split('.');
+  const first = names[0]!;
+  if (first === 'tease' || first === 'content') {
+    const subBlocks = Array.isArray(target) ? target : listUnder(target, first);
+    if (subBlocks) applySubBlockRecord(subBlocks, record);
+    return;
+  }
+  if (record.propertyId !== undefined) {
+    const [listName, textName, idName] = names;
+    if (!listName || !textName || !idName) return;
+    const list = Array.isArray(target) ? undefined : listUnder(target, listName);
+    if (list) {
+      setInList(list, listName, textName, idName, record.propertyId, record.html, false);
+    } else if (Array.isArray(target)) {
+      offerToSubBlocks(target, listName, record, failures);
+    } else {
+      // An Article's list items: labelled with their own ids, they live in the teaser and body
+      // sub-blocks.
+      for (const part of ['tease', 'content']) {
+        const subBlocks = listUnder(target, part);
+        if (subBlocks) offerToSubBlocks(subBlocks, listName, record, failures);
+      }
+    }
+    return;
+  }
+  setDeepProperty(Array.isArray(target) ? target[0] : target, record.propertyName, record.html);
+}
+
+/** The block merge of Articles and of blocks made of sub-blocks. */
+export function mutatingUpdateTavloArticleWithHtml(
+  target: unknown,
+  records: unknown,
+  failures: unknown[] = [],
+): unknown[] {
+  if (!isObject(target) && !Array.isArray(target)) return failures;
+  eachRecord(records, failures, (record) => applyBlockRecord(target as Obj | unknown[], record, failures));
+  return failures;
+}
+
+function contentRoot(block: Obj): unknown {
+  return Array.isArray(block.content) ? block.content[0] : block.content;
+}
+
+const OBJECT_MERGED_KINDS = new Set(['Summary', 'Equation', 'BulletedList']);
+const SUB_BLOCK_KINDS = new Set(['Clinical', 'ClinicalReasoning', 'PatientStory']);
+
+function mergeBlock(block: Obj, records: unknown, failures: unknown[]): void {
+  const type = block.type;
+  if (typeof type === 'string' && OBJECT_MERGED_KINDS.has(type)) {
+    mutatingUpdateObjectWithHtml(contentRoot(block), records, failures);
+  } else if (type === 'Article') {
+    mutatingUpdateTavloArticleWithHtml(contentRoot(block), records, failures);
+  } else if (typeof type === 'string' && SUB_BLOCK_KINDS.has(type)) {
+    mutatingUpdateTavloArticleWithHtml(block.content, records, failures);
+  } else {
+    block.content = contentRoot(block);
+    mutatingUpdateObjectWithHtml(block, records, failures);
+  }
+}
+
+/** A review question's id as its element carries it (first "." replaced by "_"), where its updates are sent. */
+export function questionElementId(id: string): string {
+  return id.replace('.', '_');
+}
+
+function requiredList(content: Obj, name: string, failures: unknown[]): unknown[] {
+  const value = content[name];
+  if (Array.isArray(value)) return value;
+  failures.push(new TypeError(`the lesson's ${name} is not a list`));
+  return [];
+}
+
+const hasRecords = (records: unknown): boolean => records !== undefined && records !== null;
+
+/**
+ * Merges the combined markup map onto the lesson. Updates are also looked for where the page sends
+ * them: a review question's under its element id, a Mnemonic card's as a context of the lesson.
+ */
+export function mergeHighlightsOntoContent(content: Partial<Lesson>, markupData: MarkupMap): void {
+  const lesson = content as unknown as Obj;
+  const map = (isObject(markupData) ? markupData : {}) as Record<string, unknown>;
+  const failures: unknown[] = [];
+  const entry = (key: unknown): Obj | undefined => {
+    if (typeof key !== 'string' && typeof key !== 'number') return undefined;
+    const value = Object.prototype.hasOwnProperty.call(map, String(key)) ? map[String(key)] : undefined;
+    return isObject(value) ? value : undefined;
+  };
+  const lessonEntry = entry(lesson.contentKey);
+  const contexts = isObject(lessonEntry?.markupContexts) ? lessonEntry.markupContexts : {};
+  const contextOf = (id: unknown): unknown =>
+    (typeof id === 'string' || typeof id === 'number') &&
+    Object.prototype.hasOwnProperty.call(contexts, String(id))
+      ? contexts[String(id)]
+      : undefined;
+
+  for (const block of requiredList(lesson, 'vignettes', failures)) {
+    if (!isObject(block)) continue;
+    const records = contextOf(block.id);
+    if (!hasRecords(records)) continue;
+    try {
+      mergeBlock(block, records, failures);
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  for (const objective of requiredList(lesson, 'learningObjectives', failures)) {
+    if (isObject(objective)) mutatingUpdateObjectWithHtml(objective, contextOf(objective.id), failures);
+  }
+  for (const question of requiredList(lesson, 'questions', failures)) {
+    if (!isObject(question)) continue;
+    mutatingUpdateObjectWithHtml(question, entry(question.id)?.markup, failures);
+    if (typeof question.id === 'string' && questionElementId(question.id) !== question.id) {
+      mutatingUpdateObjectWithHtml(question, entry(questionElementId(question.id))?.markup, failures);
+    }
+  }
+  if (isObject(lesson.cards)) {
+    for (const card of Object.values(lesson.cards)) {
+      if (!isObject(card)) continue;
+      mutatingUpdateObjectWithHtml(card, entry(card.id)?.markup, failures);
+      mutatingUpdateObjectWithHtml(card, contextOf(card.id), failures);
+    }
+  }
+  if (failures.length > 0) throw new MarkupMergeError(failures);
+}
