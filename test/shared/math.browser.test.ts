@@ -80,6 +80,24 @@ describe('math typesetting', () => {
     expect(traffic.failed).toEqual([]);
     expect(traffic.requests.some((url) => url.includes('/mathjax/output/chtml/fonts/woff-v2/'))).toBe(true);
     expect(lesson.consoleErrors).toEqual([]);
+    const settings = await page.evaluate(() => {
+      const config = (window as unknown as { MathJax: { config: Record<string, Record<string, unknown>> } })
+        .MathJax.config;
+      return [
+        config.tex?.inlineMath,
+        config.startup?.typeset,
+        config.startup?.elements,
+        config.options?.enableMenu,
+        config.chtml?.fontURL,
+      ];
+    });
+    expect(settings).toEqual([
+      [['$', '$']],
+      false,
+      ['.equation'],
+      false,
+      `${origin}/all/js/vendor/mathjax/output/chtml/fonts/woff-v2`,
+    ]);
   });
 
   it('typesets the next lesson of the same page too', async () => {
