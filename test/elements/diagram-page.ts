@@ -34,7 +34,7 @@ export async function mount(page: Page, options: MountOptions): Promise<void> {
   await page.evaluate((o) => {
     const w = window as unknown as { __diagramEvents?: RecordedEvent[] };
     const events = (w.__diagramEvents ??= []);
-    const el = document.createElement(o.tag) as HTMLElement & Record<string, unknown>;
+    const el = document.createElement(o.tag) as unknown as HTMLElement & Record<string, unknown>;
     el.id = 'diagram';
     for (const [name, value] of Object.entries(o.attributes ?? {})) el.setAttribute(name, value);
     for (const key of ['svgUrl', 'svgContent', 'quizMode', 'staggerLabels'] as const) {
