@@ -2,7 +2,7 @@
 // content path its highlights are stored under; those paths are a stored format.
 
 import { h, icon } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY, CLASS_EQUATION } from '../../shared/labels';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { elementWithAnnotations } from './annotations';
@@ -10,7 +10,6 @@ import { extractContentRoot, textField } from './content';
 import { buildBulletedList } from './lists';
 import type { BuildContext } from './types';
 
-export const CLASS_EQUATION = 'equation';
 export const CONTENT_TEXT_PATH = 'content.text';
 export const CLINICAL_PARAGRAPH_PATH = 'content.paragraph';
 
