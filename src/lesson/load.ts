@@ -166,5 +166,5 @@ export function loadContent(
   runStep('make highlights tappable', () => markupManager.applyHighlightClickEvents(document));
   installScrollReporting(s);
   runStep('typeset equations', () => typesetEquations(document));
-  runStep('activate terms', () => termManager.activateTerms(document, s.parentViewState.termIds));
+  runStep('activate terms', () => termManager.activateTerms(s.parentViewState.termIds, document));
 }

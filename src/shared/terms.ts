@@ -5,7 +5,8 @@ import { callHost as defaultCallHost } from './bridge';
 import { ATTR_TERM_ID, CLASS_ACTIVE_TERM, TAG_TERM } from './labels';
 
 export interface TermManager {
-  activateTerms(root: ParentNode | null | undefined, knownIds: readonly number[] | null | undefined): void;
+  /** Activates the known terms under the root (the whole document when none is given). */
+  activateTerms(knownIds: readonly number[] | null | undefined, root?: ParentNode | null): void;
 }
 
 export interface TermManagerDependencies {
@@ -34,7 +35,7 @@ export function createTermManager({
   }
 
   return {
-    activateTerms(root, knownIds) {
+    activateTerms(knownIds, root) {
       if (!knownIds || knownIds.length === 0) {
         // Without known ids nothing may look tappable, wherever the caller's root is.
         for (const el of Array.from(doc.getElementsByClassName(CLASS_ACTIVE_TERM))) {

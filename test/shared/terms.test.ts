@@ -20,7 +20,7 @@ describe('activateTerms', () => {
       '<p><kob-term id="a" data-kobid="12">heart</kob-term> <kob-term id="b" data-kobid="12">heart</kob-term>' +
         ' <kob-term id="c" data-kobid="7">lung</kob-term> <kob-term id="d" data-kobid="x">odd</kob-term></p>',
     );
-    manager.activateTerms(document, [12]);
+    manager.activateTerms([12], document);
     expect(active()).toEqual(['a']);
     tap('#b');
     tap('#c');
@@ -34,8 +34,8 @@ describe('activateTerms', () => {
     );
     let reachedOuter = false;
     document.getElementById('outer')?.addEventListener('click', () => (reachedOuter = true));
-    manager.activateTerms(document, [12]);
-    manager.activateTerms(document, [12]);
+    manager.activateTerms([12], document);
+    manager.activateTerms([12], document);
     const event = tap('em');
     expect(taps).toEqual([12]);
     expect(event.defaultPrevented).toBe(true);
@@ -47,8 +47,8 @@ describe('activateTerms', () => {
       '<div id="c1"><kob-term id="a" data-kobid="5">x</kob-term></div>' +
         '<div id="c2"><kob-term id="b" data-kobid="5">x</kob-term></div>',
     );
-    manager.activateTerms(document.getElementById('c1'), [5]);
-    manager.activateTerms(document.getElementById('c2'), [5]);
+    manager.activateTerms([5], document.getElementById('c1'));
+    manager.activateTerms([5], document.getElementById('c2'));
     expect(active()).toEqual(['a', 'b']);
   });
 
@@ -56,14 +56,14 @@ describe('activateTerms', () => {
     const { manager } = setup(
       '<div id="c1"><kob-term id="a" data-kobid="5">x</kob-term></div><kob-term id="b" data-kobid="6">y</kob-term>',
     );
-    manager.activateTerms(document, [5, 6]);
-    manager.activateTerms(document.getElementById('c1'), ids);
+    manager.activateTerms([5, 6], document);
+    manager.activateTerms(ids, document.getElementById('c1'));
     expect(active()).toEqual([]);
   });
 
   it('matches numbers only: a text id in the known list matches nothing', () => {
     const { manager } = setup('<kob-term id="a" data-kobid="5">x</kob-term>');
-    manager.activateTerms(document, ['5'] as unknown as number[]);
+    manager.activateTerms(['5'] as unknown as number[], document);
     expect(active()).toEqual([]);
   });
 
