@@ -23,7 +23,10 @@ const fixtureText = (name: string): Promise<string> =>
 const indicator = (page: Page): Promise<string | null> => page.textContent('#quiz-mode');
 const modes = (page: Page): Promise<(string | undefined)[]> =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('#overlay-container > kob-overlay'), (el) => el.mode),
+    Array.from(
+      document.querySelectorAll<HTMLElementTagNameMap['kob-overlay']>('#overlay-container > kob-overlay'),
+      (el) => el.mode,
+    ),
   );
 
 describe('overlay viewer', () => {
