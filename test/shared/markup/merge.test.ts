@@ -1,0 +1,252 @@
+import { describe, expect, it } from 'vitest';
+import type { Lesson, MarkupMap } from '../../../src/lesson/model';
+import {
+  idsMatch,
+  MarkupMergeError,
+  mergeHighlightsOntoContent,
+  mutatingUpdateObjectWithHtml,
+  mutatingUpdateTavloArticleWithHtml,
+  setDeepProperty,
+} from '../../../src/shared/markup/merge';
+
+const rec = (propertyName: string, html: string, propertyId: string | number | null = null) => ({
+  html,
+  propertyName,
+  propertyId,
+});
+
+const lessonWith = (extra: Record<string, unknown>): Partial<Lesson> =>
+  ({ contentKey: 'K', vignettes: [], learningObjectives: [], questions: [], ...extra }) as Partial<Lesson>;
+
+const contexts = (byId: Record<string, unknown>): MarkupMap =>
+  ({ K: { markup: [], markupContexts: byId } }) as unknown as MarkupMap;
+
+describe('ids and plain paths', () => {
+  it.each([
+    ['3', 3, true],
+    [3, '3', true],
+    ['3', '3', true],
+    ['03', '3', false],
+    ['03', 3, true],
+    ['', 0, false],
+    [null, 'null', false],
+  ])('%j matches %j: %s', (a, b, expected) => expect(idsMatch(a, b)).toBe(expected));
+
+  it('sets a deep property only when every object on the way exists, never on a prototype', () => {
+    const target: Record<string, unknown> = { question: { text: 'old' } };
+    setDeepProperty(target, 'question.text', 'new');
+    setDeepProperty(target, 'answer.text', 'lost');
+    setDeepProperty(target, '__proto__.polluted', 'x');
+    expect(target).toEqual({ question: { text: 'new' } });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('object merge', () => {
+  const list = () => ({
+    text: 'lead',
+    listItems: [
+      {
+        id: '0',
+        text: 'zero',
+        listItems: [
+          { id: 3, text: 'nested three' },
+          { id: '0', text: 'nested zero' },
+        ],
+      },
+      { id: 1, text: 'one' },
+    ],
+  });
+
+  it('writes the item whose id matches, searching nested lists, and leaves the lead-in as stored', () => {
+    const target = list();
+    mutatingUpdateObjectWithHtml(target, [
+      rec('listItems.text.id', 'THREE', '3'),
+      rec('listItems.text.id', 'ONE', '1'),
+    ]);
+    expect(target.text).toBe('lead');
+    expect(target.listItems[0]!.listItems![0]!.text).toBe('THREE');
+    expect(target.listItems[1]!.text).toBe('ONE');
+  });
+
+  it('writes a nested item named with the ids above its list into that list only', () => {
+    const target = list();
+    mutatingUpdateObjectWithHtml(target, [rec('listItems.text.id.0', 'NESTED', '0')]);
+    expect(target.listItems[0]!.text).toBe('zero');
+    expect(target.listItems[0]!.listItems![1]!.text).toBe('NESTED');
+  });
+
+  it('skips records without a path, lets the later of two win, and goes on after a bad one', () => {
+    const target = { question: { text: 'q' }, answer: { text: 'a' } };
+    const failures = mutatingUpdateObjectWithHtml(target, [
+      rec('', 'x'),
+      rec('question.text', 'first'),
+      { propertyName: 'answer.text' },
+      rec('missing.text', 'x'),
+      rec('question.text', 'second'),
+      rec('answer.text', 'A'),
+    ]);
+    expect(target).toEqual({ question: { text: 'second' }, answer: { text: 'A' } });
+    expect(failures).toHaveLength(1);
+  });
+});
+
+describe('block merge', () => {
+  const clinical = () => [
+    { id: 'p', type: 'Paragraph', content: { text: 'para' } },
+    { id: 'a', type: 'BulletedList', content: { text: 'A', listItems: [{ id: '0', text: 'a0' }] } },
+    {
+      id: 'b',
+      type: 'BulletedList',
+      content: { text: 'B', listItems: [{ id: '0', text: 'b0', listItems: [{ id: '0', text: 'b00' }] }] },
+    },
+  ];
+
+  it.each([
+    ['a paragraph', rec('content.paragraph', 'P', 'p'), ['P', 'A', 'a0', 'B', 'b0', 'b00']],
+    ['a list lead-in', rec('content.paragraph', 'BB', 'b'), ['para', 'A', 'a0', 'BB', 'b0', 'b00']],
+    [
+      'an item in the sub-block form',
+      rec('content.listItem.list.0', 'X', 'b'),
+      ['para', 'A', 'a0', 'B', 'X', 'b00'],
+    ],
+    [
+      'a nested item in the sub-block form',
+      rec('content.listItem.list.0.0', 'X', 'b'),
+      ['para', 'A', 'a0', 'B', 'b0', 'X'],
+    ],
+    [
+      'an item in the older form (every list)',
+      rec('listItems.text.id', 'X', '0'),
+      ['para', 'A', 'X', 'B', 'X', 'b00'],
+    ],
+  ])('of %s keeps every sub-block and writes only its text', (_name, record, texts) => {
+    const blocks = clinical();
+    mutatingUpdateTavloArticleWithHtml(blocks, [record]);
+    const all = blocks.flatMap((b) => {
+      const c = b.content as { text: string; listItems?: { text: string; listItems?: { text: string }[] }[] };
+      return [
+        c.text,
+        ...(c.listItems ?? []).flatMap((i) => [i.text, ...(i.listItems ?? []).map((n) => n.text)]),
+      ];
+    });
+    expect(blocks).toHaveLength(3);
+    expect(all).toEqual(texts);
+  });
+
+  it('restores an article header, teaser paragraphs and the items of its lists', () => {
+    const article = {
+      header: 'h',
+      tease: [{ id: 't', content: { text: 't' } }],
+      content: [{ id: 'l', content: { text: 'lead', listItems: [{ id: '7', text: 'seven' }] } }],
+    };
+    const failures = mutatingUpdateTavloArticleWithHtml(article, [
+      rec('header', 'H'),
+      rec('tease.paragraph', 'T', 't'),
+      rec('listItems.text.id', 'S', '7'),
+      rec('content.paragraph', 'x', 'nothing'),
+      { propertyName: 'tease.paragraph', propertyId: 't' },
+    ]);
+    expect(article).toEqual({
+      header: 'H',
+      tease: [{ id: 't', content: { text: 'T' } }],
+      content: [{ id: 'l', content: { text: 'lead', listItems: [{ id: '7', text: 'S' }] } }],
+    });
+    expect(failures).toHaveLength(1);
+  });
+});
+
+describe('mergeHighlightsOntoContent', () => {
+  it.each([
+    ['a single object', { text: 'lead', listItems: [{ id: 3, text: 'x' }] }],
+    ['a one-element list', [{ text: 'lead', listItems: [{ id: 3, text: 'x' }] }]],
+  ])('merges a bulleted list whose content is %s', (_name, content) => {
+    const lesson = lessonWith({ vignettes: [{ id: 'L', type: 'BulletedList', content }] });
+    mergeHighlightsOntoContent(lesson, contexts({ L: [rec('listItems.text.id', 'X', '3')] }));
+    const root = Array.isArray(content) ? content[0]! : content;
+    expect(root.listItems[0]!.text).toBe('X');
+  });
+
+  it('unwraps the content of other kinds only when they have records', () => {
+    const lesson = lessonWith({
+      vignettes: [
+        { id: 'A', type: 'Paragraph', content: [{ text: 'a' }] },
+        { id: 'B', type: 'Paragraph', content: [{ text: 'b' }] },
+      ],
+    });
+    mergeHighlightsOntoContent(lesson, contexts({ A: [rec('content.text', 'A!')] }));
+    expect(lesson.vignettes).toEqual([
+      { id: 'A', type: 'Paragraph', content: { text: 'A!' } },
+      { id: 'B', type: 'Paragraph', content: [{ text: 'b' }] },
+    ]);
+  });
+
+  it('finds review questions and cards both under their own key and where the page sends them', () => {
+    const lesson = lessonWith({
+      questions: [
+        { id: 'q.1', leadIn: 'l', bottomLine: 'b' },
+        { id: 'q2', leadIn: 'l2' },
+      ],
+      learningObjectives: [{ id: 'o', learningObjective: 'lo' }],
+      cards: { c1: { id: 'c1', question: { text: 'front' } }, c2: { id: 'c2', answer: { text: 'back' } } },
+    });
+    const map = {
+      K: {
+        markup: [],
+        markupContexts: { o: [rec('learningObjective', 'LO')], c2: [rec('answer.text', 'BACK')] },
+      },
+      q_1: { markup: [rec('leadIn', 'L')] },
+      'q.1': { markup: [rec('bottomLine', 'B')] },
+      q2: { markup: [rec('leadIn', 'L2')] },
+      c1: { markup: [rec('question.text', 'FRONT')] },
+    } as unknown as MarkupMap;
+    mergeHighlightsOntoContent(lesson, map);
+    expect(lesson.questions).toEqual([
+      { id: 'q.1', leadIn: 'L', bottomLine: 'B' },
+      { id: 'q2', leadIn: 'L2' },
+    ]);
+    expect(lesson.learningObjectives).toEqual([{ id: 'o', learningObjective: 'LO' }]);
+    expect(lesson.cards).toEqual({
+      c1: { id: 'c1', question: { text: 'FRONT' } },
+      c2: { id: 'c2', answer: { text: 'BACK' } },
+    });
+  });
+
+  it('applies every good record around bad ones and then throws once', () => {
+    const lesson = lessonWith({
+      vignettes: [
+        { id: 'A', type: 'Header1', content: { text: 'a' } },
+        { id: 'B', type: 'BulletedList', content: { text: 'b', listItems: 'oops' } },
+        { id: 'C', type: 'Clinical', content: [{ id: 's', type: 'Paragraph' }] },
+        { id: 'D', type: 'Paragraph', content: { text: 'd' } },
+      ],
+      questions: undefined,
+    });
+    const map = contexts({
+      A: [null, rec('content.text', 'A!')],
+      B: [rec('listItems.text.id', 'x', '1'), rec('text', 'B!')],
+      C: [rec('content.paragraph', 'x', 's')],
+      D: 'not a list',
+    });
+    let thrown: unknown;
+    try {
+      mergeHighlightsOntoContent(lesson, map);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(MarkupMergeError);
+    expect((thrown as MarkupMergeError).failures).toHaveLength(5);
+    expect(lesson.vignettes?.map((v) => (v.content as { text?: string }).text)).toEqual([
+      'A!',
+      'B!',
+      undefined,
+      'd',
+    ]);
+  });
+
+  it('merges nothing and throws nothing for a lesson without stored markup', () => {
+    const lesson = lessonWith({ vignettes: [{ id: 'A', type: 'Paragraph', content: [{ text: 'a' }] }] });
+    expect(() => mergeHighlightsOntoContent(lesson, {})).not.toThrow();
+    expect(lesson.vignettes?.[0]?.content).toEqual([{ text: 'a' }]);
+  });
+});
