@@ -6,6 +6,7 @@ import { h } from '../shared/dom';
 import { ATTR_HIDDEN_BY_GATE, CLASS_CONTENT_ERROR, CLASS_GATED } from '../shared/labels';
 import { logger } from '../shared/logger';
 import { appendAll, exists } from '../shared/utils';
+import { ownEntry } from './blocks/content';
 import { builderFor, CLOSING_BUILDERS } from './blocks/registry';
 import type { BuildContext, SplitBlock } from './blocks/types';
 import { fillClosingSections } from './frame/closing';
@@ -120,7 +121,7 @@ function markClosingSections(gateKey: string | undefined, doc: Document): void {
 
 function questionStateFor(question: ReviewQuestion, state: LessonPageState): QuestionState {
   try {
-    return state.questionViewState[String(question.questionId)] ?? {};
+    return ownEntry(state.questionViewState, String(question.questionId)) ?? {};
   } catch {
     logger.warn(`${QUESTION_STATE_FAILED}${String(question?.id)}`);
     return {};

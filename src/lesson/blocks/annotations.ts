@@ -7,6 +7,7 @@ import { logger } from '../../shared/logger';
 import { exists } from '../../shared/utils';
 import type { InstructorNote, InstructorNoteItem } from '../model';
 import { displayImage } from '../notify';
+import { ownEntry } from './content';
 import { buildVimeoPlayer, buildYoutubePlayer } from './players';
 import type { BuildContext } from './types';
 
@@ -36,7 +37,7 @@ const ITEM_BUILDERS: Record<string, ItemBuilder> = {
 
 function buildItem(item: InstructorNoteItem): Element {
   const type = String(item.type);
-  const builder = Object.prototype.hasOwnProperty.call(ITEM_BUILDERS, type) ? ITEM_BUILDERS[type] : undefined;
+  const builder = ownEntry(ITEM_BUILDERS, type);
   return builder ? builder(item) : h('div', { text: `Annotation type (${type}) is unknown to this client.` });
 }
 
@@ -65,8 +66,8 @@ export function buildAnnotation(
     return undefined;
   }
   const author = annotation.authorName;
-  const authorClass = exists(author) ? context.state.authorClasses[author] : undefined;
-  const shown = exists(author) ? context.state.authorDisplayStates[author] : undefined;
+  const authorClass = exists(author) ? ownEntry(context.state.authorClasses, author) : undefined;
+  const shown = exists(author) ? ownEntry(context.state.authorDisplayStates, author) : undefined;
   const box = h('div', {
     id: annotation.clientId,
     class: [CLASS_ANNOTATION_CONTAINER, authorClass ?? '', shown === false ? CLASS_HIDDEN : ''],
@@ -85,9 +86,7 @@ export function buildAnnotation(
 
 /** The annotations wrapper of a target id, or nothing when the id has no annotations. */
 export function getAnnotationsForId(targetId: string, context: BuildContext): Element | undefined {
-  const map = context.lesson.annotations;
-  if (!exists(map) || !Object.prototype.hasOwnProperty.call(map, targetId)) return undefined;
-  const entry: unknown = map[targetId];
+  const entry: unknown = ownEntry(context.lesson.annotations, targetId);
   if (!Array.isArray(entry) || entry.length === 0) return undefined;
   const wrapper = h('div', { class: CLASS_ANNOTATIONS_WRAPPER });
   for (const annotation of entry as (InstructorNote | null)[]) {

@@ -66,6 +66,11 @@ describe('annotation box', () => {
     expect(box?.classList.contains('hidden')).toBe(hidden);
   });
 
+  it('takes no class or state from inherited members for an author named like one', () => {
+    const box = buildAnnotation(note({ authorName: 'constructor' }), buildContext());
+    expect(box?.className).toBe('annotation-container');
+  });
+
   it('skips an annotation without items with a warning, and an absent one silently', () => {
     const logger = recordingLogger();
     previous = setLogger(logger);
