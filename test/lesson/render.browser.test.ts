@@ -114,4 +114,43 @@ describe('lesson render with broken blocks', () => {
     );
     expect(await visible()).toEqual(['n1:true', 'n2:true', 'n3:true']);
   });
+
+  it('shows the fixed texts of the blocks until a translation map replaces them', async () => {
+    lesson = await openLessonPage();
+    const blocks = [
+      ...good,
+      vignette('R1', 'ClinicalReasoning', [{ id: 'R1a', type: 'Paragraph', content: { text: 'Why?' } }]),
+    ];
+    const annotations = {
+      P1: [{ clientId: 'n1', authorName: 'A', items: [{ type: 'Paragraph', text: 'x' }] }],
+    };
+    const texts = () =>
+      lesson!.page.$$eval('#n1 h6, #S1 h3, #C1 .clinical-header span, #R1 .clinical-header span', (els) =>
+        els.map((el) => el.textContent),
+      );
+    await lesson.loadAndWait({ lesson: lessonFixture({ vignettes: blocks, annotations }) });
+    expect(await texts()).toEqual([
+      'Instructor Note',
+      'Summary',
+      'Clinical Correlation',
+      'Clinical Reasoning',
+    ]);
+    await lesson.loadAndWait({
+      lesson: lessonFixture({ vignettes: blocks, annotations }),
+      translations: {
+        tavlo: {
+          summary: { title: 'Resumen' },
+          clinicalCorrelation: { title: 'Correlación clínica' },
+          clinicalReasoning: { title: 'Razonamiento clínico' },
+        },
+        common: { annotation: { title: 'Nota del instructor' } },
+      },
+    });
+    expect(await texts()).toEqual([
+      'Nota del instructor',
+      'Resumen',
+      'Correlación clínica',
+      'Razonamiento clínico',
+    ]);
+  });
 });
