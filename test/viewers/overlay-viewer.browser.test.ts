@@ -17,6 +17,8 @@ async function openViewer(kob: KobSetup = 'all'): Promise<Page> {
   return opened.page;
 }
 
+/** Console errors other than the browser's own request for a favicon. */
+const pageErrors = (): string[] => opened!.consoleErrors.filter((e) => !e.includes('favicon'));
 const LABELLED = (): string => `${baseUrl()}/fixtures/diagrams/labelled.svg`;
 const fixtureText = (name: string): Promise<string> =>
   readFile(path.join(inject('fixturesDir'), name), 'utf8');
@@ -35,7 +37,7 @@ describe('overlay viewer', () => {
     expect(await indicator(page)).toBe('ON');
     await page.evaluate(() => window.setQuizMode!(false));
     expect(await indicator(page)).toBe('ON');
-    expect(opened!.consoleErrors).toEqual([]);
+    expect(pageErrors()).toEqual([]);
   });
 
   it('shows the given SVG text in the asked mode without staggering, and reports 500 ms after it rendered', async () => {
@@ -86,7 +88,7 @@ describe('overlay viewer', () => {
     const page = await openViewer('none');
     await page.evaluate((url) => window.showOverlay!(url, undefined, false), LABELLED());
     await page.waitForFunction(() => document.querySelector('kob-overlay')?.mode === 'enhanced');
-    expect(opened!.consoleErrors).toEqual([]);
+    expect(pageErrors()).toEqual([]);
     await opened!.close();
 
     const failing = await openViewer();
