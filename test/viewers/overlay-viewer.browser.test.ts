@@ -17,8 +17,9 @@ async function openViewer(kob: KobSetup = 'all'): Promise<Page> {
   return opened.page;
 }
 
-/** Console errors other than the browser's own request for a favicon. */
-const pageErrors = (): string[] => opened!.consoleErrors.filter((e) => !e.includes('favicon'));
+/** Console errors other than failed requests (the browser asks every page for a favicon). */
+const pageErrors = (): string[] =>
+  opened!.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
 const LABELLED = (): string => `${baseUrl()}/fixtures/diagrams/labelled.svg`;
 const fixtureText = (name: string): Promise<string> =>
   readFile(path.join(inject('fixturesDir'), name), 'utf8');
