@@ -2,6 +2,7 @@
 
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, openPage, type KobSetup, type OpenedPage } from '../support/browser';
@@ -12,8 +13,10 @@ afterEach(async () => {
   opened = undefined;
 });
 
-async function openViewer(kob: KobSetup = 'all'): Promise<Page> {
-  opened = await openPage('overlayviewer/overlay-viewer.html', { kob });
+const VIEWER_PAGE = 'overlayviewer/overlay-viewer.html';
+
+async function openViewer(kob: KobSetup = 'all', url?: string): Promise<Page> {
+  opened = await openPage(VIEWER_PAGE, { kob, url });
   return opened.page;
 }
 
@@ -47,7 +50,12 @@ describe('overlay viewer', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate(
-      ([url, svg]) => window.showOverlay!(url as string, svg, false),
+      ([url, svg]) => {
+        document.addEventListener('svgRendered', () => {
+          document.body.dataset.renderedAt = String(Date.now());
+        });
+        window.showOverlay!(url as string, svg, false);
+      },
       [`${baseUrl()}/fixtures/diagrams/overlay.svg`, content],
     );
     expect(await indicator(page)).toBe('OFF');
@@ -62,9 +70,11 @@ describe('overlay viewer', () => {
       };
     });
     expect(diagram).toEqual({ mode: 'enhanced', stagger: false, quiz: false, hasTitle: true });
-    await page.clock.runFor(440);
+    // Time is the page's paused fake clock: move it to just before, then onto, the moment of the report.
+    const sinceRendered = await page.evaluate(() => Date.now() - Number(document.body.dataset.renderedAt));
+    await page.clock.runFor(499 - sinceRendered);
     expect(await opened!.callsOf('notifyOverlayLoaded')).toEqual([]);
-    await page.clock.runFor(20);
+    await page.clock.runFor(1);
     expect(await opened!.callsOf('notifyOverlayLoaded')).toEqual([[]]);
   });
 
@@ -101,5 +111,17 @@ describe('overlay viewer', () => {
     await failing.evaluate(() => new Promise((done) => setTimeout(done, 700)));
     expect(await opened!.callsOf('notifyOverlayLoaded')).toEqual([]);
     expect(await indicator(failing)).toBe('ON');
+  });
+
+  it('runs from a file:// URL: the loader in the head defines the element and a given SVG renders', async () => {
+    const page = await openViewer('all', pathToFileURL(path.join(inject('distDir'), VIEWER_PAGE)).href);
+    const content = await fixtureText('diagrams/overlay.svg');
+    await page.evaluate((svg) => window.showOverlay!('', svg, true), content);
+    await page.waitForFunction(() => document.querySelector('kob-overlay')?.mode === 'unenhanced-quiz');
+    await page.waitForFunction(
+      () => (window as unknown as { __kobCalls: unknown[] }).__kobCalls.length === 1,
+    );
+    expect(await opened!.callsOf('notifyOverlayLoaded')).toEqual([[]]);
+    expect(opened!.consoleErrors).toEqual([]);
   });
 });
