@@ -14,10 +14,10 @@ import {
 } from '../labels';
 import type { Logger } from '../logger';
 import type { ClassApplier, TextRangeLayer } from '../range';
+import { createAttributeIndex } from './attribute-index';
 import { addAnnotationContext, type AnnotationContext } from './context';
 import { colourOf, markupKindFor, markupTypes, recolouredClassName, recolouredId } from './kinds';
 import {
-  attributeSelector,
   buildMarkupUpdate,
   TYPESET_FORMULA_SELECTOR,
   type ContentContext,
@@ -136,21 +136,30 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
 
   const appliers = new Map<string, ClassApplier>();
   const withHandler = new WeakSet<Element>();
+  // Elements in the modify state: kept here so that clearing it needs no document scan.
+  const modified = new Set<Element>();
   let latestId = '';
   let onCreatedOfAction: ((el: HTMLElement) => void) | undefined;
 
-  const elementsOf = (annotationId: string): Element[] =>
-    Array.from(doc.querySelectorAll(attributeSelector(ATTR_ANNOTATION_ID, annotationId)));
+  const roots = createAttributeIndex(doc, ATTR_ANNOTATION_IDENTIFIER);
+  const annotations = createAttributeIndex(doc, ATTR_ANNOTATION_ID);
+  const elementsOf = (annotationId: string): Element[] => annotations.elementsWith(annotationId);
+  const updateFor = (rootId: string | null, context: ContentContext): MarkupUpdate | null =>
+    buildMarkupUpdate(doc, rootId, context, formulaSource, (id) => roots.elementsWith(id));
 
   function onTap(this: Element, event: Event): void {
     const annotationId = this.getAttribute(ATTR_ANNOTATION_ID) ?? '';
     if (this.classList.contains(CLASS_NOTE)) callHost('notifyNoteClicked', annotationId);
     else callHost('notifyAnnotationClicked', annotationId, colourOf(this));
-    for (const el of elementsOf(annotationId)) el.classList.add(CLASS_HIGHLIGHT_MODIFY);
+    for (const el of elementsOf(annotationId)) {
+      el.classList.add(CLASS_HIGHLIGHT_MODIFY);
+      modified.add(el);
+    }
     event.stopPropagation();
   }
 
   function setupHighlightClickListener(el: Element): void {
+    if (el.classList.contains(CLASS_HIGHLIGHT_MODIFY)) modified.add(el);
     if (withHandler.has(el)) return;
     withHandler.add(el);
     el.addEventListener('click', onTap);
@@ -163,9 +172,8 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
   }
 
   function clearHighlightModify(): void {
-    for (const el of Array.from(doc.getElementsByClassName(CLASS_HIGHLIGHT_MODIFY))) {
-      el.classList.remove(CLASS_HIGHLIGHT_MODIFY);
-    }
+    for (const el of modified) el.classList.remove(CLASS_HIGHLIGHT_MODIFY);
+    modified.clear();
   }
 
   function applierFor(colour: string): ClassApplier {
@@ -228,7 +236,7 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     if (anchor && focus && anchor.parentNode === focus.parentNode)
       return [anchorRoot ? idOf(anchorRoot) : null];
     if (anchorRoot && anchorRoot === rootOf(focus)) return [idOf(anchorRoot)];
-    if (!doc.querySelector(`[${ATTR_ANNOTATION_IDENTIFIER}]`)) return [null];
+    if (!roots.any()) return [null];
     const ids: string[] = [];
     for (const root of rootsTouched(selection)) if (!ids.includes(idOf(root))) ids.push(idOf(root));
     return ids;
@@ -258,9 +266,7 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     } finally {
       onCreatedOfAction = undefined;
     }
-    const updates = rootsToReport(anchor, focus, selection).map((id) =>
-      buildMarkupUpdate(doc, id, context, formulaSource),
-    );
+    const updates = rootsToReport(anchor, focus, selection).map((id) => updateFor(id, context));
     if (kind.isNote) {
       const firstText = ranges!.rangeCount(selection) > 0 ? ranges!.rangeText(selection, 0) : '';
       callHost(
@@ -305,7 +311,7 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
       if (!keys.includes(key)) keys.push(key);
     }
     for (const owner of owners) applyHighlightClickEvents(owner);
-    return keys.map((key) => buildMarkupUpdate(doc, key, context, formulaSource));
+    return keys.map((key) => updateFor(key, context));
   }
 
   function processMarkupUpdate(
@@ -327,7 +333,7 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
         ATTR_ANNOTATION_ID,
         recolouredId(el.getAttribute(ATTR_ANNOTATION_ID) ?? '', current, colour),
       );
-      updates.push(buildMarkupUpdate(doc, ownerKey(owner), context, formulaSource));
+      updates.push(updateFor(ownerKey(owner), context));
       applyHighlightClickEvents(owner);
     }
     return updates;

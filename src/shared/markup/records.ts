@@ -129,6 +129,9 @@ export function rootElementsById(doc: Document, rootId: string): Element[] {
   return Array.from(doc.querySelectorAll(attributeSelector(ATTR_ANNOTATION_IDENTIFIER, rootId)));
 }
 
+/** Finds every element carrying a root id, in document order. */
+export type RootLookup = (rootId: string) => Element[];
+
 /**
  * The update of one root, or of the whole page when `rootId` is null; null when there is no
  * property element to report.
@@ -138,8 +141,9 @@ export function buildMarkupUpdate(
   rootId: string | null,
   context: ContentContext,
   formulaSource: FormulaSource,
+  rootsWithId: RootLookup = (id) => rootElementsById(doc, id),
 ): MarkupUpdate | null {
-  const roots = rootId === null ? [] : rootElementsById(doc, rootId);
+  const roots = rootId === null ? [] : rootsWithId(rootId);
   const properties =
     rootId === null
       ? Array.from(doc.querySelectorAll(PROPERTY_SELECTOR)).filter(isPropertyElement)

@@ -24,14 +24,15 @@ export interface TextRangeLayer {
   applyToSelection(applier: ClassApplier, selection: Selection): HTMLElement[];
 }
 
-/** Runs `change` on each range of the selection and puts the changed ranges back. */
+/**
+ * Runs `change` on each range of the selection. The selection's own ranges are changed in place:
+ * taking them out and adding them back would make the engine lay out the whole document again
+ * after every wrap.
+ */
 function eachRange(selection: Selection, change: (range: Range) => void): void {
   const ranges: Range[] = [];
-  for (let i = 0; i < selection.rangeCount; i++) ranges.push(selection.getRangeAt(i).cloneRange());
-  if (ranges.length === 0) return;
+  for (let i = 0; i < selection.rangeCount; i++) ranges.push(selection.getRangeAt(i));
   for (const range of ranges) change(range);
-  selection.removeAllRanges();
-  for (const range of ranges) selection.addRange(range);
 }
 
 export function createTextRangeLayer(doc: Document = document): TextRangeLayer {
