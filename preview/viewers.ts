@@ -1,6 +1,7 @@
 // The viewer pages of the preview: each frames one viewer page and drives it through its entry
-// function with sample data.
+// functions with sample data, as the host does.
 
+import samples from './viewers/samples.json';
 import type { StubHost } from './stub-host';
 
 export interface PreviewPage {
@@ -14,4 +15,112 @@ export interface PreviewPage {
   controls?(win: () => Window, host: StubHost): HTMLElement[];
 }
 
-export const viewerPages: PreviewPage[] = [];
+type ViewerWindow = Window & {
+  loadData?: (token: string | null, facts: readonly unknown[]) => void;
+  showImages?: (urls: string) => void;
+  renderMarkup?: (html: string) => void;
+  setDarkMode?: (on: boolean) => void;
+  showOverlay?: (url: string | null, content: string | null, isInQuizMode: boolean) => void;
+  setQuizMode?: (on: boolean) => void;
+};
+
+function heading(text: string, hint: string): HTMLElement[] {
+  const title = document.createElement('h2');
+  title.textContent = text;
+  const note = document.createElement('p');
+  note.className = 'hint';
+  note.textContent = hint;
+  return [title, note];
+}
+
+function button(label: string, onClick: () => void): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.textContent = label;
+  el.addEventListener('click', onClick);
+  return el;
+}
+
+function row(...children: HTMLElement[]): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'buttons';
+  el.append(...children);
+  return el;
+}
+
+const viewer = (win: () => Window): ViewerWindow => win() as ViewerWindow;
+
+const factViewer: PreviewPage = {
+  id: 'facts',
+  label: 'Fact viewer',
+  path: '../factviewer/fact-viewer.html',
+  onLoad(win, host) {
+    host.attach(win);
+    (win as ViewerWindow).loadData?.(samples.factViewer.token, samples.factViewer.facts);
+  },
+  controls: (win) => [
+    ...heading(
+      'Fact viewer',
+      'loadData(token, facts): an image, a secured fact over plain http (requested without the token), a plain fact and one that answers 404.',
+    ),
+    row(
+      button('loadData again', () =>
+        viewer(win).loadData?.(samples.factViewer.token, samples.factViewer.facts),
+      ),
+    ),
+  ],
+};
+
+const imageViewer: PreviewPage = {
+  id: 'images',
+  label: 'Image viewer',
+  path: '../imageviewer/image-viewer.html',
+  onLoad(win, host) {
+    host.attach(win);
+    (win as ViewerWindow).showImages?.(samples.imageViewer.images);
+  },
+  controls: (win) => [
+    ...heading(
+      'Image viewer',
+      'showImages("url|url"), renderMarkup(html) for a wide table, setDarkMode(on).',
+    ),
+    row(
+      button('showImages', () => viewer(win).showImages?.(samples.imageViewer.images)),
+      button('renderMarkup (table)', () => viewer(win).renderMarkup?.(samples.imageViewer.markup)),
+    ),
+    row(
+      button('Dark mode on', () => viewer(win).setDarkMode?.(true)),
+      button('Dark mode off', () => viewer(win).setDarkMode?.(false)),
+    ),
+  ],
+};
+
+const [firstOverlay] = samples.overlayViewer;
+
+const overlayViewer: PreviewPage = {
+  id: 'overlay',
+  label: 'Overlay viewer',
+  path: '../overlayviewer/overlay-viewer.html',
+  onLoad(win, host) {
+    host.attach(win);
+    if (firstOverlay) {
+      (win as ViewerWindow).showOverlay?.(firstOverlay.svgUrl, null, firstOverlay.isInQuizMode);
+    }
+  },
+  controls: (win) => [
+    ...heading(
+      'Overlay viewer',
+      'showOverlay(url, content, isInQuizMode), then setQuizMode(on). notifyOverlayLoaded arrives 500 ms after the diagram is drawn.',
+    ),
+    row(
+      ...samples.overlayViewer.map((entry) =>
+        button(entry.name, () => viewer(win).showOverlay?.(entry.svgUrl, null, entry.isInQuizMode)),
+      ),
+    ),
+    row(
+      button('Quiz mode on', () => viewer(win).setQuizMode?.(true)),
+      button('Quiz mode off', () => viewer(win).setQuizMode?.(false)),
+    ),
+  ],
+};
+
+export const viewerPages: PreviewPage[] = [factViewer, imageViewer, overlayViewer];

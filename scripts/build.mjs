@@ -76,19 +76,36 @@ export async function build({ outdir = path.join(root, 'dist'), production = tru
   return outdir;
 }
 
-/** Rebuilds whenever a file under src/, pages/ or preview/ changes; calls onRebuild after each. */
+/**
+ * Rebuilds whenever a file under src/, pages/ or preview/ changes; calls onRebuild after each.
+ * Builds never overlap: a change during a build schedules one more build after it.
+ */
 export function watchSources(options, onRebuild) {
   let timer = null;
+  let running = false;
+  let pending = false;
+  const run = async () => {
+    if (running) {
+      pending = true;
+      return;
+    }
+    running = true;
+    try {
+      await build(options);
+      onRebuild?.(null);
+    } catch (error) {
+      onRebuild?.(error);
+    } finally {
+      running = false;
+      if (pending) {
+        pending = false;
+        void run();
+      }
+    }
+  };
   const schedule = () => {
     clearTimeout(timer);
-    timer = setTimeout(async () => {
-      try {
-        await build(options);
-        onRebuild?.(null);
-      } catch (error) {
-        onRebuild?.(error);
-      }
-    }, 100);
+    timer = setTimeout(run, 100);
   };
   for (const dir of ['src', 'pages', 'preview']) {
     watch(path.join(root, dir), { recursive: true }, schedule);
