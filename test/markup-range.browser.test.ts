@@ -99,7 +99,7 @@ describe('structure', () => {
 
   it('joins pieces of one annotation split only by the wrap', async () => {
     await content(P('X', 'alpha beta gamma'));
-    await lesson.page.evaluate(() => document.querySelector('#X')!.firstChild!.splitText(8));
+    await lesson.page.evaluate(() => (document.querySelector('#X')!.firstChild as Text).splitText(8));
     await mark('yellow', { in: '#X', text: 'alpha' }, { in: '#X', text: 'gamma' });
     expect(await structure()).toBe('DIV(P(MARK("alpha beta gamma")))');
   });
