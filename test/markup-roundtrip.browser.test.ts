@@ -94,6 +94,13 @@ const cases: Case[] = [
     'beta',
     'content.listItem.list.1#C1b',
   ],
+  [
+    'a learning objective',
+    { in: '#learning-objectives-start-list', text: 'preload' },
+    undefined,
+    'preload',
+    'learningObjective#',
+  ],
   ['equation text beside a formula', { in: '#E1', text: 'resistors' }, undefined, 'resistors', 'text#'],
 ];
 

@@ -89,7 +89,8 @@ export interface MarkOnPage {
 /** Every markup element of the page in document order. */
 export function marksOnPage(page: Page): Promise<MarkOnPage[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-kobannotationid]'), (el) => {
+    // The closing checklist shows copies of the objectives, marks included (styled invisible).
+    Array.from(document.querySelectorAll('[data-kobannotationid]:not(#learning-objectives-end *)'), (el) => {
       const property = el.parentElement?.closest('[data-kobannotationdata]');
       return {
         id: el.getAttribute('data-kobannotationid') ?? '',
@@ -172,6 +173,7 @@ export function markableLesson(overrides: Partial<Lesson> = {}): Lesson {
       ])),
       vignette('E1', 'Equation', { text: 'Ohm law says $V = IR$ for resistors.' }),
     ],
+    learningObjectives: [{ id: 'lo1', learningObjective: 'Explain preload and afterload' }],
     annotations: {
       '1L1': [
         {
