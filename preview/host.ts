@@ -2,7 +2,7 @@
 // every Kob call in a live log.
 
 import { fileMarkupUpdates } from '../src/shared/markup/host-filing';
-import { sampleLesson, sampleTranslations } from './samples';
+import { sampleLessons, sampleTranslations } from './samples';
 import { createStubHost, type KobCallRecord } from './stub-host';
 import { viewerPages, type PreviewPage } from './viewers';
 
@@ -37,8 +37,8 @@ const texts = {
 
 const pretty = (value: unknown): string => JSON.stringify(value, null, 2);
 
-function fillSampleTexts(): void {
-  texts.lesson.value = pretty(sampleLesson);
+function fillSampleTexts(name: string = Object.keys(sampleLessons)[0] ?? ''): void {
+  texts.lesson.value = pretty(sampleLessons[name] ?? {});
   texts.translations.value = pretty(sampleTranslations);
   showHostState();
 }
@@ -139,7 +139,13 @@ function bindLessonControls(): void {
     showHostState();
     open(lessonPage);
   });
-  $('use-samples').addEventListener('click', fillSampleTexts);
+  const picker = $<HTMLSelectElement>('sample-picker');
+  for (const name of Object.keys(sampleLessons)) picker.append(new Option(name, name));
+  picker.addEventListener('change', () => {
+    host.reset();
+    fillSampleTexts(picker.value);
+    open(lessonPage);
+  });
   for (const button of document.querySelectorAll<HTMLButtonElement>('[data-highlight]')) {
     button.addEventListener('click', () =>
       lessonWindow().highlightSelection?.(button.dataset.highlight ?? 'yellow'),

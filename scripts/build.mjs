@@ -1,6 +1,6 @@
 // Builds the shipped pages into dist/ (or the folder given with --outdir) in the host layout:
 // one classic IIFE bundle per page script, the pages' HTML and CSS, and the vendored assets.
-// `--preview` also builds the preview into <outdir>/../build/preview; `--watch` rebuilds on change.
+// `--preview` also builds the preview (into build/preview unless a previewDir is given).
 
 import * as esbuild from 'esbuild';
 import { cp, mkdir, rm } from 'node:fs/promises';
@@ -63,12 +63,18 @@ async function copyPreviewStatic(previewDir) {
   });
 }
 
-export async function build({ outdir = path.join(root, 'dist'), production = true, preview = false } = {}) {
+export const DEFAULT_PREVIEW_DIR = path.join(root, 'build', 'preview');
+
+export async function build({
+  outdir = path.join(root, 'dist'),
+  production = true,
+  preview = false,
+  previewDir = DEFAULT_PREVIEW_DIR,
+} = {}) {
   await rm(outdir, { recursive: true, force: true });
   await copyStatic(outdir);
   await esbuild.build(bundleOptions(ENTRIES, outdir, production));
   if (preview) {
-    const previewDir = path.join(root, 'build', 'preview');
     await rm(previewDir, { recursive: true, force: true });
     await copyPreviewStatic(previewDir);
     await esbuild.build(bundleOptions(PREVIEW_ENTRIES, previewDir, false));

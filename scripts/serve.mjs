@@ -3,7 +3,7 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, watchSources } from './build.mjs';
+import { build, DEFAULT_PREVIEW_DIR, watchSources } from './build.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,7 +13,7 @@ const options = { outdir: path.join(root, 'dist'), production: false, preview: t
 await build(options);
 const server = await startStaticServer(
   [
-    { prefix: '/preview/', dir: path.join(root, 'build', 'preview') },
+    { prefix: '/preview/', dir: DEFAULT_PREVIEW_DIR },
     { prefix: '/', dir: options.outdir },
   ],
   { port, host: process.env.HOST ?? '127.0.0.1', redirects: { '/': '/preview/' } },

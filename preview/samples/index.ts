@@ -1,7 +1,8 @@
 // The preview's sample lesson, composed from one file per feature area so that each area's
 // samples live beside each other: the frame (title, people, objectives, facts), text blocks and
-// media blocks.
+// media blocks, and a lesson of broken blocks for trying bad input.
 
+import brokenBlocks from './broken-blocks.json';
 import frame from './frame.json';
 import mediaBlocks from './media-blocks.json';
 import textBlocks from './text-blocks.json';
@@ -25,3 +26,12 @@ function compose(base: Record<string, unknown>, ...parts: SamplePart[]): Record<
 
 export const sampleLesson = compose(frame, textBlocks, mediaBlocks);
 export const sampleTranslations = translations;
+
+/** The lessons the preview offers: the full sample, and one of broken blocks between good ones. */
+export const sampleLessons: Record<string, Record<string, unknown>> = {
+  'Sample lesson': sampleLesson,
+  'Bad input': compose(
+    { ...frame, contentKey: 'tavlo-bad-input', title: 'Broken blocks between good ones', vignettes: [] },
+    brokenBlocks,
+  ),
+};

@@ -24,10 +24,17 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'kob-test-'));
-  const distDir: string = await build({ outdir: path.join(scratch, 'dist'), production: false });
+  const previewDir = path.join(scratch, 'preview');
+  const distDir: string = await build({
+    outdir: path.join(scratch, 'dist'),
+    production: false,
+    preview: true,
+    previewDir,
+  });
   const fixturesDir = path.resolve('test/fixtures');
   const server = await startStaticServer([
     { prefix: '/fixtures/', dir: fixturesDir },
+    { prefix: '/preview/', dir: previewDir },
     { prefix: '/', dir: distDir },
   ]);
   const browser: BrowserServer = await chromium.launchServer({

@@ -1,0 +1,90 @@
+// The preview plays the host: its Reload must bring back what the page reported, as the app does.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { baseUrl, sharedBrowser } from './support/browser';
+
+let page: Page | undefined;
+afterEach(async () => {
+  await page?.context().close();
+  page = undefined;
+});
+
+async function openPreview(): Promise<{ page: Page; lesson: () => Frame }> {
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  const opened = await context.newPage();
+  await opened.goto(`${baseUrl()}/preview/`);
+  const lesson = (): Frame => {
+    const frame = opened.frames().find((f) => f.url().includes('/tavlos/tavlo.html'));
+    if (!frame) throw new Error('the lesson frame is not open');
+    return frame;
+  };
+  return { page: opened, lesson };
+}
+
+/** Waits until the framed lesson has finished a load (the page is visible again). */
+async function waitForLesson(lesson: () => Frame): Promise<void> {
+  await expect
+    .poll(async () => {
+      try {
+        return await lesson().evaluate(
+          () => !document.body.classList.contains('loading') && document.querySelector('#txt-p1') !== null,
+        );
+      } catch {
+        return false;
+      }
+    })
+    .toBe(true);
+}
+
+const logText = (p: Page): Promise<string> => p.locator('#log').innerText();
+
+describe('the preview', () => {
+  it('keeps a highlight and an objective check across Reload, as a host would', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await expect.poll(() => logText(preview.page)).toContain('notifyContentLoaded');
+
+    await preview.lesson().evaluate(() => {
+      const paragraph = document.getElementById('txt-p1');
+      const text = paragraph?.firstChild;
+      if (!text) throw new Error('no paragraph text');
+      const range = document.createRange();
+      range.setStart(text, 'Heart failure is a '.length);
+      range.setEnd(text, 'Heart failure is a clinical'.length);
+      const selection = window.getSelection();
+      selection?.removeAllRanges();
+      selection?.addRange(range);
+    });
+    await preview.page.click('button[data-highlight="green"]');
+    await expect.poll(() => logText(preview.page)).toContain('notifyMarkupCreated');
+
+    await preview.lesson().locator('.learning-objective-item input[type="checkbox"]').first().check();
+    await expect.poll(() => logText(preview.page)).toContain('notifyLearningObjectiveToggled');
+
+    await preview.page.click('#reload');
+    await waitForLesson(preview.lesson);
+    const restored = await preview.lesson().evaluate(() => ({
+      marks: Array.from(document.querySelectorAll('#txt-p1 mark.kob-highlight-green'), (m) => m.textContent),
+      checked: (document.querySelector('.learning-objective-item input[type="checkbox"]') as HTMLInputElement)
+        .checked,
+    }));
+    expect(restored).toEqual({ marks: ['clinical'], checked: true });
+  });
+
+  it('runs the page without a host when the host is switched off', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await preview.page.click('#clear-log');
+    const before = preview.lesson().url();
+    await preview.page.uncheck('#host-connected');
+    await expect.poll(() => preview.lesson().url()).not.toBe(before);
+    await waitForLesson(preview.lesson);
+    await preview.lesson().click('#back-button');
+    expect(await preview.lesson().evaluate(() => 'Kob' in window)).toBe(false);
+    expect(await logText(preview.page)).toBe('');
+  });
+});
