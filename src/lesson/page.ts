@@ -2,14 +2,16 @@
 // one place, and the taps bound in the fixed markup.
 
 import { installPageUtilities } from '../shared/globals';
+import type { GoDeeper as GoDeeperApi } from '../shared/go-deeper';
 import type { ContentContext, MarkupManager } from '../shared/markup/manager';
+import type { TermManager } from '../shared/terms';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
 import { loadNextTavloInfo } from './frame/next-tavlo';
 import { updateObjectivesCompleted } from './frame/objectives';
 import { loadContent } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
-import { markupManager } from './services';
+import { goDeeper, markupManager, termManager } from './services';
 import { state } from './state';
 
 export interface LessonPageApi {
@@ -33,6 +35,8 @@ declare global {
   interface Window extends Partial<LessonPageApi> {
     /** The host may query it before it offers its menu (`isSelectionValidForMarkup`). */
     MarkupManager?: MarkupManager;
+    TermManager?: TermManager;
+    GoDeeper?: GoDeeperApi;
   }
 }
 
@@ -100,6 +104,9 @@ function bindFixedTaps(doc: Document): void {
 export function installLessonPage(win: Window & typeof globalThis = window): void {
   installPageUtilities(win);
   Object.assign(win, lessonPageApi);
+  // The shared singletons stay reachable under their own names, as the page's other scripts know them.
   win.MarkupManager = markupManager;
+  win.TermManager = termManager;
+  win.GoDeeper = goDeeper;
   bindFixedTaps(win.document);
 }

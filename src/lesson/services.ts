@@ -5,6 +5,7 @@ import { logger } from '../shared/logger';
 import { createMarkupManager } from '../shared/markup/manager';
 import { createTextRangeLayer } from '../shared/range';
 import { createTermManager } from '../shared/terms';
+import { GoDeeper } from '../shared/go-deeper';
 
 export const markupManager = createMarkupManager({
   doc: document,
@@ -13,3 +14,4 @@ export const markupManager = createMarkupManager({
   logger,
 });
 export const termManager = createTermManager();
+export const goDeeper = GoDeeper;

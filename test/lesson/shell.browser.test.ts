@@ -93,6 +93,54 @@ describe('scrolling', () => {
 });
 
 describe('host-facing functions', () => {
+  it('puts every host function and the shared singletons on window before any load', async () => {
+    lesson = await openLessonPage();
+    const found = await lesson.page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      const names = [
+        'loadContent',
+        'loadNextTavloInfo',
+        'toggleAuthor',
+        'scrollToTargetElement',
+        'highlightSelection',
+        'deleteHighlight',
+        'changeHighlight',
+        'clearModifySelection',
+        'getContentContext',
+        'exists',
+        'millisToTimeDisplay',
+      ];
+      return {
+        functions: names.filter((name) => typeof w[name] === 'function'),
+        markupTypes: (w.MarkupManager as { markupTypes?: unknown })?.markupTypes,
+        activateTerms: typeof (w.TermManager as { activateTerms?: unknown })?.activateTerms,
+        addSectionItems: typeof (w.GoDeeper as { addSectionItems?: unknown })?.addSectionItems,
+      };
+    });
+    expect(found).toEqual({
+      functions: [
+        'loadContent',
+        'loadNextTavloInfo',
+        'toggleAuthor',
+        'scrollToTargetElement',
+        'highlightSelection',
+        'deleteHighlight',
+        'changeHighlight',
+        'clearModifySelection',
+        'getContentContext',
+        'exists',
+        'millisToTimeDisplay',
+      ],
+      markupTypes: {
+        GreenHighlight: 'kob-highlight-green',
+        YellowHighlight: 'kob-highlight-yellow',
+        PinkHighlight: 'kob-highlight-pink',
+      },
+      activateTerms: 'function',
+      addSectionItems: 'function',
+    });
+  });
+
   it('gives the content context of the lesson and its first collection', async () => {
     lesson = await openLessonPage();
     await lesson.loadAndWait({
