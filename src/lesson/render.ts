@@ -70,7 +70,8 @@ function buildBlock(vignette: Vignette, index: number, walk: RenderedBlocks, con
     if (isSplitBlock(result)) walk.articleEnd = result.end;
     walk.sections.push(...collected);
   }
-  if (vignette.isGate === true && hasId(vignette)) walk.gateKey = String(vignette.id);
+  // A gate without an id names no gate: what follows it is held back by none.
+  if (vignette.isGate === true) walk.gateKey = hasId(vignette) ? String(vignette.id) : undefined;
 }
 
 export function walkVignettes(

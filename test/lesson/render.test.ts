@@ -140,6 +140,16 @@ describe('render walk', () => {
       [null, 'U'],
       'U',
     ],
+    [
+      'a gate without an id after a gate',
+      [
+        paragraph('G1', { isGate: true }),
+        { type: 'Paragraph', content: { text: 'no id' }, isGate: true } as Vignette,
+        paragraph('C'),
+      ],
+      [null, 'G1', null],
+      null,
+    ],
   ] as const)('with %s marks blocks and closing sections', (_name, vignettes, keys, closingKey) => {
     render([...vignettes]);
     expect(gateKeys()).toEqual(keys);
