@@ -144,7 +144,7 @@ describe('render walk', () => {
       'a gate without an id after a gate',
       [
         paragraph('G1', { isGate: true }),
-        { type: 'Paragraph', content: { text: 'no id' }, isGate: true } as Vignette,
+        { type: 'Paragraph', content: { text: 'no id' }, isGate: true } as unknown as Vignette,
         paragraph('C'),
       ],
       [null, 'G1', null],
