@@ -57,3 +57,7 @@ export const CLASS_APPLIED_NOTE = 'applied-note';
 export const CLASS_HIGHLIGHT_MODIFY = 'highlight-modify';
 /** Instructor notes shown inside a markable element: not part of its text. */
 export const CLASS_ANNOTATIONS_WRAPPER = 'annotations-wrapper';
+
+// Image carousels: the slider root names its block, so that a move can find the block's counter.
+export const ATTR_VIGNETTE_ID = 'data-vignette-id';
+export const ID_PREFIX_SLIDER_COUNT_CURRENT = 'slider-count-current_';

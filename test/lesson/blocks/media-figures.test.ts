@@ -51,6 +51,7 @@ describe('figure', () => {
         `<div class="figure-attribution">${CREDIT_LABEL} </div></div>`,
     ],
     ['a key missing from the media map', 'missing', '<div id="f1" class="figure"></div>'],
+    ['a key that only an object member answers to', 'constructor', '<div id="f1" class="figure"></div>'],
   ])('builds %s', (_name, key, html) => {
     expect(outer(buildFigure(block('f1', 'Figure', key), media, buildContext()))).toEqual([html]);
   });
@@ -169,11 +170,11 @@ describe('included images', () => {
     ]);
     expect(strip.outerHTML).toBe(
       '<div class="image-container">' +
-        '<img id="image-1" src="https://x.test/1.png" alt="">' +
+        '<img id="image-1" src="https://x.test/1.png">' +
         '<span id="image-caption-1"><span class="image-credit-label">' +
         '<span data-translate-key="image.credit">Credit</span>:</span> By <i>A</i></span>' +
-        '<img id="image-2" src="https://x.test/2.png" alt="">' +
-        '<img id="image-3" src="https://x.test/3.png" alt=""></div>',
+        '<img id="image-2" src="https://x.test/2.png">' +
+        '<img id="image-3" src="https://x.test/3.png"></div>',
     );
   });
 

@@ -3,6 +3,7 @@
 // document (frame/sliders.ts).
 
 import { h } from '../../../shared/dom';
+import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../../shared/labels';
 import { SLIDER_CLASSES } from '../../../shared/slider';
 import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';
@@ -20,15 +21,12 @@ export interface CarouselRoot {
 }
 
 export const CAPTION_ID_SUFFIX = '_carousel-caption';
-/** The slider root names its block, so that a move can find the block's position counter. */
-export const ATTR_VIGNETTE_ID = 'data-vignette-id';
-export const ID_PREFIX_SLIDER_COUNT_CURRENT = 'slider-count-current_';
 
 const isFilled = (text: string | null | undefined): boolean => typeof text === 'string' && text !== '';
 
 function buildSlide(slide: CarouselSlide): HTMLElement {
   const url = slide.imageUrl as string;
-  const img = h('img', { class: 'slide-image', attrs: { src: url, alt: '' } });
+  const img = h('img', { class: 'slide-image', attrs: { src: url } });
   img.addEventListener('click', () => displayImage(url, slide.caption as string));
   const li = h(
     'li',

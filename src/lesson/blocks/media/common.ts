@@ -5,7 +5,7 @@ import { h, parseContentHtml } from '../../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
 import { exists } from '../../../shared/utils';
 import type { MediaItem, Vignette, VignetteContent } from '../../model';
-import { extractContentRoot } from '../content';
+import { extractContentRoot, ownEntry } from '../content';
 
 export type MediaMap = Record<string, MediaItem>;
 
@@ -20,10 +20,10 @@ export function optionalContentRoot<T = VignetteContent>(vignette: Vignette): T 
   return extractContentRoot(vignette) as T;
 }
 
-/** The media entry under the key; none when the map or the entry is missing. */
+/** The map's own entry under the key; none when the map or the entry is missing ("constructor" is no key). */
 export function lookUpMedia(media: MediaMap | null | undefined, key: unknown): MediaItem | undefined {
   if (!exists(media) || !exists(key)) return undefined;
-  const entry = media[String(key)];
+  const entry = ownEntry(media, String(key));
   return exists(entry) ? entry : undefined;
 }
 

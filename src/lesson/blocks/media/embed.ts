@@ -58,13 +58,13 @@ export function buildEmbed(vignette: Vignette): Element {
 
   const button = h('button', {
     class: 'embed-button',
-    attrs: { type: 'button', [ATTR_TRANSLATE_KEY]: 'embed.button' },
+    attrs: { [ATTR_TRANSLATE_KEY]: 'embed.button' },
     text: 'Open in Browser',
   });
   button.addEventListener('click', () => notifyUrlOpened(sourceUrl));
 
   container.append(
-    h('img', { class: 'embed-image', attrs: { src: placeholderForFileType(fileType), alt: '' } }),
+    h('img', { class: 'embed-image', attrs: { src: placeholderForFileType(fileType) } }),
     h(
       'div',
       { class: 'embed-header' },

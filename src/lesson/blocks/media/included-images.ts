@@ -12,7 +12,7 @@ export interface IncludedImage {
 export function buildIncludedImages(images: readonly IncludedImage[] | null | undefined): HTMLElement {
   const container = h('div', { class: 'image-container' });
   for (const image of images ?? []) {
-    container.append(h('img', { id: `image-${image.id}`, attrs: { src: image.imageUrl, alt: '' } }));
+    container.append(h('img', { id: `image-${image.id}`, attrs: { src: image.imageUrl } }));
     if (typeof image.caption === 'string' && image.caption !== '') {
       container.append(
         fillCreditLine(h('span', { id: `image-caption-${image.id}` }), 'image-credit-label', image.caption),
