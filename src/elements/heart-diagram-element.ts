@@ -136,12 +136,7 @@ export class KobHeartDiagramElement extends HTMLElement {
     this.clips = new Map();
     const hotspotIds = this.hotspots.map((hotspot) => hotspot.id);
     const audios = this.svgAudioValue.map((url, index) => {
-      // preload "none": a clip is only downloaded when its hotspot is tapped.
-      const audio = h('audio', {
-        id: url,
-        class: CLASS_VISUALLY_HIDDEN,
-        attrs: { src: url, preload: 'none' },
-      });
+      const audio = h('audio', { id: url, class: CLASS_VISUALLY_HIDDEN, attrs: { src: url } });
       const hotspotId = hotspotIds[index];
       if (hotspotId !== undefined && !this.clips.has(hotspotId)) this.clips.set(hotspotId, audio);
       return audio;

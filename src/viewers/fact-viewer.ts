@@ -20,7 +20,7 @@ export const TEXT_LOADING_FACT = 'Loading Fact...';
 export const TEXT_FACT_FAILED = 'Failed to Load Fact Content';
 
 export interface FactViewerApi {
-  loadData(token: string | null | undefined, urls: readonly FactEntry[]): void;
+  loadData(token: string | null | undefined, urls: readonly (FactEntry | null | undefined)[]): void;
 }
 
 /**
@@ -47,11 +47,13 @@ export function factRequestHeaders(
 
 async function fillFact(
   block: HTMLElement,
-  entry: FactEntry,
+  entry: FactEntry | null | undefined,
   token: string | null | undefined,
   index: number,
 ) {
   try {
+    // An entry without a URL fails in its own block instead of requesting the page itself.
+    if (!entry || typeof entry.uri !== 'string' || entry.uri === '') throw new Error('no URL');
     const response = await fetch(entry.uri, { headers: factRequestHeaders(entry, token) });
     if (response.status === 200) {
       setContentHtml(block, await response.text());
@@ -65,11 +67,14 @@ async function fillFact(
   block.replaceChildren(h('h3', { text: TEXT_FACT_FAILED }));
 }
 
-export function loadData(token: string | null | undefined, urls: readonly FactEntry[]): void {
+export function loadData(
+  token: string | null | undefined,
+  urls: readonly (FactEntry | null | undefined)[],
+): void {
   const list = document.getElementById(FACT_LIST_ID);
   (urls ?? []).forEach((entry, index) => {
     const block = h('div', { class: CLASS_FACT_CONTAINER });
-    if (entry.type === 'image') {
+    if (entry?.type === 'image') {
       block.append(h('img', { attrs: { src: entry.uri } }));
     } else {
       block.id = `${FACT_TARGET_ID_PREFIX}${index}`;

@@ -89,6 +89,16 @@ describe('a heart diagram', () => {
     expect((await clips()).map((c) => c.id)).toEqual(
       ['mitral', 'aortic', 'tricuspid'].map((name) => `${CLIP_BASE}${name}.mp3`),
     );
+    const audioAttributes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('kob-heart-diagram audio'), (a) =>
+        Object.fromEntries(Array.from(a.attributes, (attr) => [attr.name, attr.value])),
+      ),
+    );
+    expect(audioAttributes[0]).toEqual({
+      id: `${CLIP_BASE}mitral.mp3`,
+      class: 'visually-hidden',
+      src: `${CLIP_BASE}mitral.mp3`,
+    });
     const rendered = (await events(page)).filter((e) => e.type === 'svgRendered');
     expect(rendered.map((e) => e.detailType)).toEqual(['null', 'string']);
     expect(await overlay('mitral')).toBe('hidden ');

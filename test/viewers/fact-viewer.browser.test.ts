@@ -39,8 +39,11 @@ async function serveRemoteFacts(origin: string, seen: Map<string, string | undef
   });
 }
 
-const loadData = (token: string | null, urls: FactEntry[]): Promise<void> =>
-  page.evaluate(([t, u]) => window.loadData!(t as string | null, u as FactEntry[]), [token, urls] as const);
+const loadData = (token: string | null, urls: (FactEntry | null)[]): Promise<void> =>
+  page.evaluate(([t, u]) => window.loadData!(t as string | null, u as (FactEntry | null)[]), [
+    token,
+    urls,
+  ] as const);
 
 const blocks = (): Promise<{ id: string; html: string }[]> =>
   page.evaluate(() =>
@@ -67,6 +70,8 @@ describe('fact viewer', () => {
       { type: 'html', uri: `${fixtures}/missing.html`, isSecured: false },
       { type: 'page', uri: 'http://127.0.0.1:9/fact.html', isSecured: false },
       { type: 'html', uri: `${fixtures}/fact-two.html`, isSecured: false },
+      null,
+      { type: 'html' } as FactEntry,
     ]);
     const initial = await blocks();
     expect(initial[0]).toEqual({ id: '', html: `<img src="${baseUrl()}/fixtures/none.png">` });
@@ -78,11 +83,17 @@ describe('fact viewer', () => {
       'html-target-2',
       'html-target-3',
       'html-target-4',
+      'html-target-5',
+      'html-target-6',
     ]);
     expect(settled[1]?.html).toContain('<table class="rapid-review-table">');
     expect(settled[2]?.html).toBe('<h3>Failed to Load Fact Content</h3>');
     expect(settled[3]?.html).toBe('<h3>Failed to Load Fact Content</h3>');
     expect(settled[4]?.html).toContain('Mitral stenosis');
+    // Entries without a URL fail in their own blocks and stop no other fact.
+    expect(settled.slice(5).map((b) => b.html)).toEqual(
+      Array(2).fill('<h3>Failed to Load Fact Content</h3>'),
+    );
     expect(
       opened.consoleErrors.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_')),
     ).toEqual([]);
