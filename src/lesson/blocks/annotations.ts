@@ -2,7 +2,7 @@
 // right under their target. Visibility per author follows the view state and toggleAuthor.
 
 import { h } from '../../shared/dom';
-import { CLASS_HIDDEN, ATTR_TRANSLATE_KEY } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY, CLASS_ANNOTATIONS_WRAPPER, CLASS_HIDDEN } from '../../shared/labels';
 import { logger } from '../../shared/logger';
 import { exists } from '../../shared/utils';
 import type { InstructorNote, InstructorNoteItem } from '../model';
@@ -11,7 +11,8 @@ import { ownEntry } from './content';
 import { buildVimeoPlayer, buildYoutubePlayer } from './players';
 import type { BuildContext } from './types';
 
-export const CLASS_ANNOTATIONS_WRAPPER = 'annotations-wrapper';
+// The markup records skip this wrapper's text, so the class comes from the shared labels.
+export { CLASS_ANNOTATIONS_WRAPPER };
 export const CLASS_ANNOTATION_CONTAINER = 'annotation-container';
 export const ANNOTATION_TITLE_KEY = 'annotation.title';
 export const ANNOTATION_TITLE = 'Instructor Note';
