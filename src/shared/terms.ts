@@ -36,7 +36,8 @@ export function createTermManager({
 
   return {
     activateTerms(knownIds, root) {
-      if (!knownIds || knownIds.length === 0) {
+      // A view state whose termIds is no list (bad host data) knows no terms either.
+      if (!Array.isArray(knownIds) || knownIds.length === 0) {
         // Without known ids nothing may look tappable, wherever the caller's root is.
         for (const el of Array.from(doc.getElementsByClassName(CLASS_ACTIVE_TERM))) {
           el.classList.remove(CLASS_ACTIVE_TERM);

@@ -52,14 +52,17 @@ describe('activateTerms', () => {
     expect(active()).toEqual(['a', 'b']);
   });
 
-  it.each([[[]], [null], [undefined]])('with %j clears every active term, whatever the root', (ids) => {
-    const { manager } = setup(
-      '<div id="c1"><kob-term id="a" data-kobid="5">x</kob-term></div><kob-term id="b" data-kobid="6">y</kob-term>',
-    );
-    manager.activateTerms([5, 6], document);
-    manager.activateTerms(ids, document.getElementById('c1'));
-    expect(active()).toEqual([]);
-  });
+  it.each([[[]], [null], [undefined], [{ 5: true }], [5]])(
+    'with %j clears every active term, whatever the root',
+    (ids) => {
+      const { manager } = setup(
+        '<div id="c1"><kob-term id="a" data-kobid="5">x</kob-term></div><kob-term id="b" data-kobid="6">y</kob-term>',
+      );
+      manager.activateTerms([5, 6], document);
+      manager.activateTerms(ids as number[] | null | undefined, document.getElementById('c1'));
+      expect(active()).toEqual([]);
+    },
+  );
 
   it('matches numbers only: a text id in the known list matches nothing', () => {
     const { manager } = setup('<kob-term id="a" data-kobid="5">x</kob-term>');
