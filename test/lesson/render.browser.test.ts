@@ -77,6 +77,19 @@ describe('lesson render with broken blocks', () => {
     expect(await page.evaluate(() => document.body.classList.contains('loading'))).toBe(false);
   });
 
+  it('reports once per load and does not double the blocks on a second load', async () => {
+    lesson = await openLessonPage();
+    const texts = { lesson: lessonFixture({ vignettes: [...good, brokenBlocks[0]!] }) };
+    await lesson.loadAndWait(texts);
+    await lesson.loadAndWait(texts);
+    const ids = await lesson.page.$$eval('#vignettes > *', (els) => els.map((el) => el.id));
+    expect(ids).toEqual(['H1', 'P1', 'L1', 'S1', 'C1', 'X1']);
+    expect(await lesson.callsOf('notifyErrorOccurred')).toEqual([
+      ['Some content failed to load. Some sections may be incomplete.', 'Vignette X1 has no content object.'],
+      ['Some content failed to load. Some sections may be incomplete.', 'Vignette X1 has no content object.'],
+    ]);
+  });
+
   it.each(['learningObjectives', 'questions'])('shows the blocks of a lesson without %s', async (member) => {
     lesson = await openLessonPage();
     await lesson.loadAndWait({ lesson: { ...lessonFixture({ vignettes: good }), [member]: undefined } });
