@@ -28,6 +28,7 @@ beforeEach(async () => {
         ...markableLesson().vignettes,
         vignetteWith('R1', 'Image courtesy of the cardiology archive.'),
         vignetteWith('R2', 'A.\tThe first answer of a copied quiz.'),
+        vignetteWith('W1', 'Left ventricular\n    hypertrophy thickens the wall.'),
       ],
     }),
   });
@@ -109,6 +110,24 @@ describe('marking a selection', () => {
       { clientId: ids[0], markupText: 'heart', markupType: 'pink' },
       { clientId: ids[1], markupText: 'around', markupType: 'yellow' },
     ]);
+  });
+
+  it('reports the rendered text of a mark, its white space collapsed as laid out', async () => {
+    await selectText(lesson.page, { in: '#W1', text: 'ventricular' }, { in: '#W1', text: 'hypertrophy' });
+    await highlight('yellow');
+    const [update] = await lastUpdates(lesson);
+    expect(update?.markup[0]?.markup[0]?.markupText).toBe('ventricular hypertrophy');
+  });
+
+  it('reports one update per root element, also when two elements carry the same root id', async () => {
+    // An Article shows its teaser and its full text as two roots with one id.
+    await call(`document.getElementById('P2').setAttribute('data-kobannotationidentifier', 'P1')`);
+    await selectText(lesson.page, { in: '#P1', text: 'around' }, { in: '#P2', text: 'Fail' });
+    await highlight('yellow');
+    const updates = await lastUpdates(lesson);
+    expect(updates.map((u) => u.contextId)).toEqual(['P1', 'P1']);
+    expect(updates[0]).toEqual(updates[1]);
+    expect(updates[0]?.markup.map((r) => r.propertyName)).toEqual(['content.text']);
   });
 
   it('marks a selection across two paragraphs with one id and reports each paragraph', async () => {
@@ -198,6 +217,24 @@ describe('taps, notes, recolour and delete', () => {
     await call(`changeHighlight(${JSON.stringify(mark!.id)}, 'yellow')`);
     expect((await markupPayloads(lesson)).pop()).toBe('[]');
     expect(await marksOnPage(lesson.page)).toEqual([mark]);
+  });
+
+  it('on a page without roots reports one whole-page update per property parent of a delete', async () => {
+    await call(
+      `document.querySelectorAll('[data-kobannotationidentifier]').forEach((el) => el.removeAttribute('data-kobannotationidentifier'))`,
+    );
+    await selectText(lesson.page, { in: '#P1', text: 'around' }, { in: '#P2', text: 'Fail' });
+    await highlight('green');
+    const [created, ...more] = await lastUpdates(lesson);
+    expect(more).toEqual([]);
+    expect(Object.keys(created!)).toEqual(['markup', 'contentKey', 'location']);
+    expect(created).toMatchObject({ contentKey: 'tavlo-key-1', location: 'Cardiology' });
+    const [mark] = await marksOnPage(lesson.page);
+    await call(`deleteHighlight(${JSON.stringify(mark!.id)})`);
+    const updates = await lastUpdates(lesson);
+    expect(updates).toHaveLength(2);
+    expect(updates[0]).toEqual(updates[1]);
+    expect(updates[0]?.markup.flatMap((r) => r.markup)).toEqual([]);
   });
 
   it('deletes across two roots, re-joins the text and keeps other highlights tappable', async () => {

@@ -1,24 +1,37 @@
 // Folds the locally added markups of the view state into the host's markup map.
 
-import type { MarkupMap } from '../../lesson/model';
+import type { MarkupEntry, MarkupMap } from '../../lesson/model';
+
+type Obj = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Obj =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Keys that would reach the prototypes instead of the map's own entries. */
+const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+
+const ownEntries = (value: unknown): [string, unknown][] =>
+  isObject(value) ? Object.entries(value).filter(([key]) => !UNSAFE_KEYS.has(key)) : [];
 
 /**
  * For a key both hold, the new entry's `markup` list replaces the old one and each of its contexts
  * is written over the old contexts (others stay); a key only `newMarkups` holds is added whole.
+ * A new entry that is not an object leaves a stored one as it was: the stored marks would be lost.
  */
 export function foldNewMarkups(markupData: MarkupMap, newMarkups: MarkupMap | null | undefined): MarkupMap {
-  if (!newMarkups) return markupData;
-  for (const [key, entry] of Object.entries(newMarkups)) {
-    const existing = markupData[key];
-    if (!existing || !entry) {
-      markupData[key] = entry;
+  if (!isObject(newMarkups)) return markupData;
+  const map: Obj = isObject(markupData) ? markupData : {};
+  for (const [key, entry] of ownEntries(newMarkups)) {
+    const existing = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+    if (!isObject(existing)) {
+      map[key] = entry;
       continue;
     }
+    if (!isObject(entry)) continue;
     existing.markup = entry.markup;
-    const contexts = (existing.markupContexts ??= {});
-    for (const [contextId, records] of Object.entries(entry.markupContexts ?? {})) {
-      contexts[contextId] = records;
-    }
+    const contexts = isObject(existing.markupContexts) ? existing.markupContexts : {};
+    existing.markupContexts = contexts;
+    for (const [contextId, records] of ownEntries(entry.markupContexts)) contexts[contextId] = records;
   }
-  return markupData;
+  return map as Record<string, MarkupEntry>;
 }

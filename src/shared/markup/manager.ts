@@ -237,9 +237,8 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
       return [anchorRoot ? idOf(anchorRoot) : null];
     if (anchorRoot && anchorRoot === rootOf(focus)) return [idOf(anchorRoot)];
     if (!roots.any()) return [null];
-    const ids: string[] = [];
-    for (const root of rootsTouched(selection)) if (!ids.includes(idOf(root))) ids.push(idOf(root));
-    return ids;
+    // One update per root element touched: an Article's teaser and full text are two roots.
+    return rootsTouched(selection).map(idOf);
   }
 
   function processMarkupAction(
@@ -305,13 +304,10 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     // Joining the split text in place (rather than re-parsing the parent's HTML) keeps the
     // listeners of glossary terms and links inside it.
     for (const parent of parents) parent.normalize();
-    const keys: (string | null)[] = [];
-    for (const owner of owners) {
-      const key = ownerKey(owner);
-      if (!keys.includes(key)) keys.push(key);
-    }
     for (const owner of owners) applyHighlightClickEvents(owner);
-    return keys.map((key) => updateFor(key, context));
+    // One update per distinct owner element, as found: two property parents on a page without
+    // roots give two whole-page updates.
+    return owners.map((owner) => updateFor(ownerKey(owner), context));
   }
 
   function processMarkupUpdate(

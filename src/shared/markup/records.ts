@@ -81,12 +81,23 @@ function insideNotText(el: Element, property: Element): boolean {
   return wrapper !== null && property.contains(wrapper);
 }
 
+const WHITE_SPACE_RUN = /[ \t\n\r\f]+/g;
+
+/**
+ * The text as the reader sees it: runs of white space shown as one blank, as laid out. Read from
+ * the text, not from the layout: asking the engine for its rendered text would lay out the whole
+ * document inside every action.
+ */
+function renderedText(el: Element): string {
+  return (el.textContent ?? '').replace(WHITE_SPACE_RUN, ' ');
+}
+
 function highlightSummaries(property: Element): HighlightSummary[] {
   const byId = new Map<string, HighlightSummary>();
   for (const el of Array.from(property.querySelectorAll(`[${ATTR_ANNOTATION_ID}]`))) {
     if (el.classList.contains(CLASS_NOTE) || insideNotText(el, property)) continue;
     const clientId = el.getAttribute(ATTR_ANNOTATION_ID) ?? '';
-    const text = el.textContent ?? '';
+    const text = renderedText(el);
     const known = byId.get(clientId);
     if (known) known.markupText += ` ${text}`;
     else byId.set(clientId, { clientId, markupText: text, markupType: markupTypeOf(el) });

@@ -80,6 +80,19 @@ describe('filing and folding markup', () => {
     });
     expect(foldNewMarkups(stored, undefined)).toBe(stored);
   });
+
+  it.each([
+    ['a null new entry', { K: null }],
+    ['a text as new entry', { K: 'oops' }],
+    ['a prototype key', JSON.parse('{"__proto__": {"markup": [], "markupContexts": {"A": []}}}')],
+    ['a prototype context', JSON.parse('{"K": {"markup": [], "markupContexts": {"__proto__": []}}}')],
+  ])('keeps the stored entry and the prototypes as they were with %s', (_name, newMarkups) => {
+    const stored: MarkupMap = { K: { markup: [], markupContexts: { A: rec('a') } } };
+    foldNewMarkups(stored, newMarkups as unknown as MarkupMap);
+    expect(stored.K?.markupContexts).toEqual({ A: rec('a') });
+    expect(Object.getPrototypeOf(stored.K?.markupContexts)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).markup).toBeUndefined();
+  });
 });
 
 describe('manager start-up', () => {
