@@ -169,22 +169,32 @@ export function mutatingUpdateObjectWithHtml(
   return failures;
 }
 
+/**
+ * A sub-block's content root, as its builder reads it: a one-element content list is rendered from
+ * its element, so a record written onto the list itself would never show.
+ */
+function subBlockContent(sub: Obj): unknown {
+  return Array.isArray(sub.content) ? sub.content[0] : sub.content;
+}
+
 function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord): void {
   const names = record.propertyName.split('.');
   const path = record.propertyName;
   if (/^(tease|content)\.paragraph(\.|$)/.test(path)) {
     for (const sub of subBlocks) {
       if (!isObject(sub) || !idsMatch(sub.id, record.propertyId)) continue;
-      if (!isObject(sub.content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
-      sub.content.text = record.html;
+      const content = subBlockContent(sub);
+      if (!isObject(content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
+      content.text = record.html;
     }
   } else if (/^(tease|content)\.listItem\.list\./.test(path)) {
     const chain = names.slice(3);
     const itemId = chain.pop();
     for (const sub of subBlocks) {
       if (!isObject(sub) || !idsMatch(sub.id, record.propertyId)) continue;
-      if (!isObject(sub.content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
-      const list = listAtChain(listUnder(sub.content, 'listItems'), 'listItems', 'id', chain);
+      const content = subBlockContent(sub);
+      if (!isObject(content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
+      const list = listAtChain(listUnder(content, 'listItems'), 'listItems', 'id', chain);
       for (const item of list ?? []) if (isObject(item) && idsMatch(item.id, itemId)) item.text = record.html;
     }
   }
@@ -199,7 +209,8 @@ function offerToSubBlocks(
 ): void {
   for (const sub of subBlocks) {
     if (!isObject(sub)) continue;
-    if (isObject(sub.content)) mutatingUpdateObjectWithHtml(sub.content, [record], failures);
+    const content = subBlockContent(sub);
+    if (isObject(content)) mutatingUpdateObjectWithHtml(content, [record], failures);
     else if (!(listName in sub)) mutatingUpdateObjectWithHtml(sub, [record], failures);
   }
 }

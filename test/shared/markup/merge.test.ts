@@ -92,46 +92,56 @@ describe('object merge', () => {
 });
 
 describe('block merge', () => {
-  const clinical = () => [
-    { id: 'p', type: 'Paragraph', content: { text: 'para' } },
-    { id: 'a', type: 'BulletedList', content: { text: 'A', listItems: [{ id: '0', text: 'a0' }] } },
-    {
-      id: 'b',
-      type: 'BulletedList',
-      content: { text: 'B', listItems: [{ id: '0', text: 'b0', listItems: [{ id: '0', text: 'b00' }] }] },
-    },
-  ];
+  const clinical = (listed: boolean) =>
+    [
+      { id: 'p', type: 'Paragraph', content: { text: 'para' } },
+      { id: 'a', type: 'BulletedList', content: { text: 'A', listItems: [{ id: '0', text: 'a0' }] } },
+      {
+        id: 'b',
+        type: 'BulletedList',
+        content: { text: 'B', listItems: [{ id: '0', text: 'b0', listItems: [{ id: '0', text: 'b00' }] }] },
+      },
+    ].map((b) => (listed ? { ...b, content: [b.content] } : b));
 
-  it.each([
-    ['a paragraph', rec('content.paragraph', 'P', 'p'), ['P', 'A', 'a0', 'B', 'b0', 'b00']],
-    ['a list lead-in', rec('content.paragraph', 'BB', 'b'), ['para', 'A', 'a0', 'BB', 'b0', 'b00']],
-    [
-      'an item in the sub-block form',
-      rec('content.listItem.list.0', 'X', 'b'),
-      ['para', 'A', 'a0', 'B', 'X', 'b00'],
-    ],
-    [
-      'a nested item in the sub-block form',
-      rec('content.listItem.list.0.0', 'X', 'b'),
-      ['para', 'A', 'a0', 'B', 'b0', 'X'],
-    ],
-    [
-      'an item in the older form (every list)',
-      rec('listItems.text.id', 'X', '0'),
-      ['para', 'A', 'X', 'B', 'X', 'b00'],
-    ],
-  ])('of %s keeps every sub-block and writes only its text', (_name, record, texts) => {
-    const blocks = clinical();
-    mutatingUpdateTavloArticleWithHtml(blocks, [record]);
-    const all = blocks.flatMap((b) => {
-      const c = b.content as { text: string; listItems?: { text: string; listItems?: { text: string }[] }[] };
-      return [
-        c.text,
-        ...(c.listItems ?? []).flatMap((i) => [i.text, ...(i.listItems ?? []).map((n) => n.text)]),
-      ];
+  type ListContent = { text: string; listItems?: { text: string; listItems?: { text: string }[] }[] };
+  const rootOf = (content: unknown): ListContent =>
+    (Array.isArray(content) ? content[0] : content) as ListContent;
+
+  describe.each([
+    ['object contents', false],
+    ['one-element list contents', true],
+  ])('of sub-blocks with %s', (_shape, listed) => {
+    it.each([
+      ['a paragraph', rec('content.paragraph', 'P', 'p'), ['P', 'A', 'a0', 'B', 'b0', 'b00']],
+      ['a list lead-in', rec('content.paragraph', 'BB', 'b'), ['para', 'A', 'a0', 'BB', 'b0', 'b00']],
+      [
+        'an item in the sub-block form',
+        rec('content.listItem.list.0', 'X', 'b'),
+        ['para', 'A', 'a0', 'B', 'X', 'b00'],
+      ],
+      [
+        'a nested item in the sub-block form',
+        rec('content.listItem.list.0.0', 'X', 'b'),
+        ['para', 'A', 'a0', 'B', 'b0', 'X'],
+      ],
+      [
+        'an item in the older form (every list)',
+        rec('listItems.text.id', 'X', '0'),
+        ['para', 'A', 'X', 'B', 'X', 'b00'],
+      ],
+    ])('of %s keeps every sub-block and writes only its text', (_name, record, texts) => {
+      const blocks = clinical(listed);
+      expect(mutatingUpdateTavloArticleWithHtml(blocks, [record])).toEqual([]);
+      const all = blocks.flatMap((b) => {
+        const c = rootOf(b.content);
+        return [
+          c.text,
+          ...(c.listItems ?? []).flatMap((i) => [i.text, ...(i.listItems ?? []).map((n) => n.text)]),
+        ];
+      });
+      expect(blocks).toHaveLength(3);
+      expect(all).toEqual(texts);
     });
-    expect(blocks).toHaveLength(3);
-    expect(all).toEqual(texts);
   });
 
   it('restores an article header, teaser paragraphs and the items of its lists', () => {
