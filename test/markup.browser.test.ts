@@ -168,6 +168,11 @@ describe('taps, notes, recolour and delete', () => {
     expect(await lesson.callsOf('notifyAnnotationClicked')).toEqual([[marks[0]!.id, 'yellow']]);
     const modified = await lesson.page.$$eval('mark.highlight-modify', (els) => els.length);
     expect(modified).toBe(2);
+    // A tap on another annotation leaves the first one's modify state as it is.
+    await selectText(lesson.page, { in: '#P2', text: 'legs' });
+    await highlight('green');
+    await tap('#P2 mark');
+    expect(await lesson.page.$$eval('mark.highlight-modify', (els) => els.length)).toBe(3);
     await call('clearModifySelection()');
     expect(await lesson.page.$$eval('.highlight-modify', (els) => els.length)).toBe(0);
   });
@@ -214,9 +219,11 @@ describe('taps, notes, recolour and delete', () => {
     await highlight('yellow');
     const [mark] = await marksOnPage(lesson.page);
     await tap('#P1 mark');
+    expect(await lesson.page.$$eval('.highlight-modify', (els) => els.length)).toBe(1);
     await call(`changeHighlight(${JSON.stringify(mark!.id)}, 'yellow')`);
     expect((await markupPayloads(lesson)).pop()).toBe('[]');
     expect(await marksOnPage(lesson.page)).toEqual([mark]);
+    expect(await lesson.page.$$eval('.highlight-modify', (els) => els.length)).toBe(0);
   });
 
   it('on a page without roots reports one whole-page update per property parent of a delete', async () => {
