@@ -68,6 +68,15 @@ describe('a heart diagram', () => {
   beforeEach(async () => {
     await mount(page, { tag: 'kob-heart-diagram', attributes: { 'svg-url': url(HEART) } });
     await waitForEvent(page, 'svgRendered', 2);
+    // Slow the two long clips right down, so that neither ends on its own while a busy machine
+    // runs the taps of one test; the short clip keeps its speed for the test of a clip's end.
+    await page.evaluate((base) => {
+      for (const name of ['mitral', 'aortic']) {
+        const audio = document.getElementById(`${base}${name}.mp3`) as HTMLAudioElement;
+        audio.defaultPlaybackRate = 0.0625;
+        audio.playbackRate = 0.0625;
+      }
+    }, CLIP_BASE);
   });
 
   it('renders its SVG, one hidden audio element per hotspot, and the wrapper; rings and regions hidden', async () => {
