@@ -20,13 +20,18 @@ async function makeScrollable(page: LessonPage['page']): Promise<void> {
 describe('lesson page load', () => {
   it('stays dark until the load timer, then reports content loaded once and shows the page', async () => {
     lesson = await openLessonPage();
-    expect(await lesson.page.evaluate(() => document.body.className)).toBe('font-size-16 loading');
+    // A paused fake clock: the load timer fires only when the test moves time on.
+    await lesson.page.clock.install();
+    await lesson.page.clock.pauseAt(Date.now() + 60_000);
+    const shown = (): Promise<string> => lesson!.page.evaluate(() => document.body.className);
+    expect(await shown()).toBe('font-size-16 loading');
     await lesson.load({ lesson: lessonFixture() });
+    await lesson.page.clock.runFor(249);
     expect(await lesson.callsOf('notifyContentLoaded')).toEqual([]);
-    expect(await lesson.page.evaluate(() => document.body.classList.contains('loading'))).toBe(true);
-    await lesson.page.waitForTimeout(320);
+    expect(await shown()).toBe('font-size-16 loading');
+    await lesson.page.clock.runFor(1);
     expect(await lesson.callsOf('notifyContentLoaded')).toEqual([[]]);
-    expect(await lesson.page.evaluate(() => document.body.className)).toBe('font-size-16');
+    expect(await shown()).toBe('font-size-16');
   });
 
   it('runs the wiring and the timer for a load with only a translation text', async () => {

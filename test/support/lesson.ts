@@ -4,7 +4,6 @@ import type { Lesson, TranslationMap, ViewState, MarkupMap, Vignette } from '../
 import { openPage, type KobSetup, type OpenedPage } from './browser';
 
 export const LESSON_PAGE = 'tavlos/tavlo.html';
-const LOAD_SETTLE_MS = 320;
 
 /** A small valid lesson; override any member. */
 export function lessonFixture(overrides: Partial<Lesson> = {}): Lesson {
@@ -65,8 +64,14 @@ export async function openLessonPage(options: { kob?: KobSetup; url?: string } =
     load,
     loadAndWait: async (texts) => {
       await load(texts);
-      // The load timer fires 250 ms after loadContent and then scrolls.
-      await opened.page.waitForTimeout(LOAD_SETTLE_MS);
+      // The load timer fires 250 ms after loadContent and then scrolls. A later timer of the page
+      // fires after it however busy the machine is; two frames later the scroll event is out.
+      await opened.page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 260),
+          ),
+      );
     },
   };
 }
