@@ -192,6 +192,14 @@ describe('taps, notes, recolour and delete', () => {
     expect(await lesson.callsOf('notifyAnnotationClicked')).toEqual([]);
   });
 
+  it('a note over text that is not markable marks nothing and reports no note', async () => {
+    await selectText(lesson.page, { in: '#S1 h3', text: 'Summary' });
+    await lesson.clearCalls();
+    await highlight('note');
+    expect(await marksOnPage(lesson.page)).toEqual([]);
+    expect((await lesson.calls()).map((c) => c.method)).toEqual(['notifyMarkupCreated']);
+  });
+
   it('recolours every piece, renames the id and reports one update per changed piece', async () => {
     await selectText(lesson.page, { in: '#P1', text: 'pumps' }, { in: '#P1', text: 'oxygenated' });
     await highlight('yellow');

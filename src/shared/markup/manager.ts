@@ -260,13 +260,15 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     }
     latestId = uuid!();
     onCreatedOfAction = onElementCreated;
+    let created: HTMLElement[];
     try {
-      ranges!.applyToSelection(applierFor(colour), selection);
+      created = ranges!.applyToSelection(applierFor(colour), selection);
     } finally {
       onCreatedOfAction = undefined;
     }
     const updates = rootsToReport(anchor, focus, selection).map((id) => updateFor(id, context));
-    if (kind.isNote) {
+    // Only markable text is wrapped: a selection with none of it makes no note for the host to list.
+    if (kind.isNote && created.length > 0) {
       const firstText = ranges!.rangeCount(selection) > 0 ? ranges!.rangeText(selection, 0) : '';
       callHost(
         'notifyNoteCreated',
