@@ -1,23 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fillClosingSections } from '../../../src/lesson/frame/closing';
 import { loadNextTavloInfo } from '../../../src/lesson/frame/next-tavlo';
 import type { Lesson } from '../../../src/lesson/model';
-import {
-  byId,
-  clearDynamicContainers,
-  frameContext,
-  installFrame,
-  recordKob,
-  removeKob,
-  type Call,
-} from './frame-page';
+import { byId, clearDynamicContainers, frameContext, useFramePage } from './frame-page';
 
-let calls: Call[];
-beforeEach(() => {
-  installFrame();
-  calls = recordKob();
-});
-afterEach(removeKob);
+const calls = useFramePage();
 
 const fill = (lesson: Partial<Lesson>): void => {
   clearDynamicContainers();

@@ -1,10 +1,13 @@
 // The lesson page's fixed frame in the jsdom document, a build context over it and a recording Kob.
 
 import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach } from 'vitest';
 import path from 'node:path';
 import type { BuildContext } from '../../../src/lesson/blocks/types';
 import type { Lesson } from '../../../src/lesson/model';
 import { createLessonPageState, type LessonPageState } from '../../../src/lesson/state';
+import { DYNAMIC_CONTAINER_IDS } from '../../../src/lesson/load';
+import { clearAllChildren } from '../../../src/shared/utils';
 
 const PAGE_HTML = readFileSync(path.resolve('pages/tavlos/tavlo.html'), 'utf8');
 
@@ -26,9 +29,8 @@ export const byId = (id: string): HTMLElement => {
 
 export type Call = [method: string, ...args: unknown[]];
 
-/** A Kob offering every method it is asked for; returns the list of calls. */
-export function recordKob(): Call[] {
-  const calls: Call[] = [];
+/** A Kob offering every method it is asked for; returns the list the calls go into. */
+export function recordKob(calls: Call[] = []): Call[] {
   (window as { Kob?: unknown }).Kob = new Proxy(
     {},
     {
@@ -45,17 +47,22 @@ export function removeKob(): void {
   delete (window as { Kob?: unknown }).Kob;
 }
 
+/**
+ * Gives every test of the calling file a fresh frame and a recording Kob; returns the list the
+ * calls of the running test go into.
+ */
+export function useFramePage(): Call[] {
+  const calls: Call[] = [];
+  beforeEach(() => {
+    installFrame();
+    calls.length = 0;
+    recordKob(calls);
+  });
+  afterEach(removeKob);
+  return calls;
+}
+
 /** Empties the containers that a load empties before it renders again. */
 export function clearDynamicContainers(): void {
-  for (const id of [
-    'learning-objectives-start-list',
-    'learning-objectives-end-list',
-    'facts-list',
-    'authors-set',
-    'editors-set',
-    'contributors-set',
-    'reviewers-set',
-  ]) {
-    byId(id).replaceChildren();
-  }
+  for (const id of DYNAMIC_CONTAINER_IDS) clearAllChildren(document.getElementById(id));
 }

@@ -1,23 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { durationMinutes, fillHeader, getDisplayDate } from '../../../src/lesson/frame/header';
 import type { Lesson, Person } from '../../../src/lesson/model';
 import { setLogger, type Logger } from '../../../src/shared/logger';
-import {
-  byId,
-  clearDynamicContainers,
-  frameContext,
-  installFrame,
-  recordKob,
-  removeKob,
-  type Call,
-} from './frame-page';
+import { byId, clearDynamicContainers, frameContext, installFrame, useFramePage } from './frame-page';
 
-let calls: Call[];
-beforeEach(() => {
-  installFrame();
-  calls = recordKob();
-});
-afterEach(removeKob);
+const calls = useFramePage();
 
 const fill = (lesson: Partial<Lesson>): void => {
   clearDynamicContainers();

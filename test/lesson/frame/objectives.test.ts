@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fillClosingSections } from '../../../src/lesson/frame/closing';
 import { fillObjectivesStart, objectiveCounter } from '../../../src/lesson/frame/objectives';
 import type { LearningObjective, Lesson } from '../../../src/lesson/model';
 import { setLogger } from '../../../src/shared/logger';
-import {
-  byId,
-  clearDynamicContainers,
-  frameContext,
-  installFrame,
-  recordKob,
-  removeKob,
-  type Call,
-} from './frame-page';
+import { byId, clearDynamicContainers, frameContext, useFramePage } from './frame-page';
 
-let calls: Call[];
-beforeEach(() => {
-  installFrame();
-  calls = recordKob();
-});
-afterEach(removeKob);
+const calls = useFramePage();
 
 const objective = (id: string, extra: Partial<LearningObjective> = {}): LearningObjective => ({
   id,
