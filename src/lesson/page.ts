@@ -7,8 +7,10 @@ import type { ContentContext, MarkupManager } from '../shared/markup/manager';
 import type { TermManager } from '../shared/terms';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
+import { toggleAudioTavloDisplay } from './frame/audio';
 import { loadNextTavloInfo } from './frame/next-tavlo';
 import { updateObjectivesCompleted } from './frame/objectives';
+import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
 import { loadContent } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
 import { goDeeper, markupManager, termManager } from './services';
@@ -29,6 +31,8 @@ export interface LessonPageApi {
     nextTavloText?: string | null,
   ): void;
   updateObjectivesCompleted(completed: number, total: number): void;
+  toggleAudioTavloDisplay(enabled: boolean): void;
+  closeVideoModal(): void;
 }
 
 declare global {
@@ -91,6 +95,8 @@ export const lessonPageApi: LessonPageApi = {
   loadNextTavloInfo: (containerName, containerType, nextTavloText) =>
     loadNextTavloInfo(containerName, containerType, nextTavloText),
   updateObjectivesCompleted: (completed, total) => updateObjectivesCompleted(completed, total),
+  toggleAudioTavloDisplay: (enabled) => toggleAudioTavloDisplay(enabled),
+  closeVideoModal: () => closeVideoModal(),
 };
 
 function bindFixedTaps(doc: Document): void {
@@ -98,6 +104,7 @@ function bindFixedTaps(doc: Document): void {
   doc
     .getElementById('audio-tavlo-container')
     ?.addEventListener('click', () => notifyPlayAudioTavloRequested());
+  doc.getElementById(VIDEO_MODAL_CLOSE_ID)?.addEventListener('click', () => closeVideoModal(doc));
 }
 
 /** Installs the page: utilities and host functions on window, taps of the fixed markup. */

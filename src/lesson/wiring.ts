@@ -1,10 +1,17 @@
 // The wiring of a rendered document, in load order. Each step runs on every load, also on one
 // without a lesson text, so each binds an element at most once.
 
+import { wireUpInterlinks, wireUpIntralinks } from './frame/links';
 import { mountSliders } from './frame/sliders';
+import { wireUpVideoModals } from './frame/video-modal';
 import type { LessonPageState } from './state';
 
 export type WiringStep = readonly [name: string, step: (state: LessonPageState) => void];
 
 /** Image carousels, video links, lesson links, figure links, gate states, rating state. */
-export const wiringSteps: readonly WiringStep[] = [['mount sliders', () => mountSliders()]];
+export const wiringSteps: readonly WiringStep[] = [
+  ['mount sliders', () => mountSliders()],
+  ['wire up the video links', () => wireUpVideoModals()],
+  ['wire up the lesson links', () => wireUpInterlinks()],
+  ['wire up the figure links', () => wireUpIntralinks()],
+];

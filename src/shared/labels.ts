@@ -61,3 +61,23 @@ export const CLASS_ANNOTATIONS_WRAPPER = 'annotations-wrapper';
 // Image carousels: the slider root names its block, so that a move can find the block's counter.
 export const ATTR_VIGNETTE_ID = 'data-vignette-id';
 export const ID_PREFIX_SLIDER_COUNT_CURRENT = 'slider-count-current_';
+
+// Quick-click audio in lesson texts: each text is paired with one audio element of the page.
+export const ATTR_TAVLO_AUDIO = 'data-tavloaudio';
+export const CLASS_TAVLO_AUDIO = 'kob-tavlo-audio';
+export const ATTR_PAIRED_ID = 'data-pairedid';
+export const ID_PREFIX_TAVLO_TEXT = 'tavlo-text-';
+export const CLASS_PLAYING = 'playing';
+
+// Video links in lesson texts, and the modal that plays them.
+export const TAG_TAVLO_VIDEO = 'tavlo-video';
+export const ATTR_VIDEO_TYPE = 'data-videotype';
+export const ATTR_VIDEO_ID = 'data-videoid';
+export const ATTR_VIDEO_TIMESTAMP = 'data-timestamp';
+export const CLASS_FULLSCREEN = 'fullscreen';
+
+// Links to another lesson (by its slug) and to a figure of the same lesson (by its block id).
+export const CLASS_TAVLO_INTERLINK = 'kob-tavlo-interlink';
+export const ATTR_INTERLINK_SLUG = 'data-kobtavlointerlinktavloid';
+export const CLASS_TAVLO_INTRALINK = 'kob-tavlo-intralink';
+export const ATTR_FIGURE_ID = 'data-figureid';

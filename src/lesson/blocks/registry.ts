@@ -1,6 +1,7 @@
 // The dispatch table: one builder per vignette type, with the extra arguments fixed per type.
 // A type whose builder is not in yet renders like an unknown type; adding one is one line here.
 
+import { renderAudioElements } from '../frame/audio';
 import type { QuestionState, ReviewQuestion, VignetteType } from '../model';
 import { buildBulletedList, buildSummary } from './lists';
 import { buildEmbed, buildFigure, buildImageCarousel, buildOverlay, buildTable, buildVideo } from './media';
@@ -55,5 +56,5 @@ export interface ClosingBuilders {
 
 export const CLOSING_BUILDERS: Readonly<ClosingBuilders> = {
   buildQuestion: undefined,
-  renderAudioElements: undefined,
+  renderAudioElements,
 };

@@ -1,0 +1,53 @@
+// Links inside lesson texts: to another lesson, which the host opens by its slug, and to a figure
+// of this lesson, which the page scrolls to. Wiring runs on every load, so each link is bound once.
+
+import {
+  ATTR_FIGURE_ID,
+  ATTR_INTERLINK_SLUG,
+  CLASS_TAVLO_INTERLINK,
+  CLASS_TAVLO_INTRALINK,
+} from '../../shared/labels';
+import { scrollToElement } from '../../shared/utils';
+import { notifyInterlinkClicked } from '../notify';
+
+const boundInterlinks = new WeakSet<Element>();
+const boundIntralinks = new WeakSet<Element>();
+
+/** The attribute's value when it is present and not blank. */
+function nonBlank(el: Element, attribute: string): string | undefined {
+  const value = el.getAttribute(attribute);
+  return value !== null && value.trim() !== '' ? value : undefined;
+}
+
+/** Binds a tap that replaces the link's own action, on each link with a target, once. */
+function wireUpLinks(
+  doc: Document,
+  bound: WeakSet<Element>,
+  className: string,
+  attribute: string,
+  follow: (target: string) => void,
+): void {
+  for (const el of Array.from(doc.getElementsByClassName(className))) {
+    const target = nonBlank(el, attribute);
+    if (target === undefined || bound.has(el)) continue;
+    bound.add(el);
+    el.addEventListener('click', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      follow(target);
+    });
+  }
+}
+
+export function wireUpInterlinks(doc: Document = document): void {
+  wireUpLinks(doc, boundInterlinks, CLASS_TAVLO_INTERLINK, ATTR_INTERLINK_SLUG, (slug) =>
+    notifyInterlinkClicked(slug),
+  );
+}
+
+/** Scrolls smoothly to the figure, as the host's `scrollToTargetElement` does; a missing id does nothing. */
+export function wireUpIntralinks(doc: Document = document): void {
+  wireUpLinks(doc, boundIntralinks, CLASS_TAVLO_INTRALINK, ATTR_FIGURE_ID, (id) => {
+    scrollToElement(id, true);
+  });
+}

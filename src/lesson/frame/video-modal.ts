@@ -1,0 +1,72 @@
+// The video modal: a tap on a video link of the lesson text opens its player over the page, and
+// the close icon or the host closes it. Wiring runs on every load, so each link is bound once.
+
+import { clearAllChildren, getViewPortSize } from '../../shared/utils';
+import {
+  ATTR_VIDEO_ID,
+  ATTR_VIDEO_TIMESTAMP,
+  ATTR_VIDEO_TYPE,
+  CLASS_FULLSCREEN,
+  CLASS_HIDDEN,
+  CLASS_NO_SCROLL,
+  TAG_TAVLO_VIDEO,
+} from '../../shared/labels';
+import { buildVimeoPlayer, buildYoutubePlayer } from '../blocks/players';
+import { notifyVideoModalToggled } from '../notify';
+
+export const VIDEO_MODAL_WRAPPER_ID = 'video-modal-wrapper';
+export const VIDEO_MODAL_CONTENT_ID = 'video-modal-content';
+export const VIDEO_MODAL_CLOSE_ID = 'video-modal-close';
+
+export interface VideoLink {
+  type: string | null;
+  videoId: string;
+  /** Seconds as the text gives them; 0 when the link has none. */
+  startTime: string | number;
+}
+
+export function readVideoLink(el: Element): VideoLink {
+  const timestamp = el.getAttribute(ATTR_VIDEO_TIMESTAMP)?.trim();
+  return {
+    type: el.getAttribute(ATTR_VIDEO_TYPE),
+    videoId: el.getAttribute(ATTR_VIDEO_ID) ?? '',
+    startTime: timestamp ? timestamp : 0,
+  };
+}
+
+/** The player of a video link, or none for a type the page does not play. */
+export function buildModalPlayer(link: VideoLink): HTMLElement | undefined {
+  if (link.type === 'YouTubeVideo') return buildYoutubePlayer(link.videoId, link.startTime);
+  if (link.type === 'VimeoVideo') return buildVimeoPlayer(link.videoId);
+  return undefined;
+}
+
+function openVideoModal(link: VideoLink, doc: Document): void {
+  const player = buildModalPlayer(link);
+  if (!player) return;
+  doc.getElementById(VIDEO_MODAL_CONTENT_ID)?.append(player);
+  const wrapper = doc.getElementById(VIDEO_MODAL_WRAPPER_ID);
+  wrapper?.classList.remove(CLASS_HIDDEN);
+  doc.getElementById('main-body')?.classList.add(CLASS_NO_SCROLL);
+  wrapper?.classList.toggle(CLASS_FULLSCREEN, !getViewPortSize().isPortrait);
+  notifyVideoModalToggled(true);
+}
+
+/** Closes the modal and ends its player; reports the close also when the modal was not open. */
+export function closeVideoModal(doc: Document = document): void {
+  clearAllChildren(doc.getElementById(VIDEO_MODAL_CONTENT_ID));
+  doc.getElementById(VIDEO_MODAL_WRAPPER_ID)?.classList.add(CLASS_HIDDEN);
+  doc.getElementById('main-body')?.classList.remove(CLASS_NO_SCROLL);
+  notifyVideoModalToggled(false);
+}
+
+const boundLinks = new WeakSet<Element>();
+
+export function wireUpVideoModals(doc: Document = document): void {
+  for (const el of Array.from(doc.getElementsByTagName(TAG_TAVLO_VIDEO))) {
+    if (boundLinks.has(el)) continue;
+    boundLinks.add(el);
+    const link = readVideoLink(el);
+    el.addEventListener('click', () => openVideoModal(link, doc));
+  }
+}
