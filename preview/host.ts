@@ -15,6 +15,8 @@ type LessonWindow = Window & {
   scrollToTargetElement?: (id: string) => void;
   toggleAuthor?: (name: string, visible: boolean) => void;
   loadNextTavloInfo?: (name: string, type: string, json: string) => void;
+  toggleAudioTavloDisplay?: (enabled: boolean) => void;
+  closeVideoModal?: () => void;
 };
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -92,6 +94,8 @@ const lessonPage: PreviewPage = {
       textOrNull(texts.viewState),
       textOrNull(texts.translations),
     );
+    // This host has the audio lesson feature switched on.
+    (win as LessonWindow).toggleAudioTavloDisplay?.(true);
   },
 };
 
@@ -175,6 +179,9 @@ function bindLessonControls(): void {
       }),
     ),
   );
+  $('audio-on').addEventListener('click', () => lessonWindow().toggleAudioTavloDisplay?.(true));
+  $('audio-off').addEventListener('click', () => lessonWindow().toggleAudioTavloDisplay?.(false));
+  $('close-video').addEventListener('click', () => lessonWindow().closeVideoModal?.());
   $<HTMLInputElement>('lesson-file').addEventListener('change', async (event) => {
     const file = (event.target as HTMLInputElement).files?.[0];
     if (file) texts.lesson.value = await file.text();
