@@ -97,45 +97,36 @@ describe('scrolling', () => {
   });
 });
 
+const HOST_FUNCTIONS = [
+  'loadContent',
+  'loadNextTavloInfo',
+  'toggleAuthor',
+  'scrollToTargetElement',
+  'highlightSelection',
+  'deleteHighlight',
+  'changeHighlight',
+  'clearModifySelection',
+  'toggleAudioTavloDisplay',
+  'closeVideoModal',
+  'getContentContext',
+  'exists',
+  'millisToTimeDisplay',
+];
+
 describe('host-facing functions', () => {
   it('puts every host function and the shared singletons on window before any load', async () => {
     lesson = await openLessonPage();
-    const found = await lesson.page.evaluate(() => {
+    const found = await lesson.page.evaluate((names) => {
       const w = window as unknown as Record<string, unknown>;
-      const names = [
-        'loadContent',
-        'loadNextTavloInfo',
-        'toggleAuthor',
-        'scrollToTargetElement',
-        'highlightSelection',
-        'deleteHighlight',
-        'changeHighlight',
-        'clearModifySelection',
-        'getContentContext',
-        'exists',
-        'millisToTimeDisplay',
-      ];
       return {
         functions: names.filter((name) => typeof w[name] === 'function'),
         markupTypes: (w.MarkupManager as { markupTypes?: unknown })?.markupTypes,
         activateTerms: typeof (w.TermManager as { activateTerms?: unknown })?.activateTerms,
         addSectionItems: typeof (w.GoDeeper as { addSectionItems?: unknown })?.addSectionItems,
       };
-    });
+    }, HOST_FUNCTIONS);
     expect(found).toEqual({
-      functions: [
-        'loadContent',
-        'loadNextTavloInfo',
-        'toggleAuthor',
-        'scrollToTargetElement',
-        'highlightSelection',
-        'deleteHighlight',
-        'changeHighlight',
-        'clearModifySelection',
-        'getContentContext',
-        'exists',
-        'millisToTimeDisplay',
-      ],
+      functions: HOST_FUNCTIONS,
       markupTypes: {
         GreenHighlight: 'kob-highlight-green',
         YellowHighlight: 'kob-highlight-yellow',
