@@ -1,10 +1,16 @@
 // The preview's sample lesson, composed from one file per feature area so that each area's
 // samples live beside each other: the frame (title, people, objectives, facts), text blocks and
-// media blocks, and a lesson of broken blocks for trying bad input.
+// media blocks, cards, inline questions, articles and case threads, gates and review questions,
+// and a lesson of broken blocks for trying bad input.
 
+import articles from './articles.json';
 import brokenBlocks from './broken-blocks.json';
+import cards from './cards.json';
 import frame from './frame.json';
+import gates from './gates.json';
+import inlineQuestions from './inline-questions.json';
 import mediaBlocks from './media-blocks.json';
+import reviewQuestions from './review-questions.json';
 import textBlocks from './text-blocks.json';
 import translations from './translations.json';
 
@@ -12,6 +18,9 @@ interface SamplePart {
   vignettes?: unknown[];
   annotations?: Record<string, unknown>;
   media?: Record<string, unknown>;
+  cards?: Record<string, unknown>;
+  /** Review questions, appended to the lesson's own. */
+  questions?: unknown[];
 }
 
 function compose(base: Record<string, unknown>, ...parts: SamplePart[]): Record<string, unknown> {
@@ -20,11 +29,22 @@ function compose(base: Record<string, unknown>, ...parts: SamplePart[]): Record<
     (lesson.vignettes as unknown[]).push(...(part.vignettes ?? []));
     lesson.annotations = { ...(lesson.annotations as object), ...part.annotations };
     lesson.media = { ...(lesson.media as object), ...part.media };
+    lesson.cards = { ...(lesson.cards as object), ...part.cards };
+    lesson.questions = [...((lesson.questions as unknown[]) ?? []), ...(part.questions ?? [])];
   }
   return lesson;
 }
 
-export const sampleLesson = compose(frame, textBlocks, mediaBlocks);
+export const sampleLesson = compose(
+  frame,
+  textBlocks,
+  mediaBlocks,
+  cards,
+  inlineQuestions,
+  articles,
+  gates,
+  reviewQuestions,
+);
 export const sampleTranslations = translations;
 
 /** The lessons the preview offers: the full sample, and one of broken blocks between good ones. */
