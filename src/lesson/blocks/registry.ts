@@ -3,6 +3,7 @@
 
 import { renderAudioElements } from '../frame/audio';
 import type { QuestionState, ReviewQuestion, VignetteType } from '../model';
+import { buildFlippableCard } from './cards';
 import { buildBulletedList, buildSummary } from './lists';
 import { buildEmbed, buildFigure, buildImageCarousel, buildOverlay, buildTable, buildVideo } from './media';
 import { buildClinical, buildEquation, buildHeader, buildParagraph } from './text';
@@ -26,8 +27,10 @@ export const BLOCK_BUILDERS: Readonly<Record<VignetteType, RegisteredBuilder | u
   VimeoVideo: buildVideo,
   Embed: buildEmbed,
   ImageCarousel: buildImageCarousel,
-  FlashCards: undefined,
-  Mnemonic: undefined,
+  FlashCards: (vignette, context) =>
+    buildFlippableCard(vignette, context.lesson.cards, false, context.lesson.media, context),
+  Mnemonic: (vignette, context) =>
+    buildFlippableCard(vignette, context.lesson.cards, true, context.lesson.media, context),
   Question: undefined,
   Article: undefined,
   PatientStory: undefined,

@@ -1,0 +1,38 @@
+// The gate controls around a card that holds the rest of the lesson back: the header that says
+// what must be done and the footer whose button the card enables once it has been turned.
+// Stand-in until the gate module offers its own controls; the ids and marks are the host's.
+
+import { h } from '../../shared/dom';
+import { ATTR_GATE_ID, ATTR_SHOWN_FOR_GATE, ATTR_TRANSLATE_KEY } from '../../shared/labels';
+
+export const GATE_BUTTON_ID_PREFIX = 'gate-button-';
+
+const gateMarks = (gateKey: string): Record<string, string> => ({
+  [ATTR_GATE_ID]: gateKey,
+  [ATTR_SHOWN_FOR_GATE]: gateKey,
+});
+
+const rule = (side: 'left' | 'right'): HTMLElement => h('div', { class: ['dividing-line', side] });
+
+export function buildGateHeader(gateKey: string, type: string): HTMLElement {
+  const [key, text] =
+    type === 'Question'
+      ? ['gateIntroduction.questionHelperText', 'The following question must be completed before continuing']
+      : ['gateIntroduction.cardHelperText', 'The following card must be completed before continuing'];
+  return h(
+    'div',
+    { class: 'gate-header', attrs: gateMarks(gateKey) },
+    rule('left'),
+    h('div', { class: 'gate-header-text', attrs: { [ATTR_TRANSLATE_KEY]: key }, text }),
+    rule('right'),
+  );
+}
+
+export function buildGateFooter(gateKey: string, _type: string, enabled: boolean): HTMLElement {
+  const button = h('button', {
+    id: `${GATE_BUTTON_ID_PREFIX}${gateKey}`,
+    attrs: { [ATTR_TRANSLATE_KEY]: 'gate.continue', disabled: enabled ? null : 'true' },
+    text: 'Continue to Next Section',
+  });
+  return h('div', { class: 'gate-footer', attrs: gateMarks(gateKey) }, rule('left'), button, rule('right'));
+}
