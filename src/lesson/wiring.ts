@@ -1,6 +1,7 @@
 // The wiring of a rendered document, in load order. Each step runs on every load, also on one
 // without a lesson text, so each binds an element at most once.
 
+import { adjustGateVisibilities } from './frame/gates';
 import { wireUpInterlinks, wireUpIntralinks } from './frame/links';
 import { mountSliders } from './frame/sliders';
 import { wireUpVideoModals } from './frame/video-modal';
@@ -14,4 +15,5 @@ export const wiringSteps: readonly WiringStep[] = [
   ['wire up the video links', () => wireUpVideoModals()],
   ['wire up the lesson links', () => wireUpInterlinks()],
   ['wire up the figure links', () => wireUpIntralinks()],
+  ['apply the gate states', (state) => adjustGateVisibilities(state)],
 ];
