@@ -8,6 +8,7 @@ import { mergeHighlightsOntoContent } from '../shared/markup/merge';
 import { typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
+import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { applyTranslations } from './frame/translations';
 import type { Lesson, MarkupMap, QuestionState, TranslationMap, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
@@ -112,6 +113,7 @@ function loadLesson(
   try {
     clearExistingContent();
     renderContent(s);
+    toggleCaseConnectionJumpLinks();
   } catch (error) {
     logger.error(RENDER_FAILED_MESSAGE, error);
     notifyErrorOccurred(RENDER_FAILED_MESSAGE, error);

@@ -81,3 +81,11 @@ export const CLASS_TAVLO_INTERLINK = 'kob-tavlo-interlink';
 export const ATTR_INTERLINK_SLUG = 'data-kobtavlointerlinktavloid';
 export const CLASS_TAVLO_INTRALINK = 'kob-tavlo-intralink';
 export const ATTR_FIGURE_ID = 'data-figureid';
+
+// Articles and case threads: links that jump between the parts of a lesson. A case link names the
+// part it leads to, and stays hidden while that part is not on the page.
+export const CLASS_JUMP_LINK = 'jump-link';
+export const CLASS_JUMP_LINK_TOP = 'jump-link-top';
+export const CLASS_CONTENT_LINK = 'content-link';
+export const CLASS_CASE_CONNECTION_LINK = 'case-connection-link';
+export const ATTR_TARGET_THREAD_ID = 'data-target-thread-id';

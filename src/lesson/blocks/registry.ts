@@ -4,6 +4,8 @@
 import { renderAudioElements } from '../frame/audio';
 import type { QuestionState, ReviewQuestion, VignetteType } from '../model';
 import { buildFlippableCard } from './cards';
+import { buildArticle } from './article';
+import { buildCaseConnection } from './case-connection';
 import { buildBulletedList, buildSummary } from './lists';
 import { buildEmbed, buildFigure, buildImageCarousel, buildOverlay, buildTable, buildVideo } from './media';
 import { buildClinical, buildEquation, buildHeader, buildParagraph } from './text';
@@ -32,8 +34,8 @@ export const BLOCK_BUILDERS: Readonly<Record<VignetteType, RegisteredBuilder | u
   Mnemonic: (vignette, context) =>
     buildFlippableCard(vignette, context.lesson.cards, true, context.lesson.media, context),
   Question: undefined,
-  Article: undefined,
-  PatientStory: undefined,
+  Article: buildArticle,
+  PatientStory: (vignette, context) => buildCaseConnection(vignette, context.caseThread ?? [], context),
 };
 
 /** The builder of a vignette type; none for types outside the table (own keys only). */
