@@ -9,7 +9,7 @@ import { buildContext } from './build-context';
 
 const section = (id: string, type: string, content: unknown): Vignette => ({ id, type, content }) as Vignette;
 const part = (id: string, sections: Vignette[] = [section(`${id}p`, 'Paragraph', { text: id })]): Vignette =>
-  ({ id, type: 'PatientStory', content: sections }) as Vignette;
+  ({ id, type: 'PatientStory', content: sections }) as unknown as Vignette;
 
 const context = buildContext();
 
