@@ -13,6 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Source entry → host path of its bundle. */
 export const ENTRIES = [
   ['src/lesson/main.ts', 'tavlos/tavlo.js'],
+  ['src/exam/main.ts', 'orvane/exam-question.js'],
   ['src/elements/define.ts', 'all/js/components/kob-overlay/kob-overlay.js'],
   ['src/viewers/fact-viewer.ts', 'factviewer/fact-viewer.js'],
   ['src/viewers/image-viewer.ts', 'imageviewer/image-viewer.js'],

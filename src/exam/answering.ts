@@ -1,0 +1,108 @@
+// Answering: selecting a choice, the switch to the full tutor view, locking the answers of a set
+// item and moving on, and the glossary terms of the choices (activated again after each answer).
+
+import { exists } from '../shared/utils';
+import {
+  BODY_ID,
+  CLASS_DISTRACTOR_ITEM,
+  CLASS_EXPANDED,
+  CLASS_REVEALED,
+  CLASS_SELECTED,
+  CLASS_SHOWN,
+  CLASS_STRIKED,
+  CLASS_TUTOR_FULL,
+  CLASS_TUTOR_SIMPLE,
+  ID_PREFIX_DISTRACTOR_ITEM,
+  ID_SET_PROCEED,
+} from './labels';
+import { sameId, type DistractorId } from './model';
+import { changeAnswer, proceedToNextInSet, sendShowFullExplanation } from './notify';
+import { termManager } from './services';
+import { isReviewMode, isTutorMode, state } from './state';
+
+/** The distractor id of a row: its element id without the row prefix. */
+export function distractorIdOfRow(row: Element): string {
+  return row.id.startsWith(ID_PREFIX_DISTRACTOR_ITEM)
+    ? row.id.slice(ID_PREFIX_DISTRACTOR_ITEM.length)
+    : row.id;
+}
+
+function choiceRows(doc: Document): HTMLElement[] {
+  return Array.from(doc.getElementsByClassName(CLASS_DISTRACTOR_ITEM)) as HTMLElement[];
+}
+
+/** A set item that is not the last one: it may be locked and shows the proceed button. */
+export function isInnerSetItem(): boolean {
+  const config = state.data.setConfig;
+  return exists(config) && config.setPosition !== config.setTotal;
+}
+
+export function showProceedInSetButton(doc: Document = document): void {
+  doc.getElementById(ID_SET_PROCEED)?.classList.add(CLASS_SHOWN);
+}
+
+/** Switches tutor mode to the full view and tells the host, which keeps the flag. */
+export function showFullExplanation(doc: Document = document): void {
+  const body = doc.getElementById(BODY_ID) ?? doc.body;
+  body.classList.remove(CLASS_TUTOR_SIMPLE);
+  body.classList.add(CLASS_TUTOR_FULL);
+  sendShowFullExplanation(state.data.questionId);
+}
+
+/** Activates the known terms once per choice row, so that each row gets its own first occurrence. */
+export function runActivateTerms(doc: Document = document): void {
+  const termIds = state.data.termIds;
+  if (!exists(termIds) || !termManager) return;
+  for (const row of choiceRows(doc)) termManager.activateTerms(termIds, row);
+}
+
+export function updateAnswer(newDistractorId: DistractorId, doc: Document = document): void {
+  changeAnswer(String(newDistractorId));
+  if (isTutorMode()) {
+    state.data.previousAnswer = state.data.answer ?? null;
+    state.data.answer = newDistractorId;
+    runActivateTerms(doc);
+  }
+  if (isInnerSetItem()) showProceedInSetButton(doc);
+}
+
+/** The tap on a choice's letter box. */
+export function selectChoice(row: HTMLElement, distractorId: DistractorId, doc: Document = document): void {
+  if (state.isQuestionLocked || isReviewMode() || row.classList.contains(CLASS_STRIKED)) return;
+  const radio = row.querySelector<HTMLInputElement>('input[type="radio"]');
+  if (radio) radio.checked = true;
+  const tutor = isTutorMode();
+  const rows = choiceRows(doc);
+  if (tutor && sameId(distractorId, state.data.correctAnswer)) {
+    for (const other of rows) other.classList.add(CLASS_REVEALED);
+    // The full view is entered once; a later pick of the correct choice does not report it again.
+    const body = doc.getElementById(BODY_ID) ?? doc.body;
+    if (!body.classList.contains(CLASS_TUTOR_FULL)) showFullExplanation(doc);
+  }
+  for (const other of rows) {
+    if (other === row) continue;
+    other.classList.remove(CLASS_SELECTED, CLASS_EXPANDED);
+  }
+  row.classList.add(CLASS_SELECTED);
+  if (tutor) row.classList.add(CLASS_EXPANDED, CLASS_REVEALED);
+  updateAnswer(distractorId, doc);
+}
+
+/** The expand toggle of a row in tutor and review modes. */
+export function toggleExpanded(row: Element): void {
+  row.classList.toggle(CLASS_EXPANDED);
+}
+
+/** Locks the answers for good: no selection is accepted and every input is disabled. */
+export function lockAnswers(doc: Document = document): void {
+  state.isQuestionLocked = true;
+  const config = state.data.setConfig;
+  if (exists(config)) config.answerIsLocked = true;
+  for (const input of Array.from(doc.getElementsByTagName('input'))) input.disabled = true;
+}
+
+/** The "Next Question" button: the answers are locked before the host moves on. */
+export function proceedToNext(doc: Document = document): void {
+  lockAnswers(doc);
+  proceedToNextInSet(state.data.questionId);
+}

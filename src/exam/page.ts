@@ -1,0 +1,85 @@
+// The exam page's host-facing surface: every function the host calls, assigned onto window in one
+// place, and the taps bound in the fixed markup.
+
+import { installPageUtilities } from '../shared/globals';
+import type { GoDeeper as GoDeeperApi } from '../shared/go-deeper';
+import type { MarkupManager } from '../shared/markup/manager';
+import type { TermManager } from '../shared/terms';
+import { lockAnswers, proceedToNext } from './answering';
+import { promptFeedback, setFeedbackRecorded } from './feedback';
+import { changeFont, setColorTheme } from './font';
+import { ID_FEEDBACK_NEGATIVE, ID_FEEDBACK_POSITIVE, ID_PROCEED_BUTTON } from './labels';
+import { loadContent } from './load';
+import { changeHighlight, clearModifySelection, deleteHighlight, highlightSelection } from './markup';
+import { isPointOverMedia, pauseMedia } from './media';
+import { openSolvekFacts } from './notify';
+import { goDeeper, markupManager, termManager } from './services';
+import { state } from './state';
+
+export interface ExamPageApi {
+  loadContent(
+    questionDataString?: string | null,
+    contentDataString?: string | null,
+    localMarkupString?: string | null,
+  ): void;
+  setColorTheme(isDarkMode: boolean): void;
+  changeFont(newFontSize: number): void;
+  pauseMedia(): void;
+  isPointOverMedia(deviceX: number, deviceY: number, deviceScrollY: number): string | undefined;
+  lockAnswers(): void;
+  setFeedbackRecorded(isPositive: boolean): void;
+  highlightSelection(color: string): void;
+  deleteHighlight(annotationId: string): void;
+  changeHighlight(annotationId: string, newColor: string): void;
+  clearModifySelection(): void;
+  openFacts(): void;
+  /** The page's own controls call these two; they stay reachable as the page's named functions. */
+  proceedToNext(): void;
+  promptFeedback(isPositive: boolean): void;
+}
+
+declare global {
+  interface Window extends Partial<ExamPageApi> {
+    MarkupManager?: MarkupManager;
+    TermManager?: TermManager;
+    GoDeeper?: GoDeeperApi;
+  }
+}
+
+export function openFacts(): void {
+  openSolvekFacts(state.data.questionId);
+}
+
+export const examPageApi: ExamPageApi = {
+  loadContent: (q, c, l) => loadContent(q, c, l),
+  setColorTheme: (isDarkMode) => setColorTheme(isDarkMode),
+  changeFont: (newFontSize) => changeFont(newFontSize),
+  pauseMedia: () => pauseMedia(),
+  isPointOverMedia: (x, y, scrollY) => isPointOverMedia(x, y, scrollY),
+  lockAnswers: () => lockAnswers(),
+  setFeedbackRecorded: (isPositive) => setFeedbackRecorded(isPositive),
+  highlightSelection: (color) => highlightSelection(color),
+  deleteHighlight: (annotationId) => deleteHighlight(annotationId),
+  changeHighlight: (annotationId, newColor) => changeHighlight(annotationId, newColor),
+  clearModifySelection: () => clearModifySelection(),
+  openFacts,
+  proceedToNext: () => proceedToNext(),
+  promptFeedback: (isPositive) => promptFeedback(isPositive),
+};
+
+function bindFixedTaps(doc: Document): void {
+  doc.getElementById(ID_PROCEED_BUTTON)?.addEventListener('click', () => proceedToNext());
+  doc.getElementById(ID_FEEDBACK_POSITIVE)?.addEventListener('click', () => promptFeedback(true));
+  doc.getElementById(ID_FEEDBACK_NEGATIVE)?.addEventListener('click', () => promptFeedback(false));
+}
+
+/** Installs the page: utilities and host functions on window, taps of the fixed markup. */
+export function installExamPage(win: Window & typeof globalThis = window): void {
+  installPageUtilities(win);
+  Object.assign(win, examPageApi);
+  // The shared singletons stay reachable under their own names, as the page's other scripts know them.
+  win.MarkupManager = markupManager;
+  win.TermManager = termManager;
+  win.GoDeeper = goDeeper;
+  bindFixedTaps(win.document);
+}

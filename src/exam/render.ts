@@ -1,0 +1,199 @@
+// renderContent: builds the question document once per load from the parsed input, in a fixed
+// order, adding to the fixed sections of the page.
+
+import { setContentHtml } from '../shared/dom';
+import { CLASS_HIDDEN } from '../shared/labels';
+import { addAnnotationContext } from '../shared/markup/context';
+import { clearAllChildren, exists } from '../shared/utils';
+import { isInnerSetItem, selectChoice, showProceedInSetButton, toggleExpanded } from './answering';
+import { setFeedbackDisplay } from './feedback';
+import {
+  BODY_ID,
+  CLASS_LOADED,
+  CLASS_REVIEW_MODE,
+  CLASS_TUTOR_FULL,
+  CLASS_TUTOR_SIMPLE,
+  ID_ABSTRACT,
+  ID_ABSTRACT_MEDIA,
+  ID_DISTRACTORS,
+  ID_LEAD_IN,
+  ID_STEM,
+  ID_STEM_MEDIA,
+} from './labels';
+import { applyHighlights } from './markup';
+import { buildMediaHtml } from './media';
+import {
+  isAnswered,
+  sameId,
+  type ContentData,
+  type DistractorId,
+  type LocalMarkup,
+  type MarkupRecord,
+  type MediaItem,
+} from './model';
+import { buildDistractorRow, type RowHandlers } from './rows';
+import {
+  renderEmbeddedFigureCaptions,
+  renderReferences,
+  renderRelatedFacts,
+  renderRelatedTavlos,
+  renderSetHeader,
+  renderTimeSpent,
+  startsLocked,
+} from './sections';
+import { processStrike } from './strikes';
+import { isReviewMode, isTutorMode, showsResults, state, statFor } from './state';
+import { choiceLetter, sortDistractors } from './text';
+
+export const PATH_LEAD_IN = 'leadIn';
+export const PATH_ABSTRACT = 'abstract.text';
+export const PATH_STEM = 'stem.text';
+
+/** The local markup's records when it has them, else the stored ones; the two are never combined. */
+export function markupRecordsFor(
+  content: ContentData,
+  localMarkup: LocalMarkup | null | undefined,
+): MarkupRecord[] | undefined {
+  if (exists(localMarkup) && exists(localMarkup.markup)) return localMarkup.markup;
+  return exists(content.highlights) ? content.highlights : undefined;
+}
+
+/** The concatenated media fragments of the media items, in order. */
+export function mediaFragmentsHtml(items: readonly MediaItem[]): string {
+  return items
+    .map((item) =>
+      buildMediaHtml(
+        state.viewWidth,
+        state.viewHeight,
+        exists(item?.mediaId) ? state.content.media?.[item.mediaId] : undefined,
+        item,
+      ),
+    )
+    .join('');
+}
+
+const hasItems = <T>(list: readonly T[] | null | undefined): list is readonly T[] =>
+  Array.isArray(list) && list.length > 0;
+
+export const hasAbstract = (content: ContentData): boolean => {
+  const text = content.abstract?.text;
+  return exists(text) && text.trim() !== '';
+};
+
+/** The handlers of one row; the id stays as the content gives it, so a numeric id is reported as stored. */
+const rowHandlers = (id: DistractorId): RowHandlers => ({
+  onLetterTapped: (row) => selectChoice(row, id),
+  onTextTapped: (row) => processStrike(row),
+  onToggleTapped: (row) => toggleExpanded(row),
+});
+
+function renderAbstract(content: ContentData, withAbstract: boolean, doc: Document): void {
+  const abstract = doc.getElementById(ID_ABSTRACT);
+  const media = doc.getElementById(ID_ABSTRACT_MEDIA);
+  if (!abstract) return;
+  if (!withAbstract) {
+    clearAllChildren(abstract);
+    abstract.classList.add(CLASS_HIDDEN);
+    media?.classList.add(CLASS_HIDDEN);
+    return;
+  }
+  setContentHtml(abstract, content.abstract?.text);
+  addAnnotationContext(abstract, { contentPath: PATH_ABSTRACT });
+  const items = content.abstract?.media;
+  if (media && hasItems(items)) {
+    setContentHtml(media, mediaFragmentsHtml(items.filter((item) => exists(item?.mediaId))));
+    media.classList.remove(CLASS_HIDDEN);
+  }
+  abstract.classList.remove(CLASS_HIDDEN);
+}
+
+function renderStem(content: ContentData, doc: Document): void {
+  const stem = doc.getElementById(ID_STEM);
+  if (stem) {
+    setContentHtml(stem, content.stem?.text);
+    addAnnotationContext(stem, { contentPath: PATH_STEM });
+  }
+  const items = content.stem?.media;
+  const media = doc.getElementById(ID_STEM_MEDIA);
+  if (media && hasItems(items)) setContentHtml(media, mediaFragmentsHtml(items));
+}
+
+function renderChoices(content: ContentData, allRevealed: boolean, doc: Document): void {
+  const list = doc.getElementById(ID_DISTRACTORS);
+  if (!list) return;
+  const results = showsResults();
+  const data = state.data;
+  const distractors = sortDistractors(content.distractors ?? [], doc);
+  distractors.forEach((distractor, index) => {
+    const id = distractor.distractorId;
+    const isSelected = isAnswered(data.answer) && sameId(id, data.answer);
+    const isStruck = content.strikes?.[String(id)] === true;
+    const row = buildDistractorRow(
+      distractor,
+      {
+        letter: choiceLetter(index),
+        showsResults: results,
+        isCorrect: sameId(id, data.correctAnswer),
+        isSelected,
+        isStruck,
+        allRevealed,
+        radioDisabled: isStruck || isReviewMode() || state.isQuestionLocked,
+        percent: statFor(id),
+        bottomLine: content.bottomLine,
+        mediaHtml: results && hasItems(distractor.media) ? mediaFragmentsHtml(distractor.media) : '',
+      },
+      rowHandlers(id),
+    );
+    list.appendChild(row);
+  });
+}
+
+export function renderContent(doc: Document = document, win: Window = window): void {
+  const { data, content } = state;
+  const body = doc.getElementById(BODY_ID) ?? doc.body;
+
+  applyHighlights(content, markupRecordsFor(content, state.localMarkup));
+
+  state.viewWidth = Math.round(win.innerWidth * 0.9);
+  state.viewHeight = Math.round((data.maxViewHeight ?? 0) * 0.9);
+
+  state.statsMap = {};
+  for (const stat of content.statistics ?? []) {
+    if (exists(stat)) state.statsMap[String(stat.answerGiven)] = stat.percent;
+  }
+
+  renderTimeSpent(content.timeSpent, doc);
+
+  if (isReviewMode()) body.classList.add(CLASS_REVIEW_MODE);
+  else if (isTutorMode())
+    body.classList.add(data.hasShownFullExplanation === true ? CLASS_TUTOR_FULL : CLASS_TUTOR_SIMPLE);
+
+  if (exists(data.recordedFeedback)) setFeedbackDisplay(data.recordedFeedback, doc);
+
+  const leadIn = doc.getElementById(ID_LEAD_IN);
+  if (leadIn) {
+    setContentHtml(leadIn, content.leadIn);
+    addAnnotationContext(leadIn, { contentPath: PATH_LEAD_IN });
+  }
+
+  const withAbstract = hasAbstract(content);
+  renderSetHeader(data, withAbstract, doc);
+  state.isQuestionLocked = startsLocked(data, withAbstract);
+  renderAbstract(content, withAbstract, doc);
+  renderStem(content, doc);
+
+  let allRevealed = isReviewMode();
+  if (isTutorMode() && isAnswered(data.answer) && sameId(data.answer, data.correctAnswer)) {
+    allRevealed = true;
+    body.classList.remove(CLASS_TUTOR_SIMPLE);
+    body.classList.add(CLASS_TUTOR_FULL);
+  }
+  renderChoices(content, allRevealed, doc);
+
+  if (isInnerSetItem() && isAnswered(data.answer)) showProceedInSetButton(doc);
+  renderReferences(content, showsResults(), doc);
+  renderRelatedTavlos(content, doc);
+  renderRelatedFacts(content, doc);
+  renderEmbeddedFigureCaptions(content, doc);
+  body.classList.add(CLASS_LOADED);
+}

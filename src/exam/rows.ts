@@ -1,0 +1,164 @@
+// The row of one answer choice: letter box, text, result, percentage and, in tutor and review
+// modes, the explanation. Builders return detached elements and call no bridge method; the
+// handlers they attach are passed in.
+
+import { h, icon } from '../shared/dom';
+import { addAnnotationContext } from '../shared/markup/context';
+import { exists } from '../shared/utils';
+import {
+  CLASS_CORRECT,
+  CLASS_DISTRACTOR_ITEM,
+  CLASS_EXPANDED,
+  CLASS_EXPAND_TOGGLE,
+  CLASS_INCORRECT,
+  CLASS_REVEALED,
+  CLASS_SELECTED,
+  CLASS_STRIKED,
+  ID_EXPLANATION_TAVLOS,
+  ID_PREFIX_DISTRACTOR_CONTENT,
+  ID_PREFIX_DISTRACTOR_ITEM,
+  ID_PREFIX_DISTRACTOR_RADIO,
+  ID_PREFIX_DISTRACTOR_STAT,
+  ID_PREFIX_DISTRACTOR_TEXT,
+  ID_PREFIX_EXPLANATION_CONTAINER,
+  ID_PREFIX_RADIO_WRAPPER,
+} from './labels';
+import type { Distractor } from './model';
+
+export const HIGH_YIELD_LOGO = '../all/assets/logo_kob_symbol.png';
+
+export const PATH_DISTRACTOR_TEXT = 'distractors.distractorText.distractorId';
+export const PATH_EXPLANATION = 'distractors.explanation.distractorId';
+export const PATH_BOTTOM_LINE = 'bottomLine';
+
+export interface RowOptions {
+  letter: string;
+  /** Tutor or review mode: the row shows its result and explanation. */
+  showsResults: boolean;
+  isCorrect: boolean;
+  isSelected: boolean;
+  isStruck: boolean;
+  /** Every result is revealed from the start. */
+  allRevealed: boolean;
+  radioDisabled: boolean;
+  /** The percentage of users who gave this answer, when the statistics know it. */
+  percent: number | undefined;
+  bottomLine: string | null | undefined;
+  /** The media fragments of the choice's media items, concatenated; empty without media. */
+  mediaHtml: string;
+}
+
+export interface RowHandlers {
+  onLetterTapped(row: HTMLElement): void;
+  onTextTapped(row: HTMLElement): void;
+  onToggleTapped(row: HTMLElement): void;
+}
+
+function buildHighYieldSummary(bottomLine: string): HTMLElement {
+  const content = h('div', { class: ['high-yield-summary-content', 'rich-text'], html: bottomLine });
+  addAnnotationContext(content, { contentPath: PATH_BOTTOM_LINE });
+  return h(
+    'div',
+    { class: 'high-yield-summary-container' },
+    h(
+      'div',
+      { class: 'high-yield-header' },
+      h('img', { class: 'logo', attrs: { src: HIGH_YIELD_LOGO, alt: '' } }),
+      h('h4', { text: 'High-Yield Summary' }),
+    ),
+    content,
+  );
+}
+
+function buildExplanation(id: string, distractor: Distractor, options: RowOptions): HTMLElement {
+  const body = h('div', {
+    class: ['tutor-explanation-body', 'rich-text'],
+    html: distractor.explanation ?? '',
+  });
+  addAnnotationContext(body, { contentPath: PATH_EXPLANATION, propertyId: id });
+  const correct = options.isCorrect;
+  return h(
+    'div',
+    { id: ID_PREFIX_EXPLANATION_CONTAINER + id, class: 'explanation-item' },
+    h('h3', { class: 'tutor-explanation-header', text: correct ? "That's Correct!" : 'Incorrect.' }),
+    correct && exists(options.bottomLine) ? buildHighYieldSummary(options.bottomLine) : null,
+    body,
+    options.mediaHtml ? h('div', { class: 'explanation-media', html: options.mediaHtml }) : null,
+    correct
+      ? h(
+          'div',
+          { id: ID_EXPLANATION_TAVLOS, class: 'go-deeper-section-simple' },
+          h('h4', { class: 'go-deeper-title', text: 'Go Deeper' }),
+        )
+      : null,
+  );
+}
+
+export function buildDistractorRow(
+  distractor: Distractor,
+  options: RowOptions,
+  handlers: RowHandlers,
+): HTMLElement {
+  const id = String(distractor.distractorId);
+  const radio = h('input', {
+    id: ID_PREFIX_DISTRACTOR_RADIO + id,
+    attrs: { type: 'radio', name: 'answer', value: id },
+  });
+  radio.disabled = options.radioDisabled;
+  radio.checked = options.isSelected;
+  // No `for`: a label bound to the radio would repeat the tap on the letter box.
+  const letterBox = h(
+    'div',
+    { id: ID_PREFIX_RADIO_WRAPPER + id, class: 'radio-wrapper' },
+    radio,
+    h('label', { text: options.letter }),
+  );
+  const text = h('span', {
+    id: ID_PREFIX_DISTRACTOR_TEXT + id,
+    class: ['distractor-text', 'rich-text'],
+    html: distractor.distractorText ?? '',
+  });
+  addAnnotationContext(text, { contentPath: PATH_DISTRACTOR_TEXT, propertyId: id });
+  const toggle = options.showsResults ? icon('expand_more', { class: CLASS_EXPAND_TOGGLE }) : null;
+  const textContainer = h(
+    'div',
+    { class: 'distractor-text-container' },
+    text,
+    options.showsResults && exists(options.percent)
+      ? h('span', {
+          id: ID_PREFIX_DISTRACTOR_STAT + id,
+          class: ['tutor-stat', 'explanation-item'],
+          text: `${options.percent}%`,
+        })
+      : null,
+    toggle,
+  );
+  const content = h(
+    'span',
+    { id: ID_PREFIX_DISTRACTOR_CONTENT + id, class: 'distractor-content' },
+    options.showsResults ? buildExplanation(id, distractor, options) : null,
+  );
+  const row = h(
+    'div',
+    { id: ID_PREFIX_DISTRACTOR_ITEM + id, class: CLASS_DISTRACTOR_ITEM },
+    h(
+      'div',
+      { class: 'distractor-main-row' },
+      h('div', { class: 'explanation-radio-buffer' }, letterBox, h('div', { class: 'buffer' })),
+      textContainer,
+    ),
+    content,
+  );
+  const classes = row.classList;
+  if (options.isStruck) classes.add(CLASS_STRIKED);
+  if (options.isSelected) classes.add(CLASS_SELECTED);
+  if (options.showsResults) {
+    classes.add(options.isCorrect ? CLASS_CORRECT : CLASS_INCORRECT);
+    if (options.isSelected || options.allRevealed) classes.add(CLASS_REVEALED);
+    if (options.isSelected) classes.add(CLASS_EXPANDED);
+  }
+  letterBox.addEventListener('click', () => handlers.onLetterTapped(row));
+  text.addEventListener('click', () => handlers.onTextTapped(row));
+  toggle?.addEventListener('click', () => handlers.onToggleTapped(row));
+  return row;
+}

@@ -1,0 +1,46 @@
+// The exam question page's module-level state: the parsed input and what rendering derived from
+// it. It lives for one question; the host keeps everything persistent.
+
+import type { ContentData, DistractorId, LocalMarkup, QuestionData } from './model';
+
+export interface ExamPageState {
+  /** Tutor mode updates `answer` and `previousAnswer`; locking sets `setConfig.answerIsLocked`. */
+  data: QuestionData;
+  /** Stored markup is written into it before rendering. */
+  content: ContentData;
+  localMarkup: LocalMarkup | undefined;
+  isQuestionLocked: boolean;
+  /** Distractor id (as text) to its answer percentage. */
+  statsMap: Record<string, number>;
+  /** CSS pixels. */
+  viewWidth: number;
+  /** Device pixels. */
+  viewHeight: number;
+  hasMedia: boolean;
+  onScrollStopped: ReturnType<typeof setTimeout> | undefined;
+}
+
+export function createExamPageState(): ExamPageState {
+  return {
+    data: {},
+    content: { stem: {}, distractors: [], strikes: {} },
+    localMarkup: undefined,
+    isQuestionLocked: false,
+    statsMap: {},
+    viewWidth: 0,
+    viewHeight: 0,
+    hasMedia: false,
+    onScrollStopped: undefined,
+  };
+}
+
+/** The one state object of the page. */
+export const state: ExamPageState = createExamPageState();
+
+export const isReviewMode = (): boolean => state.data.isReview === true;
+/** Tutor mode counts only outside review mode. */
+export const isTutorMode = (): boolean => state.data.isTutorMode === true && !isReviewMode();
+/** Results (correct, incorrect, percentages, explanations) are shown in tutor and review modes. */
+export const showsResults = (): boolean => isReviewMode() || isTutorMode();
+
+export const statFor = (id: DistractorId): number | undefined => state.statsMap[String(id)];
