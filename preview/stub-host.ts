@@ -2,7 +2,7 @@
 // the page reports, and folds it into the texts of the next load, the way the app does.
 
 import { KOB_METHOD_NAMES, type KobObject } from '../src/shared/bridge';
-import type { MarkupMap, ViewState } from '../src/lesson/model';
+import type { MarkupMap, RatingConcepts, SavedRatingState, ViewState } from '../src/lesson/model';
 
 export interface KobCallRecord {
   method: string;
@@ -26,6 +26,25 @@ export type MarkupFiler = (markupMap: MarkupMap, updatesJson: string) => void;
 
 type Reducer = (state: LessonHostState, args: unknown[]) => void;
 
+const savedRating = (s: LessonHostState): SavedRatingState => (s.viewState.tavloRatingState ??= {});
+
+const noConcepts = (): RatingConcepts => ({
+  clarity: null,
+  accuracy: null,
+  upToDate: null,
+  interactive: null,
+});
+
+/** The concept value from its JSON text ("true", "false" or "null"); anything else counts as none. */
+function conceptValue(json: unknown): boolean | null {
+  try {
+    const value: unknown = JSON.parse(String(json));
+    return typeof value === 'boolean' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {
   return {
     notifyScrollPositionChanged: (s, [offset]) => {
@@ -48,6 +67,28 @@ function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {
     notifyExplanationToggled: (s, [questionId, open]) => {
       const entry = (s.questionStates[String(questionId)] ??= { id: questionId });
       entry.isShowingExplanation = open;
+    },
+    // A thumb change starts the concepts afresh on the page; the report of a restored thumb does not.
+    notifyTavloRatingStateChanged: (s, [positive]) => {
+      const rating = savedRating(s);
+      const type = positive === true ? 'like' : 'dislike';
+      if (rating.tavloRatingType !== type) rating.concepts = noConcepts();
+      rating.tavloRatingType = type;
+    },
+    notifyTavloRatingConceptChanged: (s, [key, json]) => {
+      const rating = savedRating(s);
+      rating.concepts = { ...noConcepts(), ...rating.concepts, [String(key)]: conceptValue(json) };
+    },
+    notifyTavloRatingFeedbackChanged: (s, [feedback]) => {
+      savedRating(s).feedback = String(feedback);
+    },
+    notifyTavloRatingSubmitted: (s, [type, feedback, json]) => {
+      const rating = savedRating(s);
+      rating.tavloRatingType = String(type);
+      if (typeof feedback === 'string') rating.feedback = feedback;
+      const submitted = JSON.parse(String(json)) as { concepts?: Partial<RatingConcepts> };
+      if (submitted.concepts) rating.concepts = { ...noConcepts(), ...submitted.concepts };
+      rating.isSubmitted = true;
     },
     notifyInlineExplanationToggled: (s, [vignetteId, showing]) => {
       const states = (s.viewState.inlineQuestionStates ??= {});

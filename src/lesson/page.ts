@@ -10,6 +10,7 @@ import { clearTextSelection, scrollToElement } from '../shared/utils';
 import { toggleAudioTavloDisplay } from './frame/audio';
 import { loadNextTavloInfo } from './frame/next-tavlo';
 import { updateObjectivesCompleted } from './frame/objectives';
+import { toggleTavloRatingDisplay } from './frame/rating';
 import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
 import { loadContent } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
@@ -33,6 +34,7 @@ export interface LessonPageApi {
   updateObjectivesCompleted(completed: number, total: number): void;
   toggleAudioTavloDisplay(enabled: boolean): void;
   closeVideoModal(): void;
+  toggleTavloRatingDisplay(enabled: boolean): void;
 }
 
 declare global {
@@ -97,6 +99,7 @@ export const lessonPageApi: LessonPageApi = {
   updateObjectivesCompleted: (completed, total) => updateObjectivesCompleted(completed, total),
   toggleAudioTavloDisplay: (enabled) => toggleAudioTavloDisplay(enabled),
   closeVideoModal: () => closeVideoModal(),
+  toggleTavloRatingDisplay: (enabled) => toggleTavloRatingDisplay(enabled),
 };
 
 function bindFixedTaps(doc: Document): void {

@@ -3,6 +3,7 @@
 
 import { adjustGateVisibilities } from './frame/gates';
 import { wireUpInterlinks, wireUpIntralinks } from './frame/links';
+import { initializeTavloRatingState } from './frame/rating';
 import { mountSliders } from './frame/sliders';
 import { wireUpVideoModals } from './frame/video-modal';
 import type { LessonPageState } from './state';
@@ -16,4 +17,5 @@ export const wiringSteps: readonly WiringStep[] = [
   ['wire up the lesson links', () => wireUpInterlinks()],
   ['wire up the figure links', () => wireUpIntralinks()],
   ['apply the gate states', (state) => adjustGateVisibilities(state)],
+  ['apply the rating state', (state) => initializeTavloRatingState(state)],
 ];

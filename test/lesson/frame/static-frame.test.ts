@@ -42,6 +42,29 @@ const SECTIONS: [string, string, string, string[]][] = [
   ['questions', 'ol', MAIN, []],
   ['article-end', 'div', MAIN, []],
   ['tavlo-rating', 'div', MAIN, []],
+  ['tavlo-rating-thumbs-up', 'div', '', ['thumb-action', 'positive']],
+  ['tavlo-rating-thumbs-down', 'div', '', ['thumb-action', 'negative']],
+  ['tavlo-rating-details-container', 'div', 'tavlo-rating', ['hidden']],
+  [
+    'tavlo-rating-thumbs-up-follow-up',
+    'p',
+    'tavlo-rating-details-container',
+    ['tavlo-rating-follow-up-title', 'positive-info'],
+  ],
+  [
+    'tavlo-rating-thumbs-down-follow-up',
+    'p',
+    'tavlo-rating-details-container',
+    ['tavlo-rating-follow-up-title', 'negative-info'],
+  ],
+  [
+    'tavlo-rating-open-feedback-button',
+    'a',
+    'tavlo-rating-details-container',
+    ['tavlo-rating-open-feedback-link'],
+  ],
+  ['tavlo-rating-feedback-input', 'textarea', 'tavlo-rating-details-container', ['hidden']],
+  ['tavlo-rating-submit', 'button', 'tavlo-rating-details-container', ['primary-action-button']],
   ['references', 'div', MAIN, ['hidden']],
   ['references-header', 'h3', 'references', []],
   ['learning-objectives-end', 'div', MAIN, []],
@@ -121,6 +144,51 @@ const KEYED_TEXTS: [string, string, string][] = [
   ],
   ['#go-deeper > h4', 'goDeeper.title', 'Go Deeper'],
   ['#related-facts > h5.go-deeper-section-header', 'goDeeper.solvekTitle', 'Related Solvek Facts'],
+  ['#tavlo-rating > h3.tavlo-rating-title', 'feedback.title', 'How would you rate this Tavlo?'],
+  [
+    '#tavlo-rating-thumbs-up-follow-up',
+    'feedback.positiveMessage',
+    'Great! What did you like about this Tavlo?',
+  ],
+  [
+    '#tavlo-rating-thumbs-down-follow-up',
+    'feedback.negativeMessage',
+    'Oops! What could be improved about this Tavlo?',
+  ],
+  ['#tavlo-rating-open-feedback-button', 'feedback.addMore', 'Add more feedback'],
+  ['#tavlo-rating-submit', 'submit', 'Submit'],
+];
+
+// [data-rating-key, positive key, positive text, negative key, negative text]
+const RATING_CONCEPTS: [string, string, string, string, string][] = [
+  [
+    'clarity',
+    'feedback.clearPositive',
+    'Clear and understandable',
+    'feedback.clearNegative',
+    'Difficult to understand',
+  ],
+  [
+    'accuracy',
+    'feedback.accuratePositive',
+    'Accurate and evidence-based',
+    'feedback.accurateNegative',
+    'Questionable or unreliable content',
+  ],
+  [
+    'upToDate',
+    'feedback.upToDatePositive',
+    'Current and relevant information',
+    'feedback.upToDateNegative',
+    'Out-of-date or irrelevant information',
+  ],
+  [
+    'interactive',
+    'feedback.interactivePositive',
+    'Engaging and interactive',
+    'feedback.interactiveNegative',
+    'Needs more interactive elements',
+  ],
 ];
 
 // [selector of the icon element, ligature]
@@ -147,6 +215,73 @@ describe('the fixed frame of the lesson page', () => {
     expect(el.tagName.toLowerCase()).toBe(tag);
     expect(el.parentElement?.id).toBe(parent);
     expect(Array.from(el.classList)).toEqual(classes);
+  });
+
+  it('lays out the rating widget in order: heading, thumbs, then the details', () => {
+    const rows = Array.from(byId('tavlo-rating').children, (el) => el.id || el.className);
+    expect(rows).toEqual([
+      'tavlo-rating-title',
+      'tavlo-rating-thumbs-container',
+      'tavlo-rating-details-container',
+    ]);
+    const thumbs = page.querySelector('#tavlo-rating > .tavlo-rating-thumbs-container');
+    expect(Array.from(thumbs?.children ?? [], (el) => el.id)).toEqual([
+      'tavlo-rating-thumbs-up',
+      'tavlo-rating-thumbs-down',
+    ]);
+    expect(
+      Array.from(byId('tavlo-rating-details-container').children, (el) => el.id || el.className),
+    ).toEqual([
+      'tavlo-rating-thumbs-up-follow-up',
+      'tavlo-rating-thumbs-down-follow-up',
+      'tavlo-rating-concept-container',
+      'tavlo-rating-open-feedback-button',
+      'tavlo-rating-feedback-input',
+      'tavlo-rating-submit',
+    ]);
+  });
+
+  it('draws each thumb as a vector image, the down thumb as the up thumb turned by 180 degrees', () => {
+    const shape = (id: string): Element | null | undefined =>
+      byId(id).querySelector(':scope > svg')?.firstElementChild;
+    for (const id of ['tavlo-rating-thumbs-up', 'tavlo-rating-thumbs-down']) {
+      expect(byId(id).querySelector(':scope > svg')?.getAttribute('viewBox')).toBe('0 0 31 33');
+    }
+    const up = shape('tavlo-rating-thumbs-up');
+    const down = shape('tavlo-rating-thumbs-down');
+    expect(up?.getAttribute('d')).toBeTruthy();
+    expect(down?.getAttribute('d')).toBe(up?.getAttribute('d'));
+    expect(up?.hasAttribute('transform')).toBe(false);
+    expect(down?.getAttribute('transform')).toBe('rotate(180 15.5 16.5)');
+  });
+
+  it.each(RATING_CONCEPTS)(
+    'offers the concept %s with its positive text (%s) and its negative text (%s)',
+    (key, positiveKey, positiveText, negativeKey, negativeText) => {
+      const items = Array.from(page.querySelectorAll('#tavlo-rating .tavlo-rating-concept-container > *'));
+      const item = items.find((el) => el.getAttribute('data-rating-key') === key);
+      expect(items.indexOf(item!)).toBe(RATING_CONCEPTS.findIndex(([k]) => k === key));
+      expect(item?.className).toBe('tavlo-rating-concept');
+      expect(
+        Array.from(item?.children ?? [], (el) => [
+          el.className,
+          el.getAttribute('data-translate-key'),
+          el.textContent,
+        ]),
+      ).toEqual([
+        ['positive-info', positiveKey, positiveText],
+        ['negative-info', negativeKey, negativeText],
+      ]);
+    },
+  );
+
+  it('gives the comment box its placeholder as a translation target', () => {
+    const input = byId('tavlo-rating-feedback-input');
+    expect(input.getAttribute('placeholder')).toBe('Your thoughts matter to us.');
+    expect(input.getAttribute('data-translate-key')).toBe('feedback.placeholder');
+    expect(input.getAttribute('data-translate-target')).toBe('placeholder');
+    expect(input.textContent).toBe('');
+    expect(page.querySelectorAll('#tavlo-rating [onclick], #tavlo-rating [oninput]')).toHaveLength(0);
   });
 
   it('keeps the dynamic sections empty and lists the intro rows in order', () => {

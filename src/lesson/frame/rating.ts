@@ -1,0 +1,197 @@
+// The rating widget below the review questions: thumbs, concepts, comment and submission, each
+// reported as it happens. The host hands the rating back in the view state and can switch the
+// widget off; the widget is fixed markup, so every load finds the document as the last one left it.
+
+import { CLASS_FLAGGED_OFF, CLASS_HIDDEN } from '../../shared/labels';
+import {
+  notifyTavloRatingConceptChanged,
+  notifyTavloRatingFeedbackChanged,
+  notifyTavloRatingStateChanged,
+  notifyTavloRatingSubmitted,
+} from '../notify';
+import {
+  state,
+  TAVLO_RATING_TYPE_NEGATIVE,
+  TAVLO_RATING_TYPE_POSITIVE,
+  type LessonPageState,
+} from '../state';
+import {
+  ATTR_RATING_KEY,
+  CLASS_NEGATIVE_INFO,
+  CLASS_POSITIVE_INFO,
+  CLASS_RATING_CONCEPT,
+  CLASS_RATING_SELECTED,
+  CLASS_RATING_SUBMITTED,
+  FEEDBACK_INPUT_ID,
+  OPEN_FEEDBACK_ID,
+  RATING_DETAILS_ID,
+  RATING_SUBMIT_ID,
+  TAVLO_RATING_ID,
+  THUMBS_DOWN_ID,
+  THUMBS_UP_ID,
+} from './rating-labels';
+
+/** The pause after the last keystroke before the comment is reported. */
+export const FEEDBACK_DEBOUNCE_MS = 150;
+
+/** The version of the submission payload the host reads. */
+export const RATING_SUBMISSION_VERSION = 2;
+
+const conceptItems = (doc: Document): HTMLElement[] =>
+  Array.from(doc.querySelectorAll<HTMLElement>(`#${TAVLO_RATING_ID} .${CLASS_RATING_CONCEPT}`));
+
+const polarityTexts = (doc: Document, className: string): HTMLElement[] =>
+  Array.from(doc.querySelectorAll<HTMLElement>(`#${TAVLO_RATING_ID} .${className}`));
+
+/**
+ * Selects one thumb and shows the texts of its polarity. A restore keeps the restored concepts;
+ * a tap starts the concepts afresh, since they are phrased for the other thumb.
+ */
+function selectThumb(positive: boolean, keepConcepts: boolean, s: LessonPageState, doc: Document): void {
+  const chosen = doc.getElementById(positive ? THUMBS_UP_ID : THUMBS_DOWN_ID);
+  const other = doc.getElementById(positive ? THUMBS_DOWN_ID : THUMBS_UP_ID);
+  const changed = !chosen?.classList.contains(CLASS_RATING_SELECTED);
+  chosen?.classList.add(CLASS_RATING_SELECTED);
+  other?.classList.remove(CLASS_RATING_SELECTED);
+  if (!changed) return;
+
+  doc.getElementById(RATING_DETAILS_ID)?.classList.remove(CLASS_HIDDEN);
+  for (const el of polarityTexts(doc, CLASS_POSITIVE_INFO)) {
+    el.classList.remove(CLASS_RATING_SELECTED);
+    el.classList.toggle(CLASS_HIDDEN, !positive);
+  }
+  for (const el of polarityTexts(doc, CLASS_NEGATIVE_INFO)) {
+    el.classList.remove(CLASS_RATING_SELECTED);
+    el.classList.toggle(CLASS_HIDDEN, positive);
+  }
+  const rating = s.tavloRatingState;
+  rating.feedbackType = positive ? TAVLO_RATING_TYPE_POSITIVE : TAVLO_RATING_TYPE_NEGATIVE;
+  if (!keepConcepts) {
+    const concepts = rating.concepts as Record<string, boolean | null>;
+    for (const key of Object.keys(concepts)) concepts[key] = null;
+    for (const item of conceptItems(doc)) item.classList.remove(CLASS_RATING_SELECTED);
+  }
+  notifyTavloRatingStateChanged(positive);
+}
+
+/** A thumb was tapped; without a value both thumbs are cleared and nothing else changes. */
+export function toggleTavloRatingState(
+  positive?: boolean | null,
+  s: LessonPageState = state,
+  doc: Document = document,
+): void {
+  if (positive === undefined || positive === null) {
+    doc.getElementById(THUMBS_UP_ID)?.classList.remove(CLASS_RATING_SELECTED);
+    doc.getElementById(THUMBS_DOWN_ID)?.classList.remove(CLASS_RATING_SELECTED);
+    return;
+  }
+  selectThumb(positive, false, s, doc);
+}
+
+/** A concept was tapped: chosen under the current thumb, or no longer chosen. */
+export function toggleTavloRatingConcept(item: Element, s: LessonPageState = state): void {
+  const selected = item.classList.toggle(CLASS_RATING_SELECTED);
+  const rating = s.tavloRatingState;
+  const value = selected ? rating.feedbackType === TAVLO_RATING_TYPE_POSITIVE : null;
+  const key = item.getAttribute(ATTR_RATING_KEY) ?? '';
+  (rating.concepts as Record<string, boolean | null>)[key] = value;
+  notifyTavloRatingConceptChanged(key, value);
+}
+
+/** Cancels the pending comment report, if any. */
+export function cancelFeedbackTimer(s: LessonPageState = state): void {
+  if (s.onFeedbackEmitted === null) return;
+  clearTimeout(s.onFeedbackEmitted);
+  s.onFeedbackEmitted = null;
+}
+
+function onFeedbackInput(box: HTMLTextAreaElement, s: LessonPageState): void {
+  const text = box.value;
+  s.tavloRatingState.feedbackMessage = text;
+  cancelFeedbackTimer(s);
+  s.onFeedbackEmitted = setTimeout(() => {
+    s.onFeedbackEmitted = null;
+    notifyTavloRatingFeedbackChanged(text);
+  }, FEEDBACK_DEBOUNCE_MS);
+}
+
+const boundFeedbackInputs = new WeakSet<Element>();
+
+/** Shows the comment box (once), optionally with a text in it. */
+export function openTavloRatingFeedbackInput(
+  text?: string | null,
+  s: LessonPageState = state,
+  doc: Document = document,
+): void {
+  const box = doc.getElementById(FEEDBACK_INPUT_ID);
+  if (!(box instanceof HTMLTextAreaElement) || !box.classList.contains(CLASS_HIDDEN)) return;
+  box.classList.remove(CLASS_HIDDEN);
+  if (typeof text === 'string') box.value = text;
+  if (boundFeedbackInputs.has(box)) return;
+  boundFeedbackInputs.add(box);
+  box.addEventListener('input', () => onFeedbackInput(box, s));
+}
+
+/** The submission payload: the concept map in its own key order. */
+export const ratingSubmissionJson = (s: LessonPageState = state): string =>
+  JSON.stringify({ version: RATING_SUBMISSION_VERSION, concepts: s.tavloRatingState.concepts });
+
+/** Submits the rating once; a comment report still pending fires afterwards as usual. */
+export function submitTavloRating(s: LessonPageState = state, doc: Document = document): void {
+  const rating = s.tavloRatingState;
+  if (rating.isSubmitted) return;
+  const button = doc.getElementById(RATING_SUBMIT_ID);
+  if (button instanceof HTMLButtonElement) button.disabled = true;
+  notifyTavloRatingSubmitted(rating.feedbackType, rating.feedbackMessage, ratingSubmissionJson(s));
+  rating.isSubmitted = true;
+  doc.getElementById(TAVLO_RATING_ID)?.classList.add(CLASS_RATING_SUBMITTED);
+}
+
+const boundWidgets = new WeakSet<Element>();
+
+/** Binds the widget's taps; the widget is fixed markup, so the first load binds it for good. */
+export function wireUpTavloRating(s: LessonPageState = state, doc: Document = document): void {
+  const widget = doc.getElementById(TAVLO_RATING_ID);
+  if (!widget || boundWidgets.has(widget)) return;
+  boundWidgets.add(widget);
+  doc.getElementById(THUMBS_UP_ID)?.addEventListener('click', () => toggleTavloRatingState(true, s, doc));
+  doc.getElementById(THUMBS_DOWN_ID)?.addEventListener('click', () => toggleTavloRatingState(false, s, doc));
+  for (const item of conceptItems(doc)) {
+    item.addEventListener('click', () => toggleTavloRatingConcept(item, s));
+  }
+  doc
+    .getElementById(OPEN_FEEDBACK_ID)
+    ?.addEventListener('click', () => openTavloRatingFeedbackInput(undefined, s, doc));
+  doc.getElementById(RATING_SUBMIT_ID)?.addEventListener('click', () => submitTavloRating(s, doc));
+}
+
+/** Applies the restored rating: a submitted one hides the widget, a chosen thumb is shown again. */
+export function initializeTavloRatingState(s: LessonPageState = state, doc: Document = document): void {
+  wireUpTavloRating(s, doc);
+  const rating = s.tavloRatingState;
+  if (rating.isSubmitted) {
+    doc.getElementById(TAVLO_RATING_ID)?.classList.add(CLASS_HIDDEN);
+    return;
+  }
+  const type = rating.feedbackType;
+  if (type !== TAVLO_RATING_TYPE_POSITIVE && type !== TAVLO_RATING_TYPE_NEGATIVE) return;
+  selectThumb(type === TAVLO_RATING_TYPE_POSITIVE, true, s, doc);
+  const concepts = rating.concepts as Record<string, boolean | null | undefined>;
+  for (const item of conceptItems(doc)) {
+    const value = concepts[item.getAttribute(ATTR_RATING_KEY) ?? ''];
+    item.classList.toggle(CLASS_RATING_SELECTED, value === true || value === false);
+  }
+  const comment = rating.feedbackMessage;
+  if (typeof comment === 'string' && comment.trim() !== '') openTavloRatingFeedbackInput(comment, s, doc);
+}
+
+/** The host's switch; a submitted rating stays switched off. */
+export function toggleTavloRatingDisplay(
+  enabled: boolean,
+  s: LessonPageState = state,
+  doc: Document = document,
+): void {
+  const widget = doc.getElementById(TAVLO_RATING_ID);
+  if (!widget) return;
+  widget.classList.toggle(CLASS_FLAGGED_OFF, !(enabled === true && !s.tavloRatingState.isSubmitted));
+}
