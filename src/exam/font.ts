@@ -1,9 +1,18 @@
-// Font size and colour theme of the exam page. (Placeholder: the full module replaces it.)
+// Font size and colour theme of the exam page: body classes that the page style sheet reads. Every
+// other size on the page is relative to the body's, so one class scales the whole question.
 
-export function changeFont(newFontSize: number): void {
-  void newFontSize;
+export const FONT_SIZES = [12, 14, 16, 18, 20, 22, 24, 26, 28, 30] as const;
+export const FONT_SIZE_CLASS_PREFIX = 'font-size-';
+export const FONT_SIZE_CLASSES = FONT_SIZES.map((size) => `${FONT_SIZE_CLASS_PREFIX}${size}`);
+export const CLASS_DARK_MODE = 'dark-mode';
+
+export function changeFont(newFontSize: number, doc: Document = document): void {
+  const body = doc.body;
+  body.classList.remove(...FONT_SIZE_CLASSES);
+  // A size outside the ten has no rule, so the web view's default size applies.
+  body.classList.add(`${FONT_SIZE_CLASS_PREFIX}${newFontSize}`);
 }
 
-export function setColorTheme(isDarkMode: boolean): void {
-  void isDarkMode;
+export function setColorTheme(isDarkMode: boolean, doc: Document = document): void {
+  doc.body.classList.toggle(CLASS_DARK_MODE, isDarkMode === true);
 }

@@ -1,37 +1,105 @@
-// Highlights and notes on the exam page: stored markup put back before rendering, and the host's
-// markup actions. (Placeholder: the full module replaces it.)
+// Highlights and notes on the exam page: stored markup written back into the content before it is
+// rendered, and the host's markup actions on the rendered question. No element of this page is a
+// markable root, so every update the markup manager builds here covers all the question's texts.
 
-import type { ContentData, MarkupRecord } from './model';
+import { logger } from '../shared/logger';
+import type { ContentContext, MarkupUpdate } from '../shared/markup/manager';
+import { clearTextSelection, exists } from '../shared/utils';
+import { sameId, type ContentData, type MarkupRecord } from './model';
+import { sendMarkupCreated } from './notify';
+import { markupManager } from './services';
+import { state } from './state';
 
-/** Writes markup records into the content data, before rendering. */
+type Obj = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Obj => typeof value === 'object' && value !== null;
+
+/** Names that would reach the prototypes instead of the content: never followed or set. */
+const UNSAFE_NAMES = new Set(['__proto__', 'prototype', 'constructor']);
+
+/** A property id counts when present and not empty; a numeric 0 counts as none. */
+const hasPropertyId = (id: unknown): id is string | number =>
+  exists(id) && id !== '' && id !== 0 && (typeof id === 'string' || typeof id === 'number');
+
+/** `list.text.idName`: the text of every list element whose `idName` matches the id. */
+function setInList(question: Obj, names: readonly string[], id: string | number, html: string): void {
+  const [listName, textName, idName] = names;
+  if (listName === undefined || textName === undefined || idName === undefined) return;
+  const list = question[listName];
+  if (!Array.isArray(list)) return;
+  for (const element of list) {
+    if (isObject(element) && sameId(element[idName], id)) element[textName] = html;
+  }
+}
+
+/** A path of plain members, set only when every member before the last exists. */
+function setAlongPath(question: Obj, names: readonly string[], html: string): void {
+  if (!exists(question[names[0]!])) return;
+  let current: unknown = question;
+  for (const name of names.slice(0, -1)) {
+    if (!isObject(current) || !exists(current[name])) return;
+    current = current[name];
+  }
+  if (isObject(current)) current[names[names.length - 1]!] = html;
+}
+
+/**
+ * Writes markup records into the content, in order, so that the texts render with their marks.
+ * Each record's HTML replaces its whole property; a later record for the same one wins.
+ */
 export function applyHighlights(
   question: ContentData,
   highlights: readonly MarkupRecord[] | null | undefined,
 ): void {
-  void question;
-  void highlights;
+  if (!Array.isArray(highlights)) return;
+  for (const record of highlights) {
+    if (!isObject(record)) continue;
+    const { propertyName, propertyId, html } = record;
+    if (typeof propertyName !== 'string' || propertyName === '') continue;
+    // A record without its HTML would blank the text it names.
+    if (typeof html !== 'string') continue;
+    const names = propertyName.split('.');
+    if (names.some((name) => UNSAFE_NAMES.has(name))) continue;
+    if (hasPropertyId(propertyId)) setInList(question as Obj, names, propertyId, html);
+    else setAlongPath(question as Obj, names, html);
+  }
 }
+
+/** The context of every markup action on this page: the question's key, no location. */
+export const examContentContext = (): ContentContext => ({ contentKey: state.data.contentKey as string });
 
 /** Makes every mark of the document tappable. */
 export function wireUpHighlightTaps(doc: Document = document): void {
-  void doc;
+  markupManager.applyHighlightClickEvents(doc);
+}
+
+export const MARKUP_NOT_SERIALISABLE = 'Failed to serialise the markup updates.';
+
+/** Sends the markup updates as JSON text; an update list that cannot be serialised is not sent. */
+export function notifyMarkupCreated(markupData: readonly (MarkupUpdate | null)[] | unknown): void {
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(markupData);
+  } catch (error) {
+    logger.error(MARKUP_NOT_SERIALISABLE, error);
+    return;
+  }
+  if (typeof json === 'string') sendMarkupCreated(json);
 }
 
 export function highlightSelection(color: string): void {
-  void color;
+  notifyMarkupCreated(markupManager.processMarkupAction(color, examContentContext()));
+  clearTextSelection();
 }
 
 export function deleteHighlight(annotationId: string): void {
-  void annotationId;
+  notifyMarkupCreated(markupManager.processMarkupDelete(annotationId, examContentContext()));
 }
 
 export function changeHighlight(annotationId: string, newColor: string): void {
-  void annotationId;
-  void newColor;
+  notifyMarkupCreated(markupManager.processMarkupUpdate(annotationId, newColor, examContentContext()));
 }
 
-export function clearModifySelection(): void {}
-
-export function notifyMarkupCreated(markupData: unknown): void {
-  void markupData;
+export function clearModifySelection(): void {
+  markupManager.clearHighlightModify();
 }

@@ -1,19 +1,154 @@
-// Media of the exam page: the fragments of media items, the host's media controls and the
-// presence and position reports. (Placeholder: the full module replaces it.)
+// Media of the exam question: the HTML fragments for the media items of the abstract, the stem and
+// the explanations, and what the host asks about them (pause, hit test, presence and, in slow web
+// views, on-screen positions after scrolling stops).
 
+import { ATTR_SVG_URL, TAG_HEART_DIAGRAM } from '../elements/names';
+import { parseContentHtml } from '../shared/dom';
+import { CLASS_HIDDEN } from '../shared/labels';
+import { exists } from '../shared/utils';
 import type { MediaItem, MediaRecord } from './model';
+import { notifyMediaExistence, notifyMediaPositionChanged } from './notify';
+import { state } from './state';
 
-/** The media fragment of one media item as HTML text. */
+export const CLASS_MEDIA_ITEM = 'media-item';
+export const CLASS_MEDIA_CAPTION = 'media-caption';
+export const CLASS_TOP_IMAGE = 'topimage';
+export const MEDIA_KEY_PREFIX = 'mediaItem_';
+export const SCROLL_STOPPED_DELAY_MS = 150;
+
+export const AUDIO_FALLBACK_HTML =
+  'Your device does not support the <code>audio</code> element in web views.';
+export const VIDEO_FALLBACK_HTML = 'Your device does not support <code>video</code> elements in web views.';
+
+declare global {
+  interface Window {
+    /** A platform script may convert the device view height to CSS pixels its own way. */
+    getActualHeight?: (deviceViewHeight: number) => number;
+  }
+}
+
+/** The view height in CSS pixels. */
+export function actualViewHeight(deviceViewHeight: number, win: Window = window): number {
+  if (typeof win.getActualHeight === 'function') return win.getActualHeight(deviceViewHeight);
+  return deviceViewHeight / (win.devicePixelRatio || 1);
+}
+
+/** The item's own width while the view is at least as wide; the view width otherwise or without one. */
+export function mediaWidth(viewWidth: number, width: unknown): number {
+  const asNumber =
+    typeof width === 'number'
+      ? width
+      : typeof width === 'string' && width.trim() !== ''
+        ? Number(width)
+        : Number.NaN;
+  if (!Number.isFinite(asNumber)) return viewWidth;
+  return viewWidth >= asNumber ? asNumber : viewWidth;
+}
+
+/** The source type of a landscape video; the test is on the URL's very end, as the host names files. */
+export const videoSourceType = (url: string): string => (url.endsWith('.mp4') ? 'video/mp4' : 'video/webm');
+
+// Fragments are built in a document without a browsing context: no picture or clip loads and no
+// custom element upgrades until the page parses the HTML into its own sections.
+let inertDocument: Document | undefined;
+const inertDoc = (): Document => (inertDocument ??= document.implementation.createHTMLDocument(''));
+
+type Attrs = Record<string, string | number | boolean | null | undefined>;
+
+function make(doc: Document, tag: string, attrs: Attrs = {}, ...children: (Node | null)[]): HTMLElement {
+  const el = doc.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) {
+    if (value === null || value === undefined || value === false) continue;
+    el.setAttribute(name, value === true ? '' : String(value));
+  }
+  for (const child of children) if (child) el.append(child);
+  return el;
+}
+
+interface Sizing {
+  doc: Document;
+  viewWidth: number;
+  actualHeight: number;
+  landscape: boolean;
+}
+
+type MediaElementBuilder = (record: MediaRecord, item: MediaItem, sizing: Sizing) => Node[];
+
+const url = (record: MediaRecord): string => String(record.contentUrl ?? '');
+
+const MEDIA_ELEMENTS: Record<string, MediaElementBuilder> = {
+  image: (record, item, { doc, viewWidth }) => [
+    make(doc, 'img', {
+      class: CLASS_TOP_IMAGE,
+      width: mediaWidth(viewWidth, item.width),
+      src: url(record),
+      alt: item.caption ?? '',
+    }),
+  ],
+  audio: (record, _item, { doc }) => [
+    make(
+      doc,
+      'audio',
+      { controls: true, controlslist: 'nodownload', src: url(record) },
+      parseContentHtml(AUDIO_FALLBACK_HTML, doc),
+    ),
+  ],
+  video: (record, item, { doc, viewWidth, actualHeight, landscape }) => {
+    const source = make(doc, 'source', {
+      src: url(record),
+      type: landscape ? videoSourceType(url(record)) : null,
+    });
+    const size = landscape ? { height: actualHeight } : { width: mediaWidth(viewWidth, item.width) };
+    return [
+      make(
+        doc,
+        'video',
+        { controls: true, controlslist: 'nodownload nofullscreen', ...size },
+        source,
+        parseContentHtml(VIDEO_FALLBACK_HTML, doc),
+      ),
+    ];
+  },
+  interactiveimage: (record, _item, { doc, viewWidth, landscape }) => {
+    const diagram = make(doc, TAG_HEART_DIAGRAM, { [ATTR_SVG_URL]: url(record) });
+    if (!landscape) return [diagram];
+    const rule = make(doc, 'style');
+    rule.textContent = `${TAG_HEART_DIAGRAM} svg { height: ${viewWidth / 2}px; }`;
+    return [rule, diagram];
+  },
+};
+
+/**
+ * The HTML of one media item: a hidden empty block when the item or its record is missing, nothing
+ * for a type the page does not show, else the media element and the record's attribution as caption.
+ */
 export function buildMediaHtml(
   maxViewWidth: number,
   deviceViewHeight: number,
   mediaContent: MediaRecord | null | undefined,
   mediaItem: MediaItem | null | undefined,
 ): string {
-  void maxViewWidth;
-  void deviceViewHeight;
-  if (!mediaItem || !mediaContent) return '<div class="hidden"></div>';
-  return '';
+  const doc = inertDoc();
+  if (!exists(mediaItem) || !exists(mediaContent)) return make(doc, 'div', { class: CLASS_HIDDEN }).outerHTML;
+  const builder = Object.prototype.hasOwnProperty.call(MEDIA_ELEMENTS, String(mediaItem.type))
+    ? MEDIA_ELEMENTS[String(mediaItem.type)]
+    : undefined;
+  if (!builder) return '';
+  const actualHeight = actualViewHeight(deviceViewHeight);
+  const sizing: Sizing = {
+    doc,
+    viewWidth: maxViewWidth,
+    actualHeight,
+    landscape: actualHeight < maxViewWidth,
+  };
+  const block = make(doc, 'div', { class: CLASS_MEDIA_ITEM }, ...builder(mediaContent, mediaItem, sizing));
+  const attribution = mediaContent.attribution;
+  if (typeof attribution === 'string' && attribution !== '') {
+    const caption = make(doc, 'div', { class: CLASS_MEDIA_CAPTION });
+    caption.append(parseContentHtml(attribution, doc));
+    block.append(caption);
+  }
+  return block.outerHTML;
 }
 
 /** The elements of both lists in order; an absent list counts as empty. */
@@ -24,23 +159,71 @@ export function mergeArrays<T>(
   return [...(first ?? []), ...(second ?? [])];
 }
 
-/** Whether the document holds at least one video or audio element. */
-export function pageHasMedia(doc: Document = document): boolean {
-  return doc.querySelector('video, audio') !== null;
+/**
+ * The page's media in key order: every video, then every audio element, each in document order.
+ * A heart diagram's own clips are no media to the host.
+ */
+export function mediaElements(doc: Document = document): HTMLMediaElement[] {
+  const outsideDiagrams = (el: HTMLMediaElement): boolean => el.closest(TAG_HEART_DIAGRAM) === null;
+  return mergeArrays(
+    Array.from(doc.getElementsByTagName('video')).filter(outsideDiagrams),
+    Array.from(doc.getElementsByTagName('audio')).filter(outsideDiagrams),
+  );
 }
 
-/** In slow web views: reports media positions once scrolling has stopped. */
-export function installMediaPositionReporter(): void {}
+export const mediaKey = (index: number): string => `${MEDIA_KEY_PREFIX}${index}`;
 
-export function pauseMedia(): void {}
+export const pageHasMedia = (doc: Document = document): boolean => mediaElements(doc).length > 0;
 
+export function pauseMedia(): void {
+  for (const el of Array.from(document.getElementsByTagName('video'))) el.pause();
+  for (const el of Array.from(document.getElementsByTagName('audio'))) el.pause();
+}
+
+/** Which kind of media the host's touch point is over; nothing when none. */
 export function isPointOverMedia(
   deviceX: number,
   deviceY: number,
   deviceScrollY: number,
-): string | undefined {
-  void deviceX;
-  void deviceY;
-  void deviceScrollY;
+): 'audio' | 'video' | undefined {
+  const ratio = window.devicePixelRatio || 1;
+  const x = deviceX / ratio;
+  const y = (deviceY + deviceScrollY) / ratio;
+  if (!pageHasMedia()) return undefined;
+  const el = document.elementFromPoint(x, y);
+  if (el instanceof HTMLAudioElement) return 'audio';
+  if (el instanceof HTMLVideoElement) return 'video';
   return undefined;
+}
+
+/** Reports each media element that is wholly on screen, in device pixels, and whether it is. */
+export function reportMediaPositions(): void {
+  const ratio = window.devicePixelRatio || 1;
+  const viewportHeight = window.innerHeight || document.documentElement.clientHeight;
+  mediaElements().forEach((el, index) => {
+    const box = el.getBoundingClientRect();
+    if (box.top >= 0 && box.bottom <= viewportHeight) {
+      notifyMediaPositionChanged(mediaKey(index), box.top * ratio, box.bottom * ratio);
+      notifyMediaExistence(true);
+    } else {
+      notifyMediaExistence(false);
+    }
+  });
+}
+
+function onScroll(): void {
+  if (state.onScrollStopped !== undefined) clearTimeout(state.onScrollStopped);
+  state.onScrollStopped = setTimeout(() => {
+    state.onScrollStopped = undefined;
+    reportMediaPositions();
+  }, SCROLL_STOPPED_DELAY_MS);
+}
+
+let scrollReporterInstalled = false;
+
+/** Slow web views cannot follow the media while scrolling; the host repositions them once it stops. */
+export function installMediaPositionReporter(): void {
+  if (scrollReporterInstalled) return;
+  scrollReporterInstalled = true;
+  window.addEventListener('scroll', onScroll, { passive: true });
 }

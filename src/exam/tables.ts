@@ -1,11 +1,28 @@
-// Table taps of the exam page: a tapped table goes to the host. (Placeholder: the full module
-// replaces it.)
+// Tables in the question's texts: a tap hands the whole table, marks included, to the host, which
+// shows it full screen.
 
-/** Gives every table of the document a tap handler that reports it. */
-export function wireUpTableTaps(doc: Document = document): void {
-  void doc;
+import { logger } from '../shared/logger';
+import { hostHas, sendTableTapped } from './notify';
+
+export const TABLE_TAPPED_LOG = 'Table Tapped: ';
+
+const withTapHandler = new WeakSet<Element>();
+
+/** Sends the table's outer HTML; without the host method the table goes to the console instead. */
+export function notifyTableTapped(tableElement: Element): void {
+  if (hostHas('notifyTableTapped')) sendTableTapped(tableElement.outerHTML);
+  else logger.log(TABLE_TAPPED_LOG, tableElement);
 }
 
-export function notifyTableTapped(tableElement: Element): void {
-  void tableElement;
+function onTableTap(this: HTMLTableElement): void {
+  notifyTableTapped(this);
+}
+
+/** Gives every table under the root one tap handler; a table is bound at most once. */
+export function wireUpTableTaps(root: ParentNode = document): void {
+  for (const table of Array.from(root.querySelectorAll('table'))) {
+    if (withTapHandler.has(table)) continue;
+    withTapHandler.add(table);
+    table.addEventListener('click', onTableTap);
+  }
 }

@@ -1,0 +1,40 @@
+// Font size and theme: body classes only, one size class at a time.
+
+import { describe, expect, it } from 'vitest';
+import { changeFont, FONT_SIZE_CLASSES, setColorTheme } from '../../src/exam/font';
+
+const sizeClasses = (): string[] =>
+  Array.from(document.body.classList).filter((c) => c.startsWith('font-size-'));
+
+describe('changeFont', () => {
+  it.each([
+    [12, ['font-size-12']],
+    [20, ['font-size-20']],
+    [30, ['font-size-30']],
+  ])('with %s leaves only its own size class', (size, expected) => {
+    document.body.className = 'font-size-18 review-mode font-size-24';
+    changeFont(size);
+    expect(sizeClasses()).toEqual(expected);
+    expect(document.body.classList.contains('review-mode')).toBe(true);
+  });
+
+  it('with a size outside the ten leaves none of the ten size classes', () => {
+    document.body.className = 'font-size-18';
+    changeFont(13);
+    expect(FONT_SIZE_CLASSES.filter((c) => document.body.classList.contains(c))).toEqual([]);
+  });
+
+  it('names the ten even sizes from 12 to 30', () => {
+    expect(FONT_SIZE_CLASSES).toEqual([12, 14, 16, 18, 20, 22, 24, 26, 28, 30].map((n) => `font-size-${n}`));
+  });
+});
+
+describe('setColorTheme', () => {
+  it('adds and removes dark-mode on the body', () => {
+    setColorTheme(true);
+    setColorTheme(true);
+    expect(document.body.className).toBe('dark-mode');
+    setColorTheme(false);
+    expect(document.body.classList.contains('dark-mode')).toBe(false);
+  });
+});

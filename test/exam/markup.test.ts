@@ -1,0 +1,163 @@
+// The exam page's markup: stored records written back into the content before rendering, and
+// the host's markup calls passed to the markup manager with the question's context.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContentData, MarkupRecord } from '../../src/exam/model';
+
+const manager = vi.hoisted(() => ({
+  processMarkupAction: vi.fn(),
+  processMarkupDelete: vi.fn(),
+  processMarkupUpdate: vi.fn(),
+  clearHighlightModify: vi.fn(),
+  applyHighlightClickEvents: vi.fn(),
+}));
+vi.mock('../../src/exam/services', () => ({ markupManager: manager }));
+
+const {
+  applyHighlights,
+  changeHighlight,
+  clearModifySelection,
+  deleteHighlight,
+  highlightSelection,
+  notifyMarkupCreated,
+} = await import('../../src/exam/markup');
+const { state } = await import('../../src/exam/state');
+
+function question(): ContentData {
+  return {
+    leadIn: 'Which drug?',
+    stem: { text: 'A man of 60.', media: [] },
+    distractors: [
+      { distractorId: 12, distractorText: 'Digoxin', explanation: 'Slows the rate.' },
+      { distractorId: '13', distractorText: 'Aspirin', explanation: 'No.' },
+    ],
+    strikes: {},
+  };
+}
+
+const rec = (propertyName: unknown, html: unknown, propertyId?: unknown): MarkupRecord =>
+  ({ propertyName, html, propertyId, markup: [] }) as MarkupRecord;
+
+describe('applyHighlights', () => {
+  it.each([
+    [
+      'a top-level text',
+      [rec('leadIn', 'Which <mark>drug</mark>?')],
+      (q: ContentData) => q.leadIn,
+      'Which <mark>drug</mark>?',
+    ],
+    [
+      'a nested text',
+      [rec('stem.text', '<mark>A man</mark>')],
+      (q: ContentData) => q.stem.text,
+      '<mark>A man</mark>',
+    ],
+    [
+      'a choice text by numeric id',
+      [rec('distractors.distractorText.distractorId', '<mark>Dig</mark>oxin', 12)],
+      (q: ContentData) => q.distractors[0]!.distractorText,
+      '<mark>Dig</mark>oxin',
+    ],
+    [
+      'an explanation whose id is the text form of a numeric id',
+      [rec('distractors.explanation.distractorId', '<mark>Slows</mark>', '12')],
+      (q: ContentData) => q.distractors[0]!.explanation,
+      '<mark>Slows</mark>',
+    ],
+    [
+      'the later of two records for one text',
+      [rec('leadIn', 'first'), rec('leadIn', 'second')],
+      (q: ContentData) => q.leadIn,
+      'second',
+    ],
+    [
+      'a record with propertyId 0 as a plain path',
+      [rec('leadIn', 'zero', 0)],
+      (q: ContentData) => q.leadIn,
+      'zero',
+    ],
+  ])('writes %s', (_name, records, read, expected) => {
+    const q = question();
+    applyHighlights(q, records);
+    expect(read(q)).toBe(expected);
+  });
+
+  it.each([
+    ['abstract.text on a question without an abstract', rec('abstract.text', '<mark>x</mark>')],
+    ['bottomLine on a question without one', rec('bottomLine', '<mark>x</mark>')],
+    ['a record without propertyName', rec(undefined, '<mark>x</mark>')],
+    ['an id that no choice has', rec('distractors.distractorText.distractorId', 'x', '99')],
+    ['an id on a path that is no list', rec('stem.text.id', 'x', '12')],
+    ['a path through the prototype', rec('__proto__.polluted', 'x')],
+    ['a record without HTML', rec('leadIn', undefined)],
+  ])('ignores %s', (_name, record) => {
+    const q = question();
+    applyHighlights(q, [record]);
+    expect(q).toEqual(question());
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('skips absent highlights', () => {
+    const q = question();
+    applyHighlights(q, undefined);
+    expect(q).toEqual(question());
+  });
+});
+
+describe('host markup calls', () => {
+  let sent: unknown[][];
+
+  beforeEach(() => {
+    sent = [];
+    window.Kob = { notifyMarkupCreated: (...args: unknown[]) => sent.push(args) };
+    state.data = { contentKey: 'question-key-1' };
+    for (const fn of Object.values(manager)) fn.mockReset();
+  });
+
+  afterEach(() => {
+    delete window.Kob;
+  });
+
+  it('highlights with the question key as the only context, sends the updates and clears the selection', () => {
+    const update = { markup: [], contentKey: 'question-key-1' };
+    manager.processMarkupAction.mockReturnValue([update]);
+    const removeAllRanges = vi.fn();
+    vi.spyOn(window, 'getSelection').mockReturnValue({ removeAllRanges } as unknown as Selection);
+    highlightSelection('green');
+    expect(manager.processMarkupAction).toHaveBeenCalledWith('green', { contentKey: 'question-key-1' });
+    expect(sent).toEqual([[JSON.stringify([update])]]);
+    expect(removeAllRanges).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a rejected selection', () => highlightSelection('yellow'), 'processMarkupAction'],
+    ['a deletion of no mark', () => deleteHighlight('yellow-x'), 'processMarkupDelete'],
+    ['a recolour to the present colour', () => changeHighlight('yellow-x', 'yellow'), 'processMarkupUpdate'],
+  ] as const)('sends [] for %s', (_name, act, method) => {
+    manager[method].mockReturnValue([]);
+    act();
+    expect(sent).toEqual([['[]']]);
+  });
+
+  it('passes deletion, recolour and the end of the modify state to the manager', () => {
+    manager.processMarkupDelete.mockReturnValue([]);
+    manager.processMarkupUpdate.mockReturnValue([]);
+    deleteHighlight('note-1');
+    changeHighlight('yellow-1', 'pink');
+    clearModifySelection();
+    expect(manager.processMarkupDelete).toHaveBeenCalledWith('note-1', { contentKey: 'question-key-1' });
+    expect(manager.processMarkupUpdate).toHaveBeenCalledWith('yellow-1', 'pink', {
+      contentKey: 'question-key-1',
+    });
+    expect(manager.clearHighlightModify).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing when the updates cannot be serialised', () => {
+    const looped: Record<string, unknown> = {};
+    looped.self = looped;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    notifyMarkupCreated([looped]);
+    error.mockRestore();
+    expect(sent).toEqual([]);
+  });
+});
