@@ -89,3 +89,24 @@ export const CLASS_JUMP_LINK_TOP = 'jump-link-top';
 export const CLASS_CONTENT_LINK = 'content-link';
 export const CLASS_CASE_CONNECTION_LINK = 'case-connection-link';
 export const ATTR_TARGET_THREAD_ID = 'data-target-thread-id';
+
+// Inline and review questions: the question's look and state, read by the page style sheet.
+export const CLASS_QUESTION = 'question';
+export const CLASS_INLINE_QUESTION = 'inline-question';
+export const CLASS_IS_NOT_CORRECT = 'is-not-correct';
+export const CLASS_TOGGLED_OFF = 'toggled-off';
+export const CLASS_SHOW_EXPLANATION = 'show-explanation';
+export const CLASS_HIDE_EXPLANATION = 'hide-explanation';
+export const CLASS_LOCKED_EXPLANATION = 'locked-explanation';
+export const CLASS_ANSWERED = 'answered';
+export const CLASS_SELECTED = 'selected';
+export const CLASS_REVEALED = 'revealed';
+export const CLASS_CORRECT_ANSWER = 'correct-answer';
+export const CLASS_INCORRECT_ANSWER = 'incorrect-answer';
+export const CLASS_MATCHING_DRAG_HIDE = 'matching-drag-hide';
+export const CLASS_MATCHING_DRAG_OVER = 'matching-drag-over';
+export const CLASS_MATCHING_CORRECT = 'matching-correct-answer';
+export const CLASS_MATCHING_WRONG = 'matching-wrong-answer';
+export const CLASS_MATCHING_BLOCKED = 'matching-block-interaction';
+/** Set on a matching item once the first zero pointer position of its drag was skipped. */
+export const ATTR_DRAG_KEY = 'data-dragkey';

@@ -6,6 +6,7 @@ import type { QuestionState, ReviewQuestion, VignetteType } from '../model';
 import { buildFlippableCard } from './cards';
 import { buildArticle } from './article';
 import { buildCaseConnection } from './case-connection';
+import { buildInlineQuestion } from './inline-question';
 import { buildBulletedList, buildSummary } from './lists';
 import { buildEmbed, buildFigure, buildImageCarousel, buildOverlay, buildTable, buildVideo } from './media';
 import { buildClinical, buildEquation, buildHeader, buildParagraph } from './text';
@@ -33,7 +34,7 @@ export const BLOCK_BUILDERS: Readonly<Record<VignetteType, RegisteredBuilder | u
     buildFlippableCard(vignette, context.lesson.cards, false, context.lesson.media, context),
   Mnemonic: (vignette, context) =>
     buildFlippableCard(vignette, context.lesson.cards, true, context.lesson.media, context),
-  Question: undefined,
+  Question: buildInlineQuestion,
   Article: buildArticle,
   PatientStory: (vignette, context) => buildCaseConnection(vignette, context.caseThread ?? [], context),
 };

@@ -1,0 +1,105 @@
+// The explanation toggle of an inline question: its titles, its lock, and the opening and closing
+// the host is told about (the host keeps the open state; the page does not).
+
+import { h, icon } from '../../shared/dom';
+import {
+  ATTR_TRANSLATE_KEY,
+  CLASS_HIDE_EXPLANATION,
+  CLASS_IS_NOT_CORRECT,
+  CLASS_LOCKED_EXPLANATION,
+  CLASS_SHOW_EXPLANATION,
+  CLASS_TOGGLED_OFF,
+} from '../../shared/labels';
+import { addAnnotationContext } from '../../shared/markup/context';
+import { notifyInlineExplanationToggled } from '../notify';
+
+export const EXPLANATION_PATH = 'content.explanation';
+export const ARROW_CLOSED = 'keyboard_arrow_down';
+export const ARROW_OPEN = 'keyboard_arrow_up';
+
+export const EXPLANATION_TITLE = { key: 'activeLearningQuestion.explanation', text: 'Explanation' };
+export const SUGGESTED_ANSWER_TITLE = {
+  key: 'activeLearningQuestion.suggestedAnswer',
+  text: 'Suggested Answer',
+};
+export const CORRECT_ANSWER_TIP = {
+  key: 'activeLearningQuestion.correctAnswerTip',
+  text: 'requires correct answer',
+};
+export const INITIAL_RESPONSE_TIP = {
+  key: 'activeLearningQuestion.requiresInitialResponse',
+  text: 'requires initial response',
+};
+
+export interface FixedText {
+  key: string;
+  text: string;
+}
+
+const fixedSpan = (fixed: FixedText, className?: string): HTMLElement =>
+  h('span', { class: className, attrs: { [ATTR_TRANSLATE_KEY]: fixed.key }, text: fixed.text });
+
+export interface ExplanationOptions {
+  vignetteId: string;
+  title: FixedText;
+  tip: FixedText;
+  explanationHtml: string | undefined;
+  showing: boolean;
+  correct: boolean;
+}
+
+/** The toggle with its titles, arrow and explanation; clicks are bound by `bindExplanationToggle`. */
+export function buildExplanationToggle(options: ExplanationOptions): HTMLElement {
+  const { title, tip, showing, correct } = options;
+  // A translation replaces the content of its element, so the locked title keeps its own text in
+  // a span of its own: translating it must not wipe the lock tip beside it.
+  const fullTitle = h(
+    'span',
+    { class: 'full-explanation-text' },
+    fixedSpan(title),
+    ' ',
+    h('span', { class: 'explanation-tip' }, '(', fixedSpan(tip), ')'),
+  );
+  const heading = h(
+    'h5',
+    {},
+    fixedSpan(title, 'show-explanation-text'),
+    fixedSpan(title, 'hide-explanation-text'),
+    fullTitle,
+  );
+  const stateClass = showing
+    ? CLASS_HIDE_EXPLANATION
+    : correct
+      ? CLASS_SHOW_EXPLANATION
+      : CLASS_LOCKED_EXPLANATION;
+  const explanation = h('div', { class: 'question-explanation', html: options.explanationHtml ?? '' });
+  addAnnotationContext(explanation, { contentPath: EXPLANATION_PATH });
+  return h(
+    'div',
+    { class: ['question-explanation-toggle', showing ? '' : CLASS_TOGGLED_OFF, stateClass] },
+    heading,
+    icon(showing ? ARROW_OPEN : ARROW_CLOSED),
+    explanation,
+  );
+}
+
+/** Opens or closes the explanation unless the question is locked, and tells the host. */
+export function toggleExplanation(
+  container: Element,
+  toggle: Element,
+  vignetteId: string,
+  preferred?: boolean,
+): void {
+  if (container.classList.contains(CLASS_IS_NOT_CORRECT)) return;
+  toggle.classList.remove(CLASS_LOCKED_EXPLANATION, CLASS_SHOW_EXPLANATION, CLASS_HIDE_EXPLANATION);
+  const arrow = toggle.querySelector(':scope > .material-icons');
+  const open = toggle.classList.contains(CLASS_TOGGLED_OFF) || preferred === true;
+  if (open) {
+    toggle.classList.remove(CLASS_TOGGLED_OFF);
+    toggle.classList.add(CLASS_HIDE_EXPLANATION);
+  } else {
+    toggle.classList.add(CLASS_TOGGLED_OFF, CLASS_SHOW_EXPLANATION);
+  }
+  if (arrow) arrow.textContent = open ? ARROW_OPEN : ARROW_CLOSED;
+  notifyInlineExplanationToggled(vignetteId, open);
+}

@@ -1,0 +1,57 @@
+// The open-response inline question: a free answer, and a button that sends it and shows the
+// suggested answer.
+
+import { h } from '../../shared/dom';
+import { ATTR_TRANSLATE_KEY, CLASS_IS_NOT_CORRECT } from '../../shared/labels';
+import { getTranslationValue } from '../frame/translations';
+import { notifyInlineQuestionAnswered } from '../notify';
+import { ownEntry } from './content';
+import { enableGateButton, QUESTION_TYPE_OPEN_RESP, type QuestionParts } from './inline-question-common';
+
+export const PLACEHOLDER_PATH = 'tavlo.activeLearningQuestion.questionPlaceholder';
+export const VIEW_SUGGESTED_ANSWER = {
+  key: 'activeLearningQuestion.viewSuggestedAnswer',
+  text: 'View Suggested Answer',
+};
+const MIN_ANSWER_LENGTH = 2;
+
+/** Keeps the typed answer in the page's copy of the question states while the reader types. */
+function rememberTypedAnswer(parts: QuestionParts, text: string): void {
+  const states = parts.pageState.inlineQuestionViewState;
+  const entry = ownEntry(states, parts.vignetteId);
+  if (entry) entry.answers = [text];
+  else states[parts.vignetteId] = { answers: [text] };
+}
+
+export function buildOpenResponse(parts: QuestionParts): HTMLElement {
+  const { vignetteId } = parts;
+  const existing = parts.answers[0];
+  const placeholder = getTranslationValue(parts.pageState.translationMap, PLACEHOLDER_PATH);
+  const field = h('textarea', {
+    id: `${vignetteId}_response`,
+    class: 'open-response-answer',
+    attrs: { rows: 5, placeholder: typeof placeholder === 'string' ? placeholder : undefined },
+  });
+  field.value = existing ?? '';
+  const button = h('button', {
+    id: `${vignetteId}_view-button`,
+    class: 'open-response-button',
+    attrs: { [ATTR_TRANSLATE_KEY]: VIEW_SUGGESTED_ANSWER.key },
+    text: VIEW_SUGGESTED_ANSWER.text,
+  });
+  button.disabled = (existing ?? '').length < MIN_ANSWER_LENGTH;
+
+  field.addEventListener('input', () => {
+    button.disabled = field.value.length < MIN_ANSWER_LENGTH;
+    rememberTypedAnswer(parts, field.value);
+  });
+  button.addEventListener('click', (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    notifyInlineQuestionAnswered(vignetteId, [field.value], true, QUESTION_TYPE_OPEN_RESP);
+    parts.container.classList.remove(CLASS_IS_NOT_CORRECT);
+    parts.toggleExplanation(true);
+    enableGateButton(vignetteId);
+  });
+  return h('div', { class: 'open-response-container' }, field, button);
+}
