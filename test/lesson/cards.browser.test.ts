@@ -28,6 +28,7 @@ function cardLesson(): Lesson {
       vignette('P1', 'Paragraph', { text: 'Before the cards.' }),
       vignette('M1', 'Mnemonic', [{ contentKeys: ['card-m'] }]),
       vignette('F1', 'FlashCards', [{ contentKeys: ['card-a'] }], { isGate: true }),
+      vignette('P2', 'Paragraph', { text: 'After the gate.' }),
     ],
     cards,
   });
@@ -70,6 +71,27 @@ describe('turning cards', () => {
       { method: 'notifyFlashCardFlipped', args: ['c-101'] },
       { method: 'notifyFlashCardFlipped', args: ['c-101'] },
       { method: 'notifyFlashCardFlipped', args: ['c-202'] },
+    ]);
+  });
+
+  it.each([
+    ['a flash card', 'FlashCards'],
+    ['a mnemonic', 'Mnemonic'],
+  ])('lets the reader on past %s once it was turned', async (_name, type) => {
+    const gated = cardLesson();
+    gated.vignettes[2] = vignette('F1', type, [{ contentKeys: ['card-a'] }], { isGate: true });
+    await lesson.loadAndWait({ lesson: gated });
+    const after = (): Promise<boolean> => lesson.page.isVisible('#P2');
+    expect(await after()).toBe(false);
+    await lesson.page.click('#F1');
+    expect(await after()).toBe(false);
+    await lesson.page.click('#gate-button-F1');
+    expect(await after()).toBe(true);
+    expect(await lesson.page.isVisible('#F1')).toBe(true);
+    const reports = (await lesson.calls()).filter((c) => /Flipped|Unlocked/.test(c.method));
+    expect(reports).toEqual([
+      { method: 'notifyFlashCardFlipped', args: ['c-101'] },
+      { method: 'notifyGateUnlocked', args: ['F1', type] },
     ]);
   });
 

@@ -6,10 +6,10 @@ import { h, icon } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY, CLASS_HIDDEN } from '../../shared/labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { exists } from '../../shared/utils';
+import { buildGateFooter, buildGateHeader, enableGateButton } from '../frame/gates';
 import type { Card, Vignette } from '../model';
 import { notifyFlashCardFlipped } from '../notify';
 import type { LessonPageState } from '../state';
-import { buildGateFooter, buildGateHeader, GATE_BUTTON_ID_PREFIX } from './cards-gate';
 import { extractContentRoot, ownEntry } from './content';
 import type { MediaMap } from './media/common';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
@@ -132,7 +132,7 @@ function flipCard(
   if (!exists(cardId)) return;
   recordCardSeen(cardId, state);
   notifyFlashCardFlipped(cardId);
-  doc.getElementById(`${GATE_BUTTON_ID_PREFIX}${vignetteId}`)?.removeAttribute('disabled');
+  enableGateButton(vignetteId, doc);
 }
 
 /**
