@@ -2,6 +2,7 @@
 // unlocking that a first correct answer performs.
 
 import { CLASS_IS_NOT_CORRECT } from '../../shared/labels';
+import { enableGateButton } from '../frame/gates';
 import type { InlineQuestionState, VignetteState } from '../model';
 import type { LessonPageState } from '../state';
 
@@ -63,15 +64,6 @@ export function restoredAnswers(entry: InlineQuestionState | undefined): string[
 
 export const isLocked = (parts: QuestionParts): boolean =>
   parts.container.classList.contains(CLASS_IS_NOT_CORRECT);
-
-export function gateButtonId(vignetteId: string): string {
-  return `gate-button-${vignetteId}`;
-}
-
-/** Enables the question's gate button when the document has one. */
-export function enableGateButton(vignetteId: string): void {
-  document.getElementById(gateButtonId(vignetteId))?.removeAttribute('disabled');
-}
 
 /** The first correct answer: removes the lock, opens the explanation by a click, enables the gate. */
 export function unlockByClick(parts: QuestionParts): void {

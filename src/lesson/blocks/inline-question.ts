@@ -10,6 +10,7 @@ import {
   CLASS_QUESTION,
 } from '../../shared/labels';
 import { addAnnotationContext } from '../../shared/markup/context';
+import { buildGateFooter, buildGateHeader, GATE_TYPE_QUESTION } from '../frame/gates';
 import type { Vignette } from '../model';
 import { ownEntry } from './content';
 import { buildIncludedImages } from './media/included-images';
@@ -31,7 +32,6 @@ import {
   SUGGESTED_ANSWER_TITLE,
   toggleExplanation,
 } from './inline-question-explanation';
-import { buildGateFooter, buildGateHeader } from './inline-question-gate';
 import { buildMatching } from './inline-question-matching';
 import { buildOpenResponse } from './inline-question-open';
 import type { BuildContext } from './types';
@@ -49,7 +49,6 @@ export const INLINE_QUESTION_TITLE = {
   key: 'activeLearningQuestion.title',
   text: 'Active Learning Question',
 };
-const GATE_TYPE = 'Question';
 
 const ANSWER_AREAS: Record<string, (parts: QuestionParts) => HTMLElement> = {
   [QUESTION_TYPE_SINGLE_RESP]: buildSingleChoice,
@@ -134,8 +133,8 @@ export function buildInlineQuestion(vignette: Vignette, context: BuildContext): 
   return h(
     'div',
     { class: 'gated-question-wrapper' },
-    buildGateHeader(vignetteId, GATE_TYPE),
+    buildGateHeader(vignetteId, GATE_TYPE_QUESTION),
     container,
-    buildGateFooter(vignetteId, GATE_TYPE, enabled),
+    buildGateFooter(vignetteId, GATE_TYPE_QUESTION, enabled),
   );
 }

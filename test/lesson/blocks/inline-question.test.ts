@@ -210,6 +210,21 @@ describe('single choice', () => {
   });
 });
 
+describe('a question gate', () => {
+  it('opens only through its button, which a correct answer enables', () => {
+    const calls = installRecordingKob('notifyGateUnlocked', ...KOB_METHODS);
+    const context = questionContext();
+    const el = mount(buildInlineQuestion(single({ isGate: true }), context));
+    const button = el.querySelector('#gate-button-Q1') as HTMLButtonElement;
+    button.click();
+    expect(calls).toEqual([]);
+    (el.querySelector('input[value="B"]') as HTMLInputElement).click();
+    calls.length = 0;
+    button.click();
+    expect(calls).toEqual([{ method: 'notifyGateUnlocked', args: ['Q1', 'Question'] }]);
+  });
+});
+
 describe('multiple choice', () => {
   const multiple = () =>
     questionVignette({
