@@ -182,4 +182,67 @@ describe('gates in the lesson page', () => {
       gatedHeader: 'none',
     });
   });
+
+  it('opens card gates one after the other through their buttons, and a reload keeps them open', async () => {
+    lesson = await openLessonPage();
+    const card = (id: string, cardId: string) => ({
+      id,
+      cardId,
+      question: { text: `Front of ${id}` },
+      answer: { text: `Back of ${id}` },
+    });
+    const texts = {
+      lesson: lessonFixture({
+        vignettes: [
+          vignette('K1', 'FlashCards', [{ contentKeys: ['card-1'] }], { isGate: true }),
+          paragraph('B'),
+          vignette('K2', 'Mnemonic', [{ contentKeys: ['card-2'] }], { isGate: true }),
+          paragraph('C'),
+        ],
+        cards: { 'card-1': card('card-1', 'c-1'), 'card-2': card('card-2', 'c-2') },
+      }),
+    };
+    const controls = (key: string): Promise<string[]> =>
+      lesson!.page.$$eval(`[data-gateid="${key}"]`, (els) =>
+        els.filter((el) => getComputedStyle(el).display !== 'none').map((el) => el.className),
+      );
+    const unlocks = async () =>
+      (await lesson!.calls()).filter(
+        (c) => c.method === 'notifyGateUnlocked' || c.method === 'notifyFlashCardFlipped',
+      );
+    await lesson.loadAndWait(texts);
+    await lesson.page.click('#gate-button-K1', { force: true });
+    expect(await unlocks()).toEqual([]);
+
+    await lesson.page.click('#K1');
+    await lesson.page.click('#gate-button-K1');
+    expect(await unlocks()).toEqual([
+      { method: 'notifyFlashCardFlipped', args: ['c-1'] },
+      { method: 'notifyGateUnlocked', args: ['K1', 'FlashCards'] },
+    ]);
+    expect(await displayed(lesson, ['K1', 'B', 'K2', 'C', ...CLOSING_SHOWN])).toEqual(['K1', 'B', 'K2']);
+    expect([await controls('K1'), await controls('K2')]).toEqual([[], ['gate-header', 'gate-footer']]);
+
+    // The host hands back what it was told; the first gate stays open, the second one opens.
+    await lesson.clearCalls();
+    await lesson.loadAndWait({
+      ...texts,
+      viewState: {
+        vignetteStates: { K1: { isGateOpen: true, type: 'FlashCards' } },
+        cardStates: { 'c-1': true },
+      },
+    });
+    expect(await displayed(lesson, ['K1', 'B', 'K2', 'C', ...CLOSING_SHOWN])).toEqual(['K1', 'B', 'K2']);
+    expect(await controls('K1')).toEqual([]);
+    await lesson.page.click('#K2 .mnemonic-flipper');
+    await lesson.page.click('#gate-button-K2');
+    expect(await lesson.callsOf('notifyGateUnlocked')).toEqual([['K2', 'Mnemonic']]);
+    expect(await displayed(lesson, ['K1', 'B', 'K2', 'C', ...CLOSING_SHOWN])).toEqual([
+      'K1',
+      'B',
+      'K2',
+      'C',
+      ...CLOSING_SHOWN,
+    ]);
+  });
 });
