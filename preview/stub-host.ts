@@ -2,7 +2,13 @@
 // the page reports, and folds it into the texts of the next load, the way the app does.
 
 import { KOB_METHOD_NAMES, type KobObject } from '../src/shared/bridge';
-import type { MarkupMap, RatingConcepts, SavedRatingState, ViewState } from '../src/lesson/model';
+import type {
+  MarkupMap,
+  QuestionState,
+  RatingConcepts,
+  SavedRatingState,
+  ViewState,
+} from '../src/lesson/model';
 
 export interface KobCallRecord {
   method: string;
@@ -14,7 +20,7 @@ export interface KobCallRecord {
 export interface LessonHostState {
   viewState: ViewState;
   markupMap: MarkupMap;
-  questionStates: Record<string, Record<string, unknown>>;
+  questionStates: Record<string, QuestionState>;
 }
 
 export function emptyHostState(): LessonHostState {
@@ -25,6 +31,20 @@ export function emptyHostState(): LessonHostState {
 export type MarkupFiler = (markupMap: MarkupMap, updatesJson: string) => void;
 
 type Reducer = (state: LessonHostState, args: unknown[]) => void;
+
+/** A review question's kept state, keyed by its questionId; its `id` is the question id as a number. */
+function questionStateOf(s: LessonHostState, questionId: unknown): QuestionState {
+  const key = String(questionId);
+  const existing = Object.prototype.hasOwnProperty.call(s.questionStates, key)
+    ? s.questionStates[key]
+    : undefined;
+  if (existing) return existing;
+  const entry: QuestionState = {};
+  const numeric = Number(questionId);
+  if (key.trim() !== '' && Number.isFinite(numeric)) entry.id = numeric;
+  s.questionStates[key] = entry;
+  return entry;
+}
 
 const savedRating = (s: LessonHostState): SavedRatingState => (s.viewState.tavloRatingState ??= {});
 
@@ -61,12 +81,14 @@ function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {
       (s.viewState.cardStates ??= {})[String(cardId)] = true;
     },
     notifyQuestionAnswered: (s, [questionId, , distractorId]) => {
-      const entry = (s.questionStates[String(questionId)] ??= { id: questionId });
-      entry.selectedAnswer = distractorId;
+      const entry = questionStateOf(s, questionId);
+      if (distractorId === undefined || distractorId === null) return;
+      entry.selectedAnswer = String(distractorId);
+      // Every choice ever picked stays revealed, so a correct pick keeps the question unlocked.
+      (entry.revealedStates ??= {})[String(distractorId)] = true;
     },
     notifyExplanationToggled: (s, [questionId, open]) => {
-      const entry = (s.questionStates[String(questionId)] ??= { id: questionId });
-      entry.isShowingExplanation = open;
+      questionStateOf(s, questionId).isShowingExplanation = open === true;
     },
     // A thumb change starts the concepts afresh on the page; the report of a restored thumb does not.
     notifyTavloRatingStateChanged: (s, [positive]) => {

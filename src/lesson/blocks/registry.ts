@@ -8,6 +8,7 @@ import { buildArticle } from './article';
 import { buildCaseConnection } from './case-connection';
 import { buildInlineQuestion } from './inline-question';
 import { buildBulletedList, buildSummary } from './lists';
+import { buildQuestion } from './review-question';
 import { buildEmbed, buildFigure, buildImageCarousel, buildOverlay, buildTable, buildVideo } from './media';
 import { buildClinical, buildEquation, buildHeader, buildParagraph } from './text';
 import type { BlockBuilder, BuildContext, SplitBlockBuilder } from './types';
@@ -61,6 +62,6 @@ export interface ClosingBuilders {
 }
 
 export const CLOSING_BUILDERS: Readonly<ClosingBuilders> = {
-  buildQuestion: undefined,
+  buildQuestion,
   renderAudioElements,
 };
