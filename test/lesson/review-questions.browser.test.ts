@@ -226,6 +226,21 @@ describe('answering review questions', () => {
   });
 });
 
+describe('a review question without choices', () => {
+  it('is left out, the others are shown, and the render reports one failure', async () => {
+    const broken = { id: 'q-broken', questionId: 7003, leadIn: 'No choices' } as ReviewQuestion;
+    await lesson.loadAndWait({ lesson: { ...reviewLesson(), questions: [FIRST, broken, SECOND] } });
+    expect(await lesson.page.$$eval('#questions > li', (items) => items.map((li) => li.id))).toEqual([
+      'tavlo-key-1_v2.q1',
+      'q2',
+    ]);
+    const errors = await lesson.callsOf('notifyErrorOccurred');
+    expect(errors.map((args) => args[0])).toEqual([
+      'Some content failed to load. Some sections may be incomplete.',
+    ]);
+  });
+});
+
 describe('a highlight in a review question', () => {
   it.each([
     ['its lead-in', { in: `${Q1} .question-leadin`, text: 'mortality' }, 'leadIn', {}],
