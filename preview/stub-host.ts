@@ -75,7 +75,9 @@ function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {
     },
     notifyMarkupCreated: (s, [json]) => fileMarkup(s.markupMap, String(json)),
     notifyGateUnlocked: (s, [key, type]) => {
-      (s.viewState.vignetteStates ??= {})[String(key)] = { isGateOpen: true, type: String(type) };
+      // An answered question's state lives in the same entry: keep it.
+      const states = (s.viewState.vignetteStates ??= {});
+      states[String(key)] = { ...states[String(key)], isGateOpen: true, type: String(type) };
     },
     notifyFlashCardFlipped: (s, [cardId]) => {
       (s.viewState.cardStates ??= {})[String(cardId)] = true;

@@ -41,7 +41,7 @@ async function waitForLesson(lesson: () => Frame): Promise<void> {
 const logText = (p: Page): Promise<string> => p.locator('#log').innerText();
 
 describe('the preview', () => {
-  it('keeps a highlight and an objective check across Reload, as a host would', async () => {
+  it('keeps a highlight, an open gate and an objective check across Reload, as a host would', async () => {
     const preview = await openPreview();
     page = preview.page;
     await waitForLesson(preview.lesson);
@@ -61,17 +61,22 @@ describe('the preview', () => {
     await preview.page.click('button[data-highlight="green"]');
     await expect.poll(() => logText(preview.page)).toContain('notifyMarkupCreated');
 
+    // The sample's last gate is a card: turn it and continue, so the closing checklist appears.
+    await preview.lesson().click('#gate-card');
+    await preview.lesson().click('#gate-button-gate-card');
+    await expect.poll(() => logText(preview.page)).toContain('notifyGateUnlocked');
     await preview.lesson().locator('.learning-objective-item input[type="checkbox"]').first().check();
     await expect.poll(() => logText(preview.page)).toContain('notifyLearningObjectiveToggled');
 
     await preview.page.click('#reload');
     await waitForLesson(preview.lesson);
     const restored = await preview.lesson().evaluate(() => ({
+      gateOpen: !document.getElementById('gate-after')?.classList.contains('gated'),
       marks: Array.from(document.querySelectorAll('#txt-p1 mark.kob-highlight-green'), (m) => m.textContent),
       checked: (document.querySelector('.learning-objective-item input[type="checkbox"]') as HTMLInputElement)
         .checked,
     }));
-    expect(restored).toEqual({ marks: ['clinical'], checked: true });
+    expect(restored).toEqual({ gateOpen: true, marks: ['clinical'], checked: true });
   });
 
   it('runs the page without a host when the host is switched off', async () => {
