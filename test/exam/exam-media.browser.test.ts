@@ -275,6 +275,26 @@ describe('table taps', () => {
     expect(look).toEqual({ weight: '700', align: 'center', border: 'rgb(0, 0, 0)' });
   });
 
+  it('keeps a text table within the page: narrow ones centred, wide ones scrolling sideways', async () => {
+    const wide = `<table><tr>${'<td>Column&nbsp;heading</td>'.repeat(12)}</tr></table>`;
+    const { page } = await open(withStemMedia([], { stem: { text: `${TABLE}${wide}`, media: [] } }));
+    const boxes = await page.$$eval('#stem table', (tables) =>
+      tables.map((t) => {
+        const own = t.getBoundingClientRect();
+        const stem = t.parentElement!.getBoundingClientRect();
+        return {
+          centred: Math.abs(own.left - stem.left - (stem.right - own.right)) < 1,
+          within: own.width <= stem.width + 0.5,
+          scrolls: t.scrollWidth > t.clientWidth,
+        };
+      }),
+    );
+    expect(boxes).toEqual([
+      { centred: true, within: true, scrolls: false },
+      { centred: true, within: true, scrolls: true },
+    ]);
+  });
+
   it('strikes the choice as well when the table sits in a choice text', async () => {
     const content = withStemMedia([]);
     content.distractors = [distractor('a', `Digoxin ${TABLE}`), distractor('b', 'Amiodarone')];
