@@ -110,3 +110,11 @@ export const CLASS_MATCHING_WRONG = 'matching-wrong-answer';
 export const CLASS_MATCHING_BLOCKED = 'matching-block-interaction';
 /** Set on a matching item once the first zero pointer position of its drag was skipped. */
 export const ATTR_DRAG_KEY = 'data-dragkey';
+
+// The rating widget: each concept item names its concept as the host knows it; the texts of each
+// thumb's polarity, and the widget's state once the rating is sent.
+export const ATTR_RATING_KEY = 'data-rating-key';
+export const CLASS_RATING_CONCEPT = 'tavlo-rating-concept';
+export const CLASS_POSITIVE_INFO = 'positive-info';
+export const CLASS_NEGATIVE_INFO = 'negative-info';
+export const CLASS_SUBMITTED = 'submitted';

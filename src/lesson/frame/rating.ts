@@ -2,7 +2,16 @@
 // reported as it happens. The host hands the rating back in the view state and can switch the
 // widget off; the widget is fixed markup, so every load finds the document as the last one left it.
 
-import { CLASS_FLAGGED_OFF, CLASS_HIDDEN } from '../../shared/labels';
+import {
+  ATTR_RATING_KEY,
+  CLASS_FLAGGED_OFF,
+  CLASS_HIDDEN,
+  CLASS_NEGATIVE_INFO,
+  CLASS_POSITIVE_INFO,
+  CLASS_RATING_CONCEPT,
+  CLASS_SELECTED,
+  CLASS_SUBMITTED,
+} from '../../shared/labels';
 import {
   notifyTavloRatingConceptChanged,
   notifyTavloRatingFeedbackChanged,
@@ -15,21 +24,14 @@ import {
   TAVLO_RATING_TYPE_POSITIVE,
   type LessonPageState,
 } from '../state';
-import {
-  ATTR_RATING_KEY,
-  CLASS_NEGATIVE_INFO,
-  CLASS_POSITIVE_INFO,
-  CLASS_RATING_CONCEPT,
-  CLASS_RATING_SELECTED,
-  CLASS_RATING_SUBMITTED,
-  FEEDBACK_INPUT_ID,
-  OPEN_FEEDBACK_ID,
-  RATING_DETAILS_ID,
-  RATING_SUBMIT_ID,
-  TAVLO_RATING_ID,
-  THUMBS_DOWN_ID,
-  THUMBS_UP_ID,
-} from './rating-labels';
+
+export const TAVLO_RATING_ID = 'tavlo-rating';
+export const THUMBS_UP_ID = 'tavlo-rating-thumbs-up';
+export const THUMBS_DOWN_ID = 'tavlo-rating-thumbs-down';
+export const RATING_DETAILS_ID = 'tavlo-rating-details-container';
+export const OPEN_FEEDBACK_ID = 'tavlo-rating-open-feedback-button';
+export const FEEDBACK_INPUT_ID = 'tavlo-rating-feedback-input';
+export const RATING_SUBMIT_ID = 'tavlo-rating-submit';
 
 /** The pause after the last keystroke before the comment is reported. */
 export const FEEDBACK_DEBOUNCE_MS = 150;
@@ -50,18 +52,18 @@ const polarityTexts = (doc: Document, className: string): HTMLElement[] =>
 function selectThumb(positive: boolean, keepConcepts: boolean, s: LessonPageState, doc: Document): void {
   const chosen = doc.getElementById(positive ? THUMBS_UP_ID : THUMBS_DOWN_ID);
   const other = doc.getElementById(positive ? THUMBS_DOWN_ID : THUMBS_UP_ID);
-  const changed = !chosen?.classList.contains(CLASS_RATING_SELECTED);
-  chosen?.classList.add(CLASS_RATING_SELECTED);
-  other?.classList.remove(CLASS_RATING_SELECTED);
+  const changed = !chosen?.classList.contains(CLASS_SELECTED);
+  chosen?.classList.add(CLASS_SELECTED);
+  other?.classList.remove(CLASS_SELECTED);
   if (!changed) return;
 
   doc.getElementById(RATING_DETAILS_ID)?.classList.remove(CLASS_HIDDEN);
   for (const el of polarityTexts(doc, CLASS_POSITIVE_INFO)) {
-    el.classList.remove(CLASS_RATING_SELECTED);
+    el.classList.remove(CLASS_SELECTED);
     el.classList.toggle(CLASS_HIDDEN, !positive);
   }
   for (const el of polarityTexts(doc, CLASS_NEGATIVE_INFO)) {
-    el.classList.remove(CLASS_RATING_SELECTED);
+    el.classList.remove(CLASS_SELECTED);
     el.classList.toggle(CLASS_HIDDEN, positive);
   }
   const rating = s.tavloRatingState;
@@ -69,7 +71,7 @@ function selectThumb(positive: boolean, keepConcepts: boolean, s: LessonPageStat
   if (!keepConcepts) {
     const concepts = rating.concepts as Record<string, boolean | null>;
     for (const key of Object.keys(concepts)) concepts[key] = null;
-    for (const item of conceptItems(doc)) item.classList.remove(CLASS_RATING_SELECTED);
+    for (const item of conceptItems(doc)) item.classList.remove(CLASS_SELECTED);
   }
   notifyTavloRatingStateChanged(positive);
 }
@@ -81,8 +83,8 @@ export function toggleTavloRatingState(
   doc: Document = document,
 ): void {
   if (positive === undefined || positive === null) {
-    doc.getElementById(THUMBS_UP_ID)?.classList.remove(CLASS_RATING_SELECTED);
-    doc.getElementById(THUMBS_DOWN_ID)?.classList.remove(CLASS_RATING_SELECTED);
+    doc.getElementById(THUMBS_UP_ID)?.classList.remove(CLASS_SELECTED);
+    doc.getElementById(THUMBS_DOWN_ID)?.classList.remove(CLASS_SELECTED);
     return;
   }
   selectThumb(positive, false, s, doc);
@@ -90,7 +92,7 @@ export function toggleTavloRatingState(
 
 /** A concept was tapped: chosen under the current thumb, or no longer chosen. */
 export function toggleTavloRatingConcept(item: Element, s: LessonPageState = state): void {
-  const selected = item.classList.toggle(CLASS_RATING_SELECTED);
+  const selected = item.classList.toggle(CLASS_SELECTED);
   const rating = s.tavloRatingState;
   const value = selected ? rating.feedbackType === TAVLO_RATING_TYPE_POSITIVE : null;
   const key = item.getAttribute(ATTR_RATING_KEY) ?? '';
@@ -144,7 +146,7 @@ export function submitTavloRating(s: LessonPageState = state, doc: Document = do
   if (button instanceof HTMLButtonElement) button.disabled = true;
   notifyTavloRatingSubmitted(rating.feedbackType, rating.feedbackMessage, ratingSubmissionJson(s));
   rating.isSubmitted = true;
-  doc.getElementById(TAVLO_RATING_ID)?.classList.add(CLASS_RATING_SUBMITTED);
+  doc.getElementById(TAVLO_RATING_ID)?.classList.add(CLASS_SUBMITTED);
 }
 
 const boundWidgets = new WeakSet<Element>();
@@ -179,7 +181,7 @@ export function initializeTavloRatingState(s: LessonPageState = state, doc: Docu
   const concepts = rating.concepts as Record<string, boolean | null | undefined>;
   for (const item of conceptItems(doc)) {
     const value = concepts[item.getAttribute(ATTR_RATING_KEY) ?? ''];
-    item.classList.toggle(CLASS_RATING_SELECTED, value === true || value === false);
+    item.classList.toggle(CLASS_SELECTED, value === true || value === false);
   }
   const comment = rating.feedbackMessage;
   if (typeof comment === 'string' && comment.trim() !== '') openTavloRatingFeedbackInput(comment, s, doc);
