@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContentData, MarkupRecord } from '../../src/exam/model';
+import storedMarkup from '../fixtures/exam/stored-markup.json';
 
 const manager = vi.hoisted(() => ({
   processMarkupAction: vi.fn(),
@@ -39,6 +40,23 @@ const rec = (propertyName: unknown, html: unknown, propertyId?: unknown): Markup
   ({ propertyName, html, propertyId, markup: [] }) as MarkupRecord;
 
 describe('applyHighlights', () => {
+  it('puts a stored update back on every markable text of the question', () => {
+    const q = structuredClone(storedMarkup.question) as ContentData;
+    applyHighlights(q, storedMarkup.highlights as MarkupRecord[]);
+    const byName = (name: string, id?: string | number): string | undefined =>
+      storedMarkup.highlights.find(
+        (r) => r.propertyName === name && (id === undefined || String(r.propertyId) === String(id)),
+      )?.html;
+    expect(q.leadIn).toBe(byName('leadIn'));
+    expect(q.abstract?.text).toBe(byName('abstract.text'));
+    expect(q.stem.text).toBe(byName('stem.text'));
+    expect(q.distractors.map((d) => [d.distractorText, d.explanation])).toEqual([
+      [byName('distractors.distractorText.distractorId', 12), '<p>Slows the rate only.</p>'],
+      ['Amiodarone', byName('distractors.explanation.distractorId', 13)],
+    ]);
+    expect(q.bottomLine).toBe(byName('bottomLine'));
+  });
+
   it.each([
     [
       'a top-level text',
