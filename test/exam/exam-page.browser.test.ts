@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import previewSamples from '../../preview/samples/exam-question.json';
 import {
   contentFixture,
   distractor,
@@ -631,5 +632,20 @@ describe('terms and embedded figures', () => {
         Array.from(document.querySelectorAll('#stem figcaption')).map((c) => c.innerHTML),
       ),
     ).toEqual(['Image <b>courtesy</b> of A', '', 'old']);
+  });
+});
+
+describe('preview samples', () => {
+  type Sample = { question: object; content?: object; contentFrom?: string };
+  const samples = previewSamples as unknown as Record<string, Sample>;
+
+  it.each(Object.keys(samples))('the %s sample loads without errors', async (name) => {
+    const sample = samples[name]!;
+    const page = await open();
+    const content = sample.content ?? samples[sample.contentFrom ?? '']?.content;
+    await page.load({ question: JSON.stringify(sample.question), content: JSON.stringify(content) });
+    expect(await page.rowIds()).toHaveLength(5);
+    expect(await page.classesOf('main-body')).toContain('loaded');
+    expect(pageErrors(page)).toEqual([]);
   });
 });
