@@ -93,7 +93,7 @@ describe('rating widget taps', () => {
       const style = getComputedStyle(el);
       return [style.transitionProperty, style.transitionDuration, style.overflow];
     });
-    expect(fold).toEqual(['max-height', '1s', 'hidden']);
+    expect(fold).toEqual(['max-height, margin', '1s, 1s', 'hidden']);
     // The collapse ends at zero height, whatever the widget's own height was.
     await page.page.waitForFunction(
       () => document.getElementById('tavlo-rating')!.getBoundingClientRect().height === 0,

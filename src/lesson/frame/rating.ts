@@ -20,6 +20,7 @@ import {
 } from '../notify';
 import {
   state,
+  TAVLO_RATING_TYPE_EMPTY,
   TAVLO_RATING_TYPE_NEGATIVE,
   TAVLO_RATING_TYPE_POSITIVE,
   type LessonPageState,
@@ -167,6 +168,33 @@ export function wireUpTavloRating(s: LessonPageState = state, doc: Document = do
   doc.getElementById(RATING_SUBMIT_ID)?.addEventListener('click', () => submitTavloRating(s, doc));
 }
 
+// The widget is fixed markup that no load empties. When a later load hands over a rating that
+// disagrees with what an earlier one left on screen (another lesson, or a host that kept no
+// rating), the widget must not go on showing, or sending, the earlier rating.
+
+/** An unsubmitted rating is offered again, even when an earlier load submitted or hid one. */
+function reopenWidget(doc: Document): void {
+  doc.getElementById(TAVLO_RATING_ID)?.classList.remove(CLASS_HIDDEN, CLASS_SUBMITTED);
+  const button = doc.getElementById(RATING_SUBMIT_ID);
+  if (button instanceof HTMLButtonElement) button.disabled = false;
+}
+
+/** No thumb chosen yet: the widget looks as built, with no earlier comment pending. */
+function restoreBuiltLook(s: LessonPageState, doc: Document): void {
+  toggleTavloRatingState(undefined, s, doc);
+  doc.getElementById(RATING_DETAILS_ID)?.classList.add(CLASS_HIDDEN);
+  for (const el of [...polarityTexts(doc, CLASS_POSITIVE_INFO), ...polarityTexts(doc, CLASS_NEGATIVE_INFO)]) {
+    el.classList.remove(CLASS_HIDDEN, CLASS_SELECTED);
+  }
+  for (const item of conceptItems(doc)) item.classList.remove(CLASS_SELECTED);
+  const box = doc.getElementById(FEEDBACK_INPUT_ID);
+  if (box instanceof HTMLTextAreaElement) {
+    box.classList.add(CLASS_HIDDEN);
+    box.value = '';
+  }
+  cancelFeedbackTimer(s);
+}
+
 /** Applies the restored rating: a submitted one hides the widget, a chosen thumb is shown again. */
 export function initializeTavloRatingState(s: LessonPageState = state, doc: Document = document): void {
   wireUpTavloRating(s, doc);
@@ -175,7 +203,9 @@ export function initializeTavloRatingState(s: LessonPageState = state, doc: Docu
     doc.getElementById(TAVLO_RATING_ID)?.classList.add(CLASS_HIDDEN);
     return;
   }
+  reopenWidget(doc);
   const type = rating.feedbackType;
+  if (type === TAVLO_RATING_TYPE_EMPTY) restoreBuiltLook(s, doc);
   if (type !== TAVLO_RATING_TYPE_POSITIVE && type !== TAVLO_RATING_TYPE_NEGATIVE) return;
   selectThumb(type === TAVLO_RATING_TYPE_POSITIVE, true, s, doc);
   const concepts = rating.concepts as Record<string, boolean | null | undefined>;

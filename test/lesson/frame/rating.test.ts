@@ -249,6 +249,42 @@ describe('restoring the rating', () => {
     expect(calls).toEqual([]);
   });
 
+  it('returns to the built look when a later load hands over no rating, and drops the pending comment', () => {
+    vi.useFakeTimers();
+    try {
+      restore({});
+      tap(up());
+      tap(concept('clarity'));
+      tap(byId('tavlo-rating-open-feedback-button'));
+      type('earlier');
+      restore({ feedbackType: 'Empty' });
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([selected(up()), selected(down()), selected(concept('clarity'))]).toEqual([false, false, false]);
+    expect(hidden(byId('tavlo-rating-details-container'))).toBe(true);
+    expect([hidden(box()), box().value]).toEqual([true, '']);
+    expect(polarityShown().positive.concat(polarityShown().negative).every(Boolean)).toBe(true);
+    tap(up());
+    expect(calls).toEqual([
+      ['notifyTavloRatingStateChanged', true],
+      ['notifyTavloRatingConceptChanged', 'clarity', 'true'],
+      ['notifyTavloRatingStateChanged', true],
+    ]);
+  });
+
+  it('offers the widget again when a later load hands over an unsubmitted rating', () => {
+    restore({});
+    tap(down());
+    tap(byId('tavlo-rating-submit'));
+    restore({ feedbackType: 'dislike', isSubmitted: false });
+    expect(byId('tavlo-rating').className).toBe('');
+    expect((byId('tavlo-rating-submit') as HTMLButtonElement).disabled).toBe(false);
+    tap(byId('tavlo-rating-submit'));
+    expect(calls.filter(([method]) => method === 'notifyTavloRatingSubmitted')).toHaveLength(2);
+  });
+
   it('binds nothing twice and reports nothing again on a second load', () => {
     restore({ feedbackType: 'like', concepts: concepts({ clarity: true }) });
     s.tavloRatingState.concepts = concepts({ interactive: true });
