@@ -65,6 +65,32 @@ function conceptValue(json: unknown): boolean | null {
   }
 }
 
+/**
+ * Files one inline question answer: the given answers (the typed text stays one entry, commas and
+ * all), a matching placement, and the correctness, which stays once reached as on the page.
+ */
+function fileInlineAnswer(
+  s: LessonHostState,
+  key: string,
+  answers: unknown,
+  correct: boolean,
+  kind: string,
+  matchingJson: unknown,
+): void {
+  const vignetteStates = (s.viewState.vignetteStates ??= {});
+  const vignetteState = (vignetteStates[key] ??= {});
+  vignetteState.type = 'Question';
+  vignetteState.isCorrect = vignetteState.isCorrect === true || correct;
+  if (kind === 'matching') {
+    vignetteState.matchingQuestionAnswers = JSON.parse(String(matchingJson)) as unknown;
+    return;
+  }
+  if (typeof answers !== 'string') return;
+  const list = kind === 'open-response' ? [answers] : answers === '' ? [] : answers.split(',');
+  const inlineStates = (s.viewState.inlineQuestionStates ??= {});
+  (inlineStates[key] ??= {}).answers = list;
+}
+
 function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {
   return {
     notifyScrollPositionChanged: (s, [offset]) => {
@@ -118,6 +144,8 @@ function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {
       const states = (s.viewState.inlineQuestionStates ??= {});
       (states[String(vignetteId)] ??= {}).isShowingExplanation = showing === true;
     },
+    notifyInlineQuestionAnswered: (s, [vignetteId, answers, correct, kind, matchingJson]) =>
+      fileInlineAnswer(s, String(vignetteId), answers, correct === true, String(kind), matchingJson),
   };
 }
 
