@@ -45,7 +45,7 @@ export function mediaWidth(viewWidth: number, width: unknown): number {
   return viewWidth >= asNumber ? asNumber : viewWidth;
 }
 
-/** The source type of a landscape video; the test is on the URL's very end, as the host names files. */
+/** The source type of a landscape video, read case-sensitively off the very end of its URL. */
 export const videoSourceType = (url: string): string => (url.endsWith('.mp4') ? 'video/mp4' : 'video/webm');
 
 // Fragments are built in a document without a browsing context: no picture or clip loads and no
