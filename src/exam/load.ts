@@ -27,8 +27,9 @@ export function loadContent(
     exists(localMarkupString) && localMarkupString.trim() !== ''
       ? (JSON.parse(localMarkupString) as LocalMarkup)
       : undefined;
+  // A text of "null" parses; it loads as an empty question rather than failing half-way.
   state.data = data ?? {};
-  state.content = content;
+  state.content = content ?? ({ stem: {}, distractors: [], strikes: {} } as ContentData);
   state.localMarkup = localMarkup ?? undefined;
 
   renderContent();

@@ -83,3 +83,11 @@ describe('loadContent', () => {
     expect(document.body.classList.contains('loaded')).toBe(true);
   });
 });
+
+describe('loadContent with null texts', () => {
+  it('loads "null" texts as an empty question and still reports', () => {
+    loadContent('null', 'null');
+    expect(document.querySelectorAll('.distractor-item')).toHaveLength(0);
+    expect(steps.log.at(-1)).toEqual(['notifyMediaExistence', false]);
+  });
+});
