@@ -3,8 +3,10 @@
 // the scrolling of a drag near the window's top, and translated explanation titles.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ViewState, Vignette } from '../../src/lesson/model';
+import type { MarkupMap, ViewState, Vignette } from '../../src/lesson/model';
+import { fileMarkupUpdates } from '../../src/shared/markup/host-filing';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
+import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from '../support/markup';
 
 let lesson: LessonPage | undefined;
 afterEach(async () => {
@@ -270,5 +272,30 @@ describe('explanation titles', () => {
     await expect(page.innerText('#single-q .question-explanation-toggle h5')).resolves.toBe(
       'Erklärung (richtige Antwort nötig)',
     );
+  });
+});
+
+describe('a highlight in an inline question', () => {
+  it('is filed under the question block and comes back after a reload', async () => {
+    lesson = await openLessonPage();
+    const { page } = lesson;
+    const lessonData = lessonFixture({ vignettes: [single] });
+    await lesson.loadAndWait({ lesson: lessonData });
+    const textsBefore = await propertyTexts(page);
+    await selectText(page, { in: '#single-q .inline-question-text', text: 'single' });
+    await page.evaluate(() => window.highlightSelection?.('yellow'));
+    const marks = await marksOnPage(page);
+    expect(marks.map((m) => [m.text, m.property])).toEqual([['single', 'content.question#']]);
+    const [update] = await lastUpdates(lesson);
+    expect(update).toMatchObject({ contentKey: 'tavlo-key-1', contextId: 'single-q' });
+    expect(update!.markup.map((r) => r.propertyName)).toEqual(['content.question', 'content.explanation']);
+
+    const map: MarkupMap = {};
+    for (const payload of await markupPayloads(lesson)) fileMarkupUpdates(map, payload);
+    await lesson.clearCalls();
+    await lesson.loadAndWait({ lesson: lessonFixture({ vignettes: [single] }), markup: map });
+    expect(await marksOnPage(page)).toEqual(marks);
+    expect(await propertyTexts(page)).toEqual(textsBefore);
+    expect(await lesson.callsOf('notifyErrorOccurred')).toEqual([]);
   });
 });
