@@ -71,7 +71,8 @@ export function clearExistingContent(doc: Document = document): void {
   for (const id of DYNAMIC_CONTAINER_IDS) clearAllChildren(doc.getElementById(id));
 }
 
-function restoreViewStates(s: LessonPageState): void {
+/** Takes the per-feature states over from the view state (only members that are present). */
+export function restoreViewStates(s: LessonPageState): void {
   const view = s.parentViewState;
   if (exists(view.inlineQuestionStates)) s.inlineQuestionViewState = view.inlineQuestionStates;
   if (exists(view.vignetteStates)) s.vignetteStates = view.vignetteStates;
@@ -82,7 +83,8 @@ function restoreViewStates(s: LessonPageState): void {
   if (exists(rating)) {
     const target = s.tavloRatingState;
     if (exists(rating.tavloRatingType)) target.feedbackType = rating.tavloRatingType;
-    if (exists(rating.concepts)) target.concepts = { ...emptyConcepts(), ...rating.concepts };
+    // Absent concepts count as none chosen, so a later load never keeps an earlier lesson's.
+    target.concepts = { ...emptyConcepts(), ...(rating.concepts ?? {}) };
     if (exists(rating.feedback)) target.feedbackMessage = rating.feedback;
     if (exists(rating.isSubmitted)) target.isSubmitted = rating.isSubmitted;
   }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { assignAuthorClasses } from '../../src/lesson/authors';
 import { foldNewMarkups } from '../../src/shared/markup/fold';
 import type { MarkupMap } from '../../src/lesson/model';
+import { restoreViewStates } from '../../src/lesson/load';
+import { createLessonPageState } from '../../src/lesson/state';
 
 describe('assignAuthorClasses', () => {
   it('numbers names in order of first appearance and numbers later names on', () => {
@@ -43,5 +45,35 @@ describe('foldNewMarkups', () => {
     const map: MarkupMap = { lesson: { markupContexts: { v1: [record('kept')] } } };
     foldNewMarkups(map, { lesson: { markup: [] } });
     expect(map.lesson).toEqual({ markup: [], markupContexts: { v1: [record('kept')] } });
+  });
+});
+
+describe('restoreViewStates', () => {
+  it('takes present members over and counts absent rating concepts as none chosen', () => {
+    const s = createLessonPageState();
+    s.tavloRatingState.concepts.clarity = true;
+    s.parentViewState = {
+      loStates: { lo1: true },
+      cardStates: { c1: false },
+      tavloRatingState: { tavloRatingType: 'like', feedback: 'Clear' },
+    };
+    restoreViewStates(s);
+    expect(s.learningObjectiveState).toEqual({ lo1: true });
+    expect(s.flashCardStates).toEqual({ c1: false });
+    expect(s.vignetteStates).toEqual({});
+    expect(s.tavloRatingState).toEqual({
+      feedbackType: 'like',
+      concepts: { clarity: null, accuracy: null, upToDate: null, interactive: null },
+      feedbackMessage: 'Clear',
+      isSubmitted: false,
+    });
+    s.parentViewState = { tavloRatingState: { concepts: { accuracy: false } } };
+    restoreViewStates(s);
+    expect(s.tavloRatingState.concepts).toEqual({
+      clarity: null,
+      accuracy: false,
+      upToDate: null,
+      interactive: null,
+    });
   });
 });

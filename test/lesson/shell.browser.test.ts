@@ -107,6 +107,7 @@ const HOST_FUNCTIONS = [
   'changeHighlight',
   'clearModifySelection',
   'toggleAudioTavloDisplay',
+  'toggleTavloRatingDisplay',
   'closeVideoModal',
   'getContentContext',
   'exists',
