@@ -4,6 +4,7 @@
 import { fileMarkupUpdates } from '../src/shared/markup/host-filing';
 import { sampleLessons, sampleTranslations } from './samples';
 import { createStubHost, type KobCallRecord } from './stub-host';
+import { examPage } from './exam';
 import { viewerPages, type PreviewPage } from './viewers';
 
 type LessonWindow = Window & {
@@ -17,6 +18,7 @@ type LessonWindow = Window & {
   loadNextTavloInfo?: (name: string, type: string, json: string) => void;
   toggleAudioTavloDisplay?: (enabled: boolean) => void;
   closeVideoModal?: () => void;
+  toggleTavloRatingDisplay?: (enabled: boolean) => void;
 };
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -99,7 +101,7 @@ const lessonPage: PreviewPage = {
   },
 };
 
-const pages: PreviewPage[] = [lessonPage, ...viewerPages];
+const pages: PreviewPage[] = [lessonPage, examPage, ...viewerPages];
 
 function lessonWindow(): LessonWindow {
   return frame.contentWindow as LessonWindow;
@@ -182,6 +184,8 @@ function bindLessonControls(): void {
   $('audio-on').addEventListener('click', () => lessonWindow().toggleAudioTavloDisplay?.(true));
   $('audio-off').addEventListener('click', () => lessonWindow().toggleAudioTavloDisplay?.(false));
   $('close-video').addEventListener('click', () => lessonWindow().closeVideoModal?.());
+  $('rating-on').addEventListener('click', () => lessonWindow().toggleTavloRatingDisplay?.(true));
+  $('rating-off').addEventListener('click', () => lessonWindow().toggleTavloRatingDisplay?.(false));
   $<HTMLInputElement>('lesson-file').addEventListener('change', async (event) => {
     const file = (event.target as HTMLInputElement).files?.[0];
     if (file) texts.lesson.value = await file.text();
