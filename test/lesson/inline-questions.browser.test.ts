@@ -275,6 +275,33 @@ describe('explanation titles', () => {
   });
 });
 
+describe('a locked question restored open', () => {
+  it('shows its explanation under a dimmed title without arrow, and ignores taps on it', async () => {
+    lesson = await openLessonPage();
+    const { page } = lesson;
+    await lesson.loadAndWait({
+      lesson: lessonFixture({ vignettes: [single] }),
+      viewState: {
+        inlineQuestionStates: { 'single-q': { isShowingExplanation: true } },
+        vignetteStates: { 'single-q': { isCorrect: false } },
+      },
+    });
+    await expect(page.isVisible('#single-q .question-explanation')).resolves.toBe(true);
+    await expect(page.isVisible('#single-q .question-explanation-toggle > .material-icons')).resolves.toBe(
+      false,
+    );
+    await expect(page.isVisible('#single-q .hide-explanation-text')).resolves.toBe(true);
+    const opacity = await page.$eval(
+      '#single-q .question-explanation-toggle > h5',
+      (el) => getComputedStyle(el).opacity,
+    );
+    expect(Number(opacity)).toBeLessThan(1);
+    await page.click('#single-q .question-explanation-toggle h5');
+    expect(await inlineCalls(lesson)).toEqual([]);
+    await expect(page.isVisible('#single-q .question-explanation')).resolves.toBe(true);
+  });
+});
+
 describe('a highlight in an inline question', () => {
   it('is filed under the question block and comes back after a reload', async () => {
     lesson = await openLessonPage();

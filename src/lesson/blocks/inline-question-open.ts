@@ -21,7 +21,14 @@ function rememberTypedAnswer(parts: QuestionParts, text: string): void {
   const states = parts.pageState.inlineQuestionViewState;
   const entry = ownEntry(states, parts.vignetteId);
   if (entry) entry.answers = [text];
-  else states[parts.vignetteId] = { answers: [text] };
+  // Defined, not assigned: a block id such as "__proto__" must become an entry like any other.
+  else
+    Object.defineProperty(states, parts.vignetteId, {
+      value: { answers: [text] },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
 }
 
 export function buildOpenResponse(parts: QuestionParts): HTMLElement {
