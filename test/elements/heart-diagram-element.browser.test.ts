@@ -146,6 +146,12 @@ describe('a heart diagram', () => {
       () => document.querySelector('kob-heart-diagram')!.playingHotspot === undefined,
     );
     expect(await overlay('tricuspid')).toBe('hidden 0');
+    // The short clip could end again before the check on a busy machine: slow its second run.
+    await page.evaluate((id) => {
+      const audio = document.getElementById(id) as HTMLAudioElement;
+      audio.defaultPlaybackRate = 0.0625;
+      audio.playbackRate = 0.0625;
+    }, `${CLIP_BASE}tricuspid.mp3`);
     await tapHotspot('tricuspid');
     expect(await playing()).toBe('CDN_tricuspid_hotspot');
     expect(await overlay('tricuspid')).toBe('visible 0.5');
