@@ -170,8 +170,8 @@ export const examPage: PreviewPage = {
       ),
       row(
         button('lockAnswers', () => exam(win).lockAnswers?.()),
-        button('Feedback 👍 recorded', () => exam(win).setFeedbackRecorded?.(true)),
-        button('Feedback 👎 recorded', () => exam(win).setFeedbackRecorded?.(false)),
+        button('setFeedbackRecorded(true)', () => exam(win).setFeedbackRecorded?.(true)),
+        button('setFeedbackRecorded(false)', () => exam(win).setFeedbackRecorded?.(false)),
       ),
       row(
         button('pauseMedia', () => exam(win).pauseMedia?.()),
