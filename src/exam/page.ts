@@ -2,9 +2,7 @@
 // place, and the taps bound in the fixed markup.
 
 import { installPageUtilities } from '../shared/globals';
-import type { GoDeeper as GoDeeperApi } from '../shared/go-deeper';
-import type { MarkupManager } from '../shared/markup/manager';
-import type { TermManager } from '../shared/terms';
+import { exposePageServices } from '../shared/services';
 import { lockAnswers, proceedToNext } from './answering';
 import { promptFeedback, setFeedbackRecorded } from './feedback';
 import { changeFont, setColorTheme } from './font';
@@ -13,7 +11,7 @@ import { loadContent } from './load';
 import { changeHighlight, clearModifySelection, deleteHighlight, highlightSelection } from './markup';
 import { isPointOverMedia, pauseMedia } from './media';
 import { openSolvekFacts } from './notify';
-import { goDeeper, markupManager, termManager } from './services';
+import { services } from './services';
 import { state } from './state';
 
 export interface ExamPageApi {
@@ -39,11 +37,8 @@ export interface ExamPageApi {
 }
 
 declare global {
-  interface Window extends Partial<ExamPageApi> {
-    MarkupManager?: MarkupManager;
-    TermManager?: TermManager;
-    GoDeeper?: GoDeeperApi;
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends Partial<ExamPageApi> {}
 }
 
 export function openFacts(): void {
@@ -77,9 +72,6 @@ function bindFixedTaps(doc: Document): void {
 export function installExamPage(win: Window & typeof globalThis = window): void {
   installPageUtilities(win);
   Object.assign(win, examPageApi);
-  // The shared singletons stay reachable under their own names, as the page's other scripts know them.
-  win.MarkupManager = markupManager;
-  win.TermManager = termManager;
-  win.GoDeeper = goDeeper;
+  exposePageServices(win, services);
   bindFixedTaps(win.document);
 }

@@ -1,17 +1,6 @@
-// The exam page's shared singletons, created once with their dependencies.
+// The exam page's shared singletons, created once.
 
-import { v1 as uuidV1 } from 'uuid';
-import { GoDeeper } from '../shared/go-deeper';
-import { logger } from '../shared/logger';
-import { createMarkupManager } from '../shared/markup/manager';
-import { createTextRangeLayer } from '../shared/range';
-import { createTermManager } from '../shared/terms';
+import { createPageServices } from '../shared/services';
 
-export const markupManager = createMarkupManager({
-  doc: document,
-  ranges: createTextRangeLayer(document),
-  uuid: () => uuidV1(),
-  logger,
-});
-export const termManager = createTermManager();
-export const goDeeper = GoDeeper;
+export const services = createPageServices();
+export const { markupManager, termManager, goDeeper } = services;

@@ -2,9 +2,8 @@
 // one place, and the taps bound in the fixed markup.
 
 import { installPageUtilities } from '../shared/globals';
-import type { GoDeeper as GoDeeperApi } from '../shared/go-deeper';
-import type { ContentContext, MarkupManager } from '../shared/markup/manager';
-import type { TermManager } from '../shared/terms';
+import { exposePageServices } from '../shared/services';
+import type { ContentContext } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
 import { toggleAudioTavloDisplay } from './frame/audio';
@@ -14,7 +13,7 @@ import { toggleTavloRatingDisplay } from './frame/rating';
 import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
 import { loadContent } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
-import { goDeeper, markupManager, termManager } from './services';
+import { markupManager, services } from './services';
 import { state } from './state';
 
 export interface LessonPageApi {
@@ -38,12 +37,8 @@ export interface LessonPageApi {
 }
 
 declare global {
-  interface Window extends Partial<LessonPageApi> {
-    /** The host may query it before it offers its menu (`isSelectionValidForMarkup`). */
-    MarkupManager?: MarkupManager;
-    TermManager?: TermManager;
-    GoDeeper?: GoDeeperApi;
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends Partial<LessonPageApi> {}
 }
 
 /** The markup context of every highlight action: the lesson's key and its first collection's name. */
@@ -114,9 +109,6 @@ function bindFixedTaps(doc: Document): void {
 export function installLessonPage(win: Window & typeof globalThis = window): void {
   installPageUtilities(win);
   Object.assign(win, lessonPageApi);
-  // The shared singletons stay reachable under their own names, as the page's other scripts know them.
-  win.MarkupManager = markupManager;
-  win.TermManager = termManager;
-  win.GoDeeper = goDeeper;
+  exposePageServices(win, services);
   bindFixedTaps(win.document);
 }

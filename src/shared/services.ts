@@ -1,0 +1,44 @@
+// The shared singletons every content page with text creates once: the markup manager (with the
+// UUID generator and our text-range layer), the term manager and the related-items lists. Pages
+// also keep them on window under their own names, as the pages' other scripts know them.
+
+import { v1 as uuidV1 } from 'uuid';
+import { GoDeeper, type GoDeeper as GoDeeperApi } from './go-deeper';
+import { logger } from './logger';
+import { createMarkupManager, type MarkupManager } from './markup/manager';
+import { createTextRangeLayer } from './range';
+import { createTermManager, type TermManager } from './terms';
+
+export interface PageServices {
+  markupManager: MarkupManager;
+  termManager: TermManager;
+  goDeeper: GoDeeperApi;
+}
+
+declare global {
+  interface Window {
+    /** The host may query it before it offers its menu (`isSelectionValidForMarkup`). */
+    MarkupManager?: MarkupManager;
+    TermManager?: TermManager;
+    GoDeeper?: GoDeeperApi;
+  }
+}
+
+export function createPageServices(doc: Document = document): PageServices {
+  return {
+    markupManager: createMarkupManager({
+      doc,
+      ranges: createTextRangeLayer(doc),
+      uuid: () => uuidV1(),
+      logger,
+    }),
+    termManager: createTermManager({ doc }),
+    goDeeper: GoDeeper,
+  };
+}
+
+export function exposePageServices(win: Window, services: PageServices): void {
+  win.MarkupManager = services.markupManager;
+  win.TermManager = services.termManager;
+  win.GoDeeper = services.goDeeper;
+}
