@@ -2,7 +2,6 @@
 // rendered, and the host's markup actions on the rendered question. No element of this page is a
 // markable root, so every update the markup manager builds here covers all the question's texts.
 
-import { logger } from '../shared/logger';
 import type { ContentContext, MarkupUpdate } from '../shared/markup/manager';
 import { clearTextSelection, exists } from '../shared/utils';
 import { sameId, type ContentData, type MarkupRecord } from './model';
@@ -73,15 +72,15 @@ export function wireUpHighlightTaps(doc: Document = document): void {
   markupManager.applyHighlightClickEvents(doc);
 }
 
-export const MARKUP_NOT_SERIALISABLE = 'Failed to serialise the markup updates.';
-
-/** Sends the markup updates as JSON text; an update list that cannot be serialised is not sent. */
+/**
+ * Sends the markup updates as JSON text; an update list that cannot be serialised is dropped
+ * silently, neither sent nor reported.
+ */
 export function notifyMarkupCreated(markupData: readonly (MarkupUpdate | null)[] | unknown): void {
   let json: string | undefined;
   try {
     json = JSON.stringify(markupData);
-  } catch (error) {
-    logger.error(MARKUP_NOT_SERIALISABLE, error);
+  } catch {
     return;
   }
   if (typeof json === 'string') sendMarkupCreated(json);

@@ -213,6 +213,9 @@ export function reportMediaPositions(): void {
 
 function onScroll(): void {
   if (state.onScrollStopped !== undefined) clearTimeout(state.onScrollStopped);
+  state.onScrollStopped = undefined;
+  // The listener outlives its load: a later load in a fast web view, or without media, reports nothing.
+  if (state.data.isSlowWebView !== true || !state.hasMedia) return;
   state.onScrollStopped = setTimeout(() => {
     state.onScrollStopped = undefined;
     reportMediaPositions();

@@ -170,12 +170,16 @@ describe('host markup calls', () => {
     expect(manager.clearHighlightModify).toHaveBeenCalledOnce();
   });
 
-  it('sends nothing when the updates cannot be serialised', () => {
+  it('sends and reports nothing when the updates cannot be serialised', () => {
     const looped: Record<string, unknown> = {};
     looped.self = looped;
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const spies = (['error', 'warn', 'log'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
     notifyMarkupCreated([looped]);
-    error.mockRestore();
+    const logged = spies.map((spy) => spy.mock.calls.length);
+    for (const spy of spies) spy.mockRestore();
     expect(sent).toEqual([]);
+    expect(logged).toEqual([0, 0, 0]);
   });
 });

@@ -252,12 +252,16 @@ describe('position reports in slow web views', () => {
     for (const el of mediaElements()) {
       el.getBoundingClientRect = () => ({ ...boxes[el.id]! }) as DOMRect;
     }
+    state.data = { ...state.data, isSlowWebView: true };
+    state.hasMedia = true;
     installMediaPositionReporter();
   });
 
   afterEach(() => {
     vi.useRealTimers();
     delete window.Kob;
+    state.data = { ...state.data, isSlowWebView: false };
+    state.hasMedia = false;
   });
 
   it('reports once scrolling has paused, in list order: position and true, or false', () => {
@@ -274,6 +278,17 @@ describe('position reports in slow web views', () => {
       { method: 'notifyMediaExistence', args: [false] },
     ]);
     expect(state.onScrollStopped).toBeUndefined();
+  });
+
+  it.each([
+    ['a fast web view', { isSlowWebView: false }, true],
+    ['a page without media', { isSlowWebView: true }, false],
+  ])('reports nothing once a later load is %s', (_name, data, hasMedia) => {
+    state.data = { ...state.data, ...data };
+    state.hasMedia = hasMedia;
+    window.dispatchEvent(new Event('scroll'));
+    vi.runAllTimers();
+    expect(calls).toEqual([]);
   });
 
   it('keeps at most one report pending', () => {
