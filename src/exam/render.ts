@@ -140,7 +140,7 @@ function renderChoices(content: ContentData, allRevealed: boolean, doc: Document
         radioDisabled: isStruck || isReviewMode() || state.isQuestionLocked,
         percent: statFor(id),
         bottomLine: content.bottomLine,
-        mediaHtml: results && hasItems(distractor.media) ? mediaFragmentsHtml(distractor.media) : '',
+        mediaHtml: results && hasItems(distractor.media) ? mediaFragmentsHtml(distractor.media) : undefined,
       },
       rowHandlers(id),
     );

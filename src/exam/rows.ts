@@ -44,8 +44,8 @@ export interface RowOptions {
   /** The percentage of users who gave this answer, when the statistics know it. */
   percent: number | undefined;
   bottomLine: string | null | undefined;
-  /** The media fragments of the choice's media items, concatenated; empty without media. */
-  mediaHtml: string;
+  /** The media fragments of the choice's media items, concatenated; absent when it has none. */
+  mediaHtml?: string | undefined;
 }
 
 export interface RowHandlers {
@@ -83,7 +83,7 @@ function buildExplanation(id: string, distractor: Distractor, options: RowOption
     h('h3', { class: 'tutor-explanation-header', text: correct ? "That's Correct!" : 'Incorrect.' }),
     correct && exists(options.bottomLine) ? buildHighYieldSummary(options.bottomLine) : null,
     body,
-    options.mediaHtml ? h('div', { class: 'explanation-media', html: options.mediaHtml }) : null,
+    exists(options.mediaHtml) ? h('div', { class: 'explanation-media', html: options.mediaHtml }) : null,
     correct
       ? h(
           'div',

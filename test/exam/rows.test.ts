@@ -14,7 +14,7 @@ const base: RowOptions = {
   radioDisabled: false,
   percent: undefined,
   bottomLine: null,
-  mediaHtml: '',
+  mediaHtml: undefined,
 };
 
 const build = (
@@ -55,6 +55,14 @@ describe('buildDistractorRow', () => {
     expect(results.querySelector('#distractor-stat-7')?.textContent).toBe('40%');
     expect(results.querySelector('#explanation-container-7 .explanation-media .media-item')).not.toBeNull();
     expect(results.querySelector('.high-yield-summary-container, #explanation-tavlos')).toBeNull();
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['no media', undefined, 0],
+    ['media whose fragments are empty', '', 1],
+  ])('a choice with %s gets %i media blocks', (_name, mediaHtml, blocks) => {
+    const row = build({ showsResults: true, mediaHtml });
+    expect(row.querySelectorAll('#explanation-container-7 .explanation-media')).toHaveLength(blocks);
   });
 
   it('gives the correct choice the summary and the Go Deeper block', () => {
