@@ -211,14 +211,16 @@ export function reportMediaPositions(): void {
   });
 }
 
+// The listener outlives its load: a later load in a fast web view, or without media, reports nothing.
+const reportsPositions = (): boolean => state.data.isSlowWebView === true && state.hasMedia;
+
 function onScroll(): void {
   if (state.onScrollStopped !== undefined) clearTimeout(state.onScrollStopped);
   state.onScrollStopped = undefined;
-  // The listener outlives its load: a later load in a fast web view, or without media, reports nothing.
-  if (state.data.isSlowWebView !== true || !state.hasMedia) return;
+  if (!reportsPositions()) return;
   state.onScrollStopped = setTimeout(() => {
     state.onScrollStopped = undefined;
-    reportMediaPositions();
+    if (reportsPositions()) reportMediaPositions();
   }, SCROLL_STOPPED_DELAY_MS);
 }
 

@@ -283,13 +283,18 @@ describe('position reports in slow web views', () => {
   it.each([
     ['a fast web view', { isSlowWebView: false }, true],
     ['a page without media', { isSlowWebView: true }, false],
-  ])('reports nothing once a later load is %s', (_name, data, hasMedia) => {
-    state.data = { ...state.data, ...data };
-    state.hasMedia = hasMedia;
-    window.dispatchEvent(new Event('scroll'));
-    vi.runAllTimers();
-    expect(calls).toEqual([]);
-  });
+  ])(
+    'reports nothing once a later load is %s, even for a report already pending',
+    (_name, data, hasMedia) => {
+      window.dispatchEvent(new Event('scroll'));
+      state.data = { ...state.data, ...data };
+      state.hasMedia = hasMedia;
+      vi.runAllTimers();
+      window.dispatchEvent(new Event('scroll'));
+      vi.runAllTimers();
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('keeps at most one report pending', () => {
     for (let i = 0; i < 5; i++) window.dispatchEvent(new Event('scroll'));
