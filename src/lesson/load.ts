@@ -9,12 +9,13 @@ import { typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
+import { restoreTavloRatingState } from './frame/rating';
 import { applyTranslations } from './frame/translations';
 import type { Lesson, MarkupMap, QuestionState, TranslationMap, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { renderContent } from './render';
 import { markupManager, termManager } from './services';
-import { emptyConcepts, state, type LessonPageState } from './state';
+import { state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
 
 export const LOAD_TIMER_MS = 250;
@@ -80,14 +81,7 @@ export function restoreViewStates(s: LessonPageState): void {
   if (exists(view.loStates)) s.learningObjectiveState = view.loStates;
   if (exists(view.authorDisplayStates)) s.authorDisplayStates = view.authorDisplayStates;
   const rating = view.tavloRatingState;
-  if (exists(rating)) {
-    const target = s.tavloRatingState;
-    if (exists(rating.tavloRatingType)) target.feedbackType = rating.tavloRatingType;
-    // Absent concepts count as none chosen, so a later load never keeps an earlier lesson's.
-    target.concepts = { ...emptyConcepts(), ...(rating.concepts ?? {}) };
-    if (exists(rating.feedback)) target.feedbackMessage = rating.feedback;
-    if (exists(rating.isSubmitted)) target.isSubmitted = rating.isSubmitted;
-  }
+  if (exists(rating)) restoreTavloRatingState(rating, s);
 }
 
 function loadLesson(

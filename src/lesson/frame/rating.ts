@@ -18,7 +18,9 @@ import {
   notifyTavloRatingStateChanged,
   notifyTavloRatingSubmitted,
 } from '../notify';
+import type { RatingConcepts, SavedRatingState } from '../model';
 import {
+  emptyConcepts,
   state,
   TAVLO_RATING_TYPE_EMPTY,
   TAVLO_RATING_TYPE_NEGATIVE,
@@ -39,6 +41,26 @@ export const FEEDBACK_DEBOUNCE_MS = 150;
 
 /** The version of the submission payload the host reads. */
 export const RATING_SUBMISSION_VERSION = 2;
+
+/**
+ * Takes a saved rating over whole: a member the host left out is not kept from an earlier load, so
+ * a rating without a comment never sends an earlier lesson's. The saved concepts keep their order
+ * (the submission sends them in it); a concept they lack counts as not chosen.
+ */
+export function restoreTavloRatingState(saved: SavedRatingState, s: LessonPageState = state): void {
+  const rating = s.tavloRatingState;
+  rating.feedbackType =
+    typeof saved.tavloRatingType === 'string' ? saved.tavloRatingType : TAVLO_RATING_TYPE_EMPTY;
+  const kept = saved.concepts;
+  const concepts: Record<string, unknown> =
+    typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? { ...kept } : {};
+  for (const [key, none] of Object.entries(emptyConcepts())) {
+    if (!Object.prototype.hasOwnProperty.call(concepts, key)) concepts[key] = none;
+  }
+  rating.concepts = concepts as RatingConcepts;
+  rating.feedbackMessage = typeof saved.feedback === 'string' ? saved.feedback : undefined;
+  rating.isSubmitted = saved.isSubmitted === true;
+}
 
 const conceptItems = (doc: Document): HTMLElement[] =>
   Array.from(doc.querySelectorAll<HTMLElement>(`#${TAVLO_RATING_ID} .${CLASS_RATING_CONCEPT}`));
@@ -205,8 +227,11 @@ export function initializeTavloRatingState(s: LessonPageState = state, doc: Docu
   }
   reopenWidget(doc);
   const type = rating.feedbackType;
-  if (type === TAVLO_RATING_TYPE_EMPTY) restoreBuiltLook(s, doc);
-  if (type !== TAVLO_RATING_TYPE_POSITIVE && type !== TAVLO_RATING_TYPE_NEGATIVE) return;
+  // "Empty" means no thumb yet; a type the page does not know cannot show a thumb either.
+  if (type !== TAVLO_RATING_TYPE_POSITIVE && type !== TAVLO_RATING_TYPE_NEGATIVE) {
+    restoreBuiltLook(s, doc);
+    return;
+  }
   selectThumb(type === TAVLO_RATING_TYPE_POSITIVE, true, s, doc);
   const concepts = rating.concepts as Record<string, boolean | null | undefined>;
   for (const item of conceptItems(doc)) {
@@ -214,6 +239,9 @@ export function initializeTavloRatingState(s: LessonPageState = state, doc: Docu
     item.classList.toggle(CLASS_SELECTED, value === true || value === false);
   }
   const comment = rating.feedbackMessage;
+  // A box an earlier load left open shows the restored comment, the one a submission sends.
+  const box = doc.getElementById(FEEDBACK_INPUT_ID);
+  if (box instanceof HTMLTextAreaElement && !box.classList.contains(CLASS_HIDDEN)) box.value = comment ?? '';
   if (typeof comment === 'string' && comment.trim() !== '') openTavloRatingFeedbackInput(comment, s, doc);
 }
 

@@ -6,10 +6,11 @@ import {
   FEEDBACK_DEBOUNCE_MS,
   initializeTavloRatingState,
   openTavloRatingFeedbackInput,
+  restoreTavloRatingState,
   toggleTavloRatingDisplay,
   toggleTavloRatingState,
 } from '../../../src/lesson/frame/rating';
-import type { RatingConcepts } from '../../../src/lesson/model';
+import type { RatingConcepts, SavedRatingState } from '../../../src/lesson/model';
 import { createLessonPageState, type LessonPageState } from '../../../src/lesson/state';
 import { byId, useFramePage } from './frame-page';
 
@@ -298,6 +299,100 @@ describe('restoring the rating', () => {
       ['notifyTavloRatingConceptChanged', 'accuracy', 'true'],
       ['notifyTavloRatingStateChanged', false],
     ]);
+  });
+});
+
+describe('taking a saved rating over', () => {
+  const NONE = { clarity: null, accuracy: null, upToDate: null, interactive: null };
+
+  it.each<[string, SavedRatingState, LessonPageState['tavloRatingState'], string[]]>([
+    [
+      'a whole rating',
+      { tavloRatingType: 'like', concepts: { ...NONE, upToDate: true }, feedback: 'Good', isSubmitted: true },
+      {
+        feedbackType: 'like',
+        concepts: { ...NONE, upToDate: true },
+        feedbackMessage: 'Good',
+        isSubmitted: true,
+      },
+      ['clarity', 'accuracy', 'upToDate', 'interactive'],
+    ],
+    [
+      'a rating that leaves members out',
+      {},
+      { feedbackType: 'Empty', concepts: NONE, feedbackMessage: undefined, isSubmitted: false },
+      ['clarity', 'accuracy', 'upToDate', 'interactive'],
+    ],
+    [
+      'concepts in another order, one of them missing',
+      { tavloRatingType: 'dislike', concepts: { interactive: false, accuracy: null, clarity: false } },
+      {
+        feedbackType: 'dislike',
+        concepts: { ...NONE, interactive: false, clarity: false },
+        feedbackMessage: undefined,
+        isSubmitted: false,
+      },
+      ['interactive', 'accuracy', 'clarity', 'upToDate'],
+    ],
+    [
+      'concepts that are null',
+      { tavloRatingType: 'like', concepts: null },
+      { feedbackType: 'like', concepts: NONE, feedbackMessage: undefined, isSubmitted: false },
+      ['clarity', 'accuracy', 'upToDate', 'interactive'],
+    ],
+  ])('takes over %s', (_name, saved, expected, order) => {
+    Object.assign(s.tavloRatingState, {
+      feedbackType: 'like',
+      concepts: { ...NONE, clarity: true },
+      feedbackMessage: 'from an earlier load',
+      isSubmitted: true,
+    });
+    restoreTavloRatingState(saved, s);
+    expect(s.tavloRatingState).toEqual(expected);
+    expect(Object.keys(s.tavloRatingState.concepts)).toEqual(order);
+    expect(s.tavloRatingState.concepts).not.toBe(saved.concepts);
+  });
+
+  it('submits no comment of an earlier load once a later one brings a rating without one', () => {
+    vi.useFakeTimers();
+    try {
+      restore({});
+      tap(up());
+      tap(byId('tavlo-rating-open-feedback-button'));
+      type('earlier');
+      vi.runAllTimers();
+      restoreTavloRatingState({ tavloRatingType: 'Empty' }, s);
+      initializeTavloRatingState(s);
+      tap(up());
+      tap(byId('tavlo-rating-submit'));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(calls.at(-1)?.slice(0, 3)).toEqual(['notifyTavloRatingSubmitted', 'like', undefined]);
+  });
+
+  it.each([
+    ['another comment', 'later', 'later'],
+    ['no comment', undefined, ''],
+  ])('shows %s of a later load in a box an earlier load left open', (_name, feedback, shownText) => {
+    restore({});
+    tap(down());
+    tap(byId('tavlo-rating-open-feedback-button'));
+    type('earlier');
+    restoreTavloRatingState({ tavloRatingType: 'dislike', feedback }, s);
+    initializeTavloRatingState(s);
+    expect([hidden(box()), box().value]).toEqual([false, shownText]);
+    tap(byId('tavlo-rating-submit'));
+    expect(calls.at(-1)?.slice(0, 3)).toEqual(['notifyTavloRatingSubmitted', 'dislike', feedback]);
+  });
+
+  it('returns to the built look when a later load brings a type the page does not know', () => {
+    restore({});
+    tap(up());
+    tap(concept('accuracy'));
+    restore({ feedbackType: 'meh' });
+    expect([selected(up()), selected(concept('accuracy'))]).toEqual([false, false]);
+    expect(hidden(byId('tavlo-rating-details-container'))).toBe(true);
   });
 });
 
