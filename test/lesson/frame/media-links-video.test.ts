@@ -80,6 +80,30 @@ describe('video links', () => {
     ]);
   });
 
+  describe('full screen by orientation', () => {
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    const resize = (width: number, height: number): void => {
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+    };
+    afterEach(() => resize(size.width, size.height));
+
+    // Each opening follows a landscape one, so a portrait opening must also drop the class.
+    it.each([
+      ['portrait', 412, 800, false],
+      ['landscape', 800, 412, true],
+      ['a square', 600, 600, true],
+    ])('opened in %s (%i x %i), full screen is %s', (_name, width, height, fullscreen) => {
+      put('<tavlo-video data-videotype="VimeoVideo" data-videoid="77">Watch</tavlo-video>');
+      wireUpVideoModals();
+      resize(900, 400);
+      tap('tavlo-video');
+      closeVideoModal();
+      resize(width, height);
+      tap('tavlo-video');
+      expect(byId('video-modal-wrapper').classList.contains('fullscreen')).toBe(fullscreen);
+    });
+  });
+
   it('does nothing for a link of an unknown type', () => {
     put('<tavlo-video data-videotype="DailyVideo" data-videoid="abc">Watch</tavlo-video>');
     wireUpVideoModals();
