@@ -474,8 +474,10 @@ describe('question sets', () => {
       question: questionFixture(),
       content: contentFixture({ abstract: { text: '  ', media: [] } }),
     });
-    expect(await page.classesOf('abstract')).toContain('hidden');
-    expect(await page.classesOf('abstract-media')).toContain('hidden');
+    for (const id of ['abstract', 'abstract-media']) {
+      expect(await page.classesOf(id)).toContain('hidden');
+      expect(await isShown(page, `#${id}`)).toBe(false);
+    }
   });
 });
 
@@ -561,16 +563,24 @@ describe('time spent, feedback and related lists', () => {
     ]);
   });
 
-  it('hides the related lessons and facts when there are none, and the references without entries', async () => {
-    const page = await open();
-    await page.load({
-      question: questionFixture(REVIEW),
-      content: contentFixture({ relatedTavlos: [], figures: [], resources: [] }),
-    });
-    expect(await page.classesOf('explanation-tavlos')).toContain('hidden');
-    expect(await page.classesOf('related-facts')).toContain('hidden');
-    expect(await page.classesOf('references')).toContain('hidden');
-  });
+  it.each([
+    ['review mode', REVIEW],
+    ['the full tutor view', { ...TUTOR, hasShownFullExplanation: true }],
+  ])(
+    'hides the related lessons and facts when there are none, and the references without entries, in %s',
+    async (_name, mode) => {
+      const page = await open();
+      await page.load({
+        question: questionFixture({ ...mode, answer: 'b' }),
+        content: contentFixture({ relatedTavlos: [], figures: [], resources: [] }),
+      });
+      for (const id of ['explanation-tavlos', 'related-facts', 'references']) {
+        expect(await page.classesOf(id)).toContain('hidden');
+        expect(await isShown(page, `#${id}`)).toBe(false);
+      }
+      expect(await isShown(page, '#distractor-content-b')).toBe(true);
+    },
+  );
 
   it('lists the references in order in tutor and review modes only', async () => {
     const page = await open();
