@@ -269,6 +269,9 @@ describe('explanation titles', () => {
       },
     });
     await expect(page.textContent('#single-q .inline-question-header')).resolves.toBe('Aktive Lernfrage');
+    await expect(page.getAttribute('#single-q .full-explanation-text', 'data-translate-key')).resolves.toBe(
+      'activeLearningQuestion.explanation',
+    );
     await expect(page.innerText('#single-q .question-explanation-toggle h5')).resolves.toBe(
       'Erklärung (richtige Antwort nötig)',
     );

@@ -39,6 +39,14 @@ export interface FixedText {
 const fixedSpan = (fixed: FixedText, className?: string): HTMLElement =>
   h('span', { class: className, attrs: { [ATTR_TRANSLATE_KEY]: fixed.key }, text: fixed.text });
 
+/** Appends the child again, after a space, whenever a rewrite of the parent's content drops it. */
+function keepChildAfterRewrites(parent: Element, child: Element): void {
+  if (typeof MutationObserver !== 'function') return;
+  new MutationObserver(() => {
+    if (child.parentNode !== parent) parent.append(' ', child);
+  }).observe(parent, { childList: true });
+}
+
 export interface ExplanationOptions {
   vignetteId: string;
   title: FixedText;
@@ -48,18 +56,21 @@ export interface ExplanationOptions {
   correct: boolean;
 }
 
-/** The toggle with its titles, arrow and explanation; clicks are bound by `bindExplanationToggle`. */
+/** The toggle with its titles, arrow and explanation; the question binds its clicks. */
 export function buildExplanationToggle(options: ExplanationOptions): HTMLElement {
   const { title, tip, showing, correct } = options;
-  // A translation replaces the content of its element, so the locked title keeps its own text in
-  // a span of its own: translating it must not wipe the lock tip beside it.
+  // The locked title carries the title's key itself, and a translation replaces its content, tip
+  // included; the tip is put back behind the translated title once the translation has run (its own
+  // key is still translated while it is out, since the marked elements are read before writing).
+  const tipSpan = h('span', { class: 'explanation-tip' }, '(', fixedSpan(tip), ')');
   const fullTitle = h(
     'span',
-    { class: 'full-explanation-text' },
-    fixedSpan(title),
+    { class: 'full-explanation-text', attrs: { [ATTR_TRANSLATE_KEY]: title.key } },
+    title.text,
     ' ',
-    h('span', { class: 'explanation-tip' }, '(', fixedSpan(tip), ')'),
+    tipSpan,
   );
+  keepChildAfterRewrites(fullTitle, tipSpan);
   const heading = h(
     'h5',
     {},

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildInlineQuestion, doAnswersMatch } from '../../../src/lesson/blocks/inline-question';
+import { applyTranslations } from '../../../src/lesson/frame/translations';
 import { installRecordingKob, removeKob } from './media-kob';
 import { distractors, mount, questionContext, questionVignette } from './inline-question-fixtures';
 
@@ -58,11 +59,25 @@ describe('inline question frame', () => {
     expect(el.querySelector('.question-explanation-toggle')?.innerHTML).toBe(
       '<h5><span class="show-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation</span>' +
         '<span class="hide-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation</span>' +
-        '<span class="full-explanation-text"><span data-translate-key="activeLearningQuestion.explanation">Explanation</span> ' +
+        '<span class="full-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation ' +
         '<span class="explanation-tip">(<span data-translate-key="activeLearningQuestion.correctAnswerTip">requires correct answer</span>)</span></span></h5>' +
         '<i class="material-icons">keyboard_arrow_down</i>' +
         '<div class="question-explanation" data-kobannotationdata="content.explanation">Because.</div>',
     );
+  });
+
+  it.each([
+    ['the title key first', { explanation: 'Erklärung', correctAnswerTip: 'richtige Antwort nötig' }],
+    ['the tip key first', { correctAnswerTip: 'richtige Antwort nötig', explanation: 'Erklärung' }],
+  ])('keeps the translated lock tip behind a translated locked title, with %s', async (_name, texts) => {
+    const el = mount(buildInlineQuestion(single(), questionContext()));
+    applyTranslations({ activeLearningQuestion: texts });
+    await Promise.resolve();
+    const full = el.querySelector('.full-explanation-text');
+    expect(full?.getAttribute('data-translate-key')).toBe('activeLearningQuestion.explanation');
+    expect(full?.textContent).toBe('Erklärung (richtige Antwort nötig)');
+    expect(full?.lastElementChild?.className).toBe('explanation-tip');
+    el.remove();
   });
 
   it('reads the vignette question when there is no content, and sorts the correct answers in place', () => {
