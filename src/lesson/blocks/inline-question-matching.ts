@@ -70,7 +70,14 @@ function reassess(matching: Matching, origin?: string): boolean {
       bucket.zone.classList.toggle(CLASS_MATCHING_WRONG, !correct);
       if (correct) correctCount++;
     }
-    if (first) matching.answers[bucket.id] = held.map((item) => item.id);
+    // Defined, not assigned: a bucket id such as "__proto__" must be reported like any other.
+    if (first)
+      Object.defineProperty(matching.answers, bucket.id, {
+        value: held.map((item) => item.id),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
   }
   const solved = correctCount === buckets.length;
   if (solved && isLocked(matching.parts)) unlockByClick(matching.parts);

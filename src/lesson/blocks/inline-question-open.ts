@@ -18,9 +18,12 @@ const MIN_ANSWER_LENGTH = 2;
 
 /** Keeps the typed answer in the page's copy of the question states while the reader types. */
 function rememberTypedAnswer(parts: QuestionParts, text: string): void {
-  const states = parts.pageState.inlineQuestionViewState;
-  const entry = ownEntry(states, parts.vignetteId);
-  if (entry) entry.answers = [text];
+  const states: unknown = parts.pageState.inlineQuestionViewState;
+  // A host map that is no object cannot hold the text, and an entry that is none is replaced:
+  // typing must go on whatever the view state held.
+  if (typeof states !== 'object' || states === null) return;
+  const entry: unknown = ownEntry(states as Record<string, unknown>, parts.vignetteId);
+  if (typeof entry === 'object' && entry !== null) (entry as { answers?: unknown }).answers = [text];
   // Defined, not assigned: a block id such as "__proto__" must become an entry like any other.
   else
     Object.defineProperty(states, parts.vignetteId, {

@@ -77,6 +77,20 @@ describe('open response', () => {
       'question-explanation-toggle hide-explanation',
     );
   });
+
+  it.each([
+    ['an entry that is a text', { Q1: 'x' }, { Q1: { answers: ['ab'] } }],
+    ['an entry that is null', { Q1: null }, { Q1: { answers: ['ab'] } }],
+    ['a map that is a text', 'x', 'x'],
+  ])('keeps typing with %s in the question states', (_name, states, after) => {
+    const context = questionContext(states as never);
+    const el = buildInlineQuestion(open(), context);
+    const field = el.querySelector('textarea') as HTMLTextAreaElement;
+    field.value = 'ab';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect((el.querySelector('.open-response-button') as HTMLButtonElement).disabled).toBe(false);
+    expect(context.state.inlineQuestionViewState).toEqual(after);
+  });
 });
 
 /** A drop of an item (its transfer value) on an element, as the browser would deliver it. */
@@ -171,6 +185,14 @@ describe('matching', () => {
     const items = [...el.querySelectorAll('.matching-distractor')];
     expect(items.every((i) => i.getAttribute('draggable') === 'false')).toBe(true);
     expect(items.every((i) => i.classList.contains('matching-block-interaction'))).toBe(true);
+  });
+
+  it('reports a bucket whose id names an object member like any other', () => {
+    const calls = installRecordingKob(...KOB_METHODS);
+    const answerBuckets = [{ id: '__proto__', text: 'P', validAnswerIds: ['2'] }, ...buckets];
+    const el = mount(buildInlineQuestion(matching({ answerBuckets }), questionContext()));
+    drop(el.querySelectorAll('.answer-bucket')[0] as Element, '2,');
+    expect(calls.map((c) => c.args[4])).toEqual(['{"__proto__":["2"]}']);
   });
 
   it('ignores drops onto an item in a bucket, and drops of unknown items', () => {
