@@ -77,8 +77,7 @@ function fileInlineAnswer(
   kind: string,
   matchingJson: unknown,
 ): void {
-  const vignetteStates = (s.viewState.vignetteStates ??= {});
-  const vignetteState = (vignetteStates[key] ??= {});
+  const vignetteState = ownRecord((s.viewState.vignetteStates ??= {}), key);
   vignetteState.type = 'Question';
   vignetteState.isCorrect = vignetteState.isCorrect === true || correct;
   if (kind === 'matching') {
@@ -87,8 +86,15 @@ function fileInlineAnswer(
   }
   if (typeof answers !== 'string') return;
   const list = kind === 'open-response' ? [answers] : answers === '' ? [] : answers.split(',');
-  const inlineStates = (s.viewState.inlineQuestionStates ??= {});
-  (inlineStates[key] ??= {}).answers = list;
+  ownRecord((s.viewState.inlineQuestionStates ??= {}), key).answers = list;
+}
+
+/** The map's own entry under the key, created when missing; a key such as "__proto__" included. */
+function ownRecord<T extends object>(map: Record<string, T>, key: string): Partial<T> {
+  if (Object.prototype.hasOwnProperty.call(map, key)) return map[key] as T;
+  const entry = {} as T;
+  Object.defineProperty(map, key, { value: entry, enumerable: true, writable: true, configurable: true });
+  return entry;
 }
 
 function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {

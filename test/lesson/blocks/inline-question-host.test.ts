@@ -76,4 +76,19 @@ describe('the preview host and inline questions', () => {
     });
     expect(host.state.viewState.inlineQuestionStates).toBeUndefined();
   });
+
+  it('files the answers of a block named "__proto__" as its own entries', () => {
+    const host = connectedHost();
+    const kob = window.Kob as Record<string, (...args: unknown[]) => void>;
+    kob.notifyInlineQuestionAnswered?.('__proto__', 'A', true, 'single');
+    const { vignetteStates, inlineQuestionStates } = host.state.viewState;
+    expect(Object.getOwnPropertyDescriptor(vignetteStates, '__proto__')?.value).toEqual({
+      type: 'Question',
+      isCorrect: true,
+    });
+    expect(Object.getOwnPropertyDescriptor(inlineQuestionStates, '__proto__')?.value).toEqual({
+      answers: ['A'],
+    });
+    expect(({} as Record<string, unknown>).isCorrect).toBeUndefined();
+  });
 });
