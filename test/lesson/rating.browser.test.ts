@@ -262,12 +262,38 @@ describe('restoring the rating', () => {
     ]);
   });
 
-  it('restores concepts that are absent as not chosen', async () => {
-    const page = await open({ tavloRatingState: { tavloRatingType: 'like' } });
+  it.each<[string, ViewState['tavloRatingState'], string]>([
+    [
+      'concepts that are absent as not chosen',
+      { tavloRatingType: 'like' },
+      '{"clarity":null,"accuracy":null,"upToDate":null,"interactive":null}',
+    ],
+    [
+      'saved concepts in their own order',
+      {
+        tavloRatingType: 'like',
+        concepts: { interactive: true, upToDate: null, accuracy: null, clarity: true },
+      },
+      '{"interactive":true,"upToDate":null,"accuracy":null,"clarity":true}',
+    ],
+  ])('restores %s', async (_name, tavloRatingState, concepts) => {
+    const page = await open({ tavloRatingState });
     await page.page.click(SUBMIT);
     expect((await page.callsOf('notifyTavloRatingSubmitted'))[0]?.[2]).toBe(
-      '{"version":2,"concepts":{"clarity":null,"accuracy":null,"upToDate":null,"interactive":null}}',
+      `{"version":2,"concepts":${concepts}}`,
     );
+  });
+
+  it('submits no comment of an earlier load when a later one brings an empty rating', async () => {
+    const page = await open({ tavloRatingState: { tavloRatingType: 'dislike', feedback: 'Earlier lesson' } });
+    await page.loadAndWait({
+      lesson: lessonFixture(),
+      viewState: { tavloRatingState: { tavloRatingType: 'Empty' } },
+    });
+    expect(await shown(page, '#tavlo-rating-details-container')).toBe(false);
+    await page.page.click(UP);
+    await page.page.click(SUBMIT);
+    expect((await page.callsOf('notifyTavloRatingSubmitted'))[0]?.slice(0, 2)).toEqual(['like', undefined]);
   });
 
   it('keeps a submitted rating hidden, also when the host switches the widget on', async () => {
