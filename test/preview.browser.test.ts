@@ -2,7 +2,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { baseUrl, sharedBrowser } from './support/browser';
+import { baseUrl, blockNetwork, sharedBrowser } from './support/browser';
 
 let page: Page | undefined;
 afterEach(async () => {
@@ -13,6 +13,7 @@ afterEach(async () => {
 async function openPreview(): Promise<{ page: Page; lesson: () => Frame }> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  await blockNetwork(context);
   const opened = await context.newPage();
   await opened.goto(`${baseUrl()}/preview/`);
   const lesson = (): Frame => {

@@ -14,6 +14,14 @@ export type KobSetup = 'all' | 'none' | readonly string[];
 
 let browserPromise: Promise<Browser> | undefined;
 
+/**
+ * Fails every request that leaves this machine at once (content may embed network players). The
+ * machines the tests run on have no network, and a request left to time out slows the page.
+ */
+export async function blockNetwork(context: BrowserContext): Promise<void> {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+}
+
 export function sharedBrowser(): Promise<Browser> {
   browserPromise ??= chromium.connect(inject('wsEndpoint'));
   return browserPromise;
@@ -53,6 +61,7 @@ export async function openPage(
 ): Promise<OpenedPage> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
+  await blockNetwork(context);
   const page = await context.newPage();
   const methods = kob === 'all' ? KOB_METHOD_NAMES : kob === 'none' ? null : kob;
   await page.addInitScript(
