@@ -138,6 +138,7 @@ describe('media fragments', () => {
     const videos = await page.$$eval('#stem-media video', (els) =>
       els.map((v) => ({
         height: v.getAttribute('height'),
+        drawnHeight: String(Math.round(v.getBoundingClientRect().height)),
         type: v.querySelector('source')!.getAttribute('type'),
         controlsList: v.getAttribute('controlslist'),
       })),
@@ -145,11 +146,13 @@ describe('media fragments', () => {
     expect(videos).toEqual([
       {
         height: String(Math.round(LANDSCAPE_HEIGHT * 0.9)),
+        drawnHeight: String(Math.round(LANDSCAPE_HEIGHT * 0.9)),
         type: 'video/mp4',
         controlsList: 'nodownload nofullscreen',
       },
       {
         height: String(Math.round(LANDSCAPE_HEIGHT * 0.9)),
+        drawnHeight: String(Math.round(LANDSCAPE_HEIGHT * 0.9)),
         type: 'video/webm',
         controlsList: 'nodownload nofullscreen',
       },
