@@ -27,16 +27,27 @@ async function openPreview(): Promise<{ page: Page; lesson: () => Frame }> {
 /** Waits until the framed lesson has finished a load (the page is visible again). */
 async function waitForLesson(lesson: () => Frame): Promise<void> {
   await expect
-    .poll(async () => {
-      try {
-        return await lesson().evaluate(
-          () => !document.body.classList.contains('loading') && document.querySelector('#txt-p1') !== null,
-        );
-      } catch {
-        return false;
-      }
-    })
+    .poll(
+      async () => {
+        try {
+          return await lesson().evaluate(
+            () => !document.body.classList.contains('loading') && document.querySelector('#txt-p1') !== null,
+          );
+        } catch {
+          return false;
+        }
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
+}
+
+/** Does what makes the preview open the lesson again, and waits for the new page's load. */
+async function reloadLesson(preview: { lesson: () => Frame }, action: () => Promise<void>): Promise<void> {
+  const before = preview.lesson().url();
+  await action();
+  await expect.poll(() => preview.lesson().url(), { timeout: 20_000 }).not.toBe(before);
+  await waitForLesson(preview.lesson);
 }
 
 const logText = (p: Page): Promise<string> => p.locator('#log').innerText();
@@ -69,8 +80,7 @@ describe('the preview', () => {
     await preview.lesson().locator('.learning-objective-item input[type="checkbox"]').first().check();
     await expect.poll(() => logText(preview.page)).toContain('notifyLearningObjectiveToggled');
 
-    await preview.page.click('#reload');
-    await waitForLesson(preview.lesson);
+    await reloadLesson(preview, () => preview.page.click('#reload'));
     const restored = await preview.lesson().evaluate(() => ({
       gateOpen: !document.getElementById('gate-after')?.classList.contains('gated'),
       marks: Array.from(document.querySelectorAll('#txt-p1 mark.kob-highlight-green'), (m) => m.textContent),
@@ -85,10 +95,7 @@ describe('the preview', () => {
     page = preview.page;
     await waitForLesson(preview.lesson);
     await preview.page.click('#clear-log');
-    const before = preview.lesson().url();
-    await preview.page.uncheck('#host-connected');
-    await expect.poll(() => preview.lesson().url()).not.toBe(before);
-    await waitForLesson(preview.lesson);
+    await reloadLesson(preview, () => preview.page.uncheck('#host-connected'));
     await preview.lesson().click('#back-button');
     expect(await preview.lesson().evaluate(() => 'Kob' in window)).toBe(false);
     expect(await logText(preview.page)).toBe('');

@@ -329,16 +329,15 @@ describe('restoring the rating', () => {
     await page.loadAndWait({ translations: { tavlo: {} } });
     expect(await ratingCalls(page)).toEqual([['notifyTavloRatingStateChanged', true]]);
     await page.clearCalls();
+    // A paused clock: the comment's debounce fires only when the test moves time on.
+    await page.page.clock.install();
+    await page.page.clock.pauseAt(Date.now() + 60_000);
     await page.page.click(conceptOf('upToDate'));
     await page.page.click(DOWN);
     await page.page.click(OPEN);
     await page.page.fill(BOX, 'x');
     await page.page.click(SUBMIT);
-    await page.page.waitForFunction(() =>
-      (window as unknown as { __kobCalls: { method: string }[] }).__kobCalls.some(
-        (call) => call.method === 'notifyTavloRatingFeedbackChanged',
-      ),
-    );
+    await page.page.clock.runFor(150);
     expect((await ratingCalls(page)).map(([method, ...args]) => [method, args.length])).toEqual([
       ['notifyTavloRatingConceptChanged', 2],
       ['notifyTavloRatingStateChanged', 1],
