@@ -21,7 +21,7 @@ export const VIDEO_MODAL_CLOSE_ID = 'video-modal-close';
 export interface VideoLink {
   type: string | null;
   videoId: string;
-  /** Seconds as the text gives them; 0 when the link has none. */
+  /** Seconds as the link's data-timestamp gives them; 0 when it has none. */
   startTime: string | number;
 }
 
