@@ -3,18 +3,12 @@
 // markable root, so every update the markup manager builds here covers all the question's texts.
 
 import type { ContentContext, MarkupUpdate } from '../shared/markup/manager';
+import { isObject, PROTOTYPE_NAMES, type Obj } from '../shared/objects';
 import { clearTextSelection, exists } from '../shared/utils';
 import { sameId, type ContentData, type MarkupRecord } from './model';
 import { sendMarkupCreated } from './notify';
 import { markupManager } from './services';
 import { state } from './state';
-
-type Obj = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Obj => typeof value === 'object' && value !== null;
-
-/** Names that would reach the prototypes instead of the content: never followed or set. */
-const UNSAFE_NAMES = new Set(['__proto__', 'prototype', 'constructor']);
 
 /** A property id counts when present and not empty; a numeric 0 counts as none. */
 const hasPropertyId = (id: unknown): id is string | number =>
@@ -58,7 +52,7 @@ export function applyHighlights(
     // A record without its HTML would blank the text it names.
     if (typeof html !== 'string') continue;
     const names = propertyName.split('.');
-    if (names.some((name) => UNSAFE_NAMES.has(name))) continue;
+    if (names.some((name) => PROTOTYPE_NAMES.has(name))) continue;
     if (hasPropertyId(propertyId)) setInList(question as Obj, names, propertyId, html);
     else setAlongPath(question as Obj, names, html);
   }

@@ -6,7 +6,7 @@ import { h } from '../shared/dom';
 import { ATTR_HIDDEN_BY_GATE, CLASS_CONTENT_ERROR, CLASS_GATED } from '../shared/labels';
 import { logger } from '../shared/logger';
 import { appendAll, exists } from '../shared/utils';
-import { ownEntry } from './blocks/content';
+import { ownEntry } from '../shared/objects';
 import { builderFor, CLOSING_BUILDERS } from './blocks/registry';
 import type { BuildContext, SplitBlock } from './blocks/types';
 import { fillClosingSections } from './frame/closing';

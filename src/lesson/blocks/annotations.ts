@@ -7,7 +7,7 @@ import { logger } from '../../shared/logger';
 import { exists } from '../../shared/utils';
 import type { InstructorNote, InstructorNoteItem } from '../model';
 import { displayImage } from '../notify';
-import { ownEntry } from './content';
+import { ownEntry } from '../../shared/objects';
 import { buildVimeoPlayer, buildYoutubePlayer } from './players';
 import type { BuildContext } from './types';
 

@@ -10,7 +10,8 @@ import { buildGateFooter, buildGateHeader, enableGateButton } from '../frame/gat
 import type { Card, Vignette } from '../model';
 import { notifyFlashCardFlipped } from '../notify';
 import type { LessonPageState } from '../state';
-import { extractContentRoot, ownEntry } from './content';
+import { extractContentRoot } from './content';
+import { ownEntry } from '../../shared/objects';
 import type { MediaMap } from './media/common';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
 import type { BuildContext } from './types';

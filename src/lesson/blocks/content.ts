@@ -25,8 +25,3 @@ export function textField(root: object, name: string): string | undefined {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : undefined;
 }
-
-/** The map's own entry under the key; inherited members such as "constructor" are no entries. */
-export function ownEntry<T>(map: Readonly<Record<string, T>> | null | undefined, key: string): T | undefined {
-  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}

@@ -9,7 +9,7 @@ import {
   CLASS_MATCHING_WRONG,
 } from '../../shared/labels';
 import { notifyInlineMatchingQuestionAnswered } from '../notify';
-import { ownEntry } from './content';
+import { ownEntry } from '../../shared/objects';
 import { bindDropTarget, bindItemDrag } from './inline-question-drag';
 import {
   isLocked,

@@ -6,7 +6,7 @@ import { ATTR_TRANSLATE_KEY, CLASS_IS_NOT_CORRECT } from '../../shared/labels';
 import { enableGateButton } from '../frame/gates';
 import { getTranslationValue } from '../frame/translations';
 import { notifyInlineQuestionAnswered } from '../notify';
-import { ownEntry } from './content';
+import { ownEntry } from '../../shared/objects';
 import { QUESTION_TYPE_OPEN_RESP, type QuestionParts } from './inline-question-common';
 
 export const PLACEHOLDER_PATH = 'tavlo.activeLearningQuestion.questionPlaceholder';

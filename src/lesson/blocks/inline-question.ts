@@ -12,7 +12,7 @@ import {
 import { addAnnotationContext } from '../../shared/markup/context';
 import { buildGateFooter, buildGateHeader, GATE_TYPE_QUESTION } from '../frame/gates';
 import type { Vignette } from '../model';
-import { ownEntry } from './content';
+import { ownEntry } from '../../shared/objects';
 import { buildIncludedImages } from './media/included-images';
 import { buildMultipleChoice, buildSingleChoice } from './inline-question-choices';
 import {

@@ -23,7 +23,7 @@ import { idsMatch, questionElementId } from '../../shared/markup/merge';
 import { exists } from '../../shared/utils';
 import type { Distractor, QuestionState, ReviewQuestion } from '../model';
 import { notifyExplanationToggled, notifyQuestionAnswered } from '../notify';
-import { ownEntry } from './content';
+import { ownEntry } from '../../shared/objects';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
 import type { BuildContext } from './types';
 

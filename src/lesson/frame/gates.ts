@@ -1,6 +1,7 @@
 // Gates: the marks that hold back what follows a gate block until the learner unlocks it, the
 // controls around a gate block, and the open states the host keeps in the view state.
 
+import { isObject, ownEntry } from '../../shared/objects';
 import { h } from '../../shared/dom';
 import {
   ATTR_GATE_ID,
@@ -107,10 +108,8 @@ function gateEntry(
   vignetteStates: Readonly<Record<string, VignetteState>> | null | undefined,
   gateKey: string,
 ): VignetteState | undefined {
-  if (!exists(vignetteStates) || !Object.prototype.hasOwnProperty.call(vignetteStates, gateKey))
-    return undefined;
-  const entry: unknown = vignetteStates[gateKey];
-  return typeof entry === 'object' && entry !== null ? (entry as VignetteState) : undefined;
+  const entry: unknown = ownEntry(vignetteStates, gateKey);
+  return isObject(entry) ? (entry as VignetteState) : undefined;
 }
 
 /** Open only when the gate's entry exists and its `isGateOpen` is true; anything else is closed. */

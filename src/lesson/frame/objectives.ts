@@ -1,6 +1,7 @@
 // The learning objectives: the markable start list under the title, and the checklist at the end
 // with its completed count, whose checks are reported to the host.
 
+import { ownEntry } from '../../shared/objects';
 import { h, icon } from '../../shared/dom';
 import { CLASS_COMPLETE } from '../../shared/labels';
 import { addAnnotationContext } from '../../shared/markup/context';
@@ -34,9 +35,8 @@ export function isObjectiveChecked(
   restored: Readonly<Record<string, boolean>>,
 ): boolean {
   const key = String(objective.id);
-  if (Object.prototype.hasOwnProperty.call(restored, key) && exists(restored[key])) {
-    return restored[key] === true;
-  }
+  const checked = ownEntry(restored, key);
+  if (exists(checked)) return checked === true;
   return objective.isChecked === true;
 }
 

@@ -1,17 +1,13 @@
 // Folds the locally added markups of the view state into the host's markup map.
 
 import type { MarkupEntry, MarkupMap } from '../../lesson/model';
+import { isObject as isAnyObject, ownEntry, PROTOTYPE_NAMES, type Obj } from '../objects';
 
-type Obj = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Obj =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Keys that would reach the prototypes instead of the map's own entries. */
-const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+/** A map or an entry: an object that is not a list. */
+const isObject = (value: unknown): value is Obj => isAnyObject(value) && !Array.isArray(value);
 
 const ownEntries = (value: unknown): [string, unknown][] =>
-  isObject(value) ? Object.entries(value).filter(([key]) => !UNSAFE_KEYS.has(key)) : [];
+  isObject(value) ? Object.entries(value).filter(([key]) => !PROTOTYPE_NAMES.has(key)) : [];
 
 /**
  * For a key both hold, the new entry's `markup` list replaces the old one and each of its contexts
@@ -22,7 +18,7 @@ export function foldNewMarkups(markupData: MarkupMap, newMarkups: MarkupMap | nu
   if (!isObject(newMarkups)) return markupData;
   const map: Obj = isObject(markupData) ? markupData : {};
   for (const [key, entry] of ownEntries(newMarkups)) {
-    const existing = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+    const existing = ownEntry(map, key);
     if (!isObject(existing)) {
       map[key] = entry;
       continue;

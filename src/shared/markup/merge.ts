@@ -8,12 +8,7 @@
 
 import type { Lesson, MarkupMap } from '../../lesson/model';
 
-type Obj = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Obj => typeof value === 'object' && value !== null;
-
-/** Names that would reach the prototypes instead of the content: never followed or set. */
-const UNSAFE_NAMES = new Set(['__proto__', 'prototype', 'constructor']);
+import { isObject, ownEntry, PROTOTYPE_NAMES, type Obj } from '../objects';
 
 export class MarkupMergeError extends Error {
   constructor(readonly failures: readonly unknown[]) {
@@ -49,7 +44,7 @@ function usableRecord(record: unknown): UsableRecord | null {
     throw new TypeError(`propertyName is not a text: ${JSON.stringify(propertyName)}`);
   if (typeof html !== 'string') throw new TypeError(`the record for ${propertyName} has no html text`);
   const names = propertyName.split('.');
-  if (names.some((n) => UNSAFE_NAMES.has(n))) throw new TypeError(`unsafe property path: ${propertyName}`);
+  if (names.some((n) => PROTOTYPE_NAMES.has(n))) throw new TypeError(`unsafe property path: ${propertyName}`);
   let id: string | number | undefined;
   if (propertyId === undefined || propertyId === null || propertyId === '' || propertyId === 0)
     id = undefined;
@@ -61,7 +56,7 @@ function usableRecord(record: unknown): UsableRecord | null {
 /** Sets the last name of the path on the object the other names lead to; skips when one is missing. */
 export function setDeepProperty(target: unknown, path: string, value: unknown): void {
   const names = path.split('.');
-  if (names.some((n) => UNSAFE_NAMES.has(n))) return;
+  if (names.some((n) => PROTOTYPE_NAMES.has(n))) return;
   let current: unknown = target;
   for (const name of names.slice(0, -1)) {
     if (!isObject(current)) return;
@@ -300,16 +295,13 @@ export function mergeHighlightsOntoContent(content: Partial<Lesson>, markupData:
   const failures: unknown[] = [];
   const entry = (key: unknown): Obj | undefined => {
     if (typeof key !== 'string' && typeof key !== 'number') return undefined;
-    const value = Object.prototype.hasOwnProperty.call(map, String(key)) ? map[String(key)] : undefined;
+    const value = ownEntry(map, String(key));
     return isObject(value) ? value : undefined;
   };
   const lessonEntry = entry(lesson.contentKey);
   const contexts = isObject(lessonEntry?.markupContexts) ? lessonEntry.markupContexts : {};
   const contextOf = (id: unknown): unknown =>
-    (typeof id === 'string' || typeof id === 'number') &&
-    Object.prototype.hasOwnProperty.call(contexts, String(id))
-      ? contexts[String(id)]
-      : undefined;
+    typeof id === 'string' || typeof id === 'number' ? ownEntry(contexts as Obj, String(id)) : undefined;
 
   for (const block of requiredList(lesson, 'vignettes', failures)) {
     if (!isObject(block)) continue;

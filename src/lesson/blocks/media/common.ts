@@ -5,7 +5,8 @@ import { h, parseContentHtml } from '../../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
 import { exists } from '../../../shared/utils';
 import type { MediaItem, Vignette, VignetteContent } from '../../model';
-import { extractContentRoot, ownEntry } from '../content';
+import { extractContentRoot } from '../content';
+import { ownEntry } from '../../../shared/objects';
 
 export type MediaMap = Record<string, MediaItem>;
 
