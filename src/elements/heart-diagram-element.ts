@@ -2,7 +2,7 @@
 // its clip and shows its overlay regions; the next tap anywhere, or the clip's end, stops it. At
 // most one clip plays at a time.
 
-import { h, setContentHtml } from '../shared/dom';
+import { h } from '../shared/dom';
 import { logger } from '../shared/logger';
 import { clipUrl, currentMediaBaseUrl } from './clips';
 import {
@@ -25,7 +25,7 @@ import {
 } from './names';
 import { buildHotspotMap, type HotspotParts } from './parts';
 import { ensureElementStyles } from './styles';
-import { fetchSvgText, hasText } from './svg-source';
+import { SvgDiagramElement } from './svg-diagram-element';
 
 export interface KobHeartDiagramEventMap {
   /** Raised twice: without detail (null) once the diagram is ready, then with the SVG text (null when none). */
@@ -41,13 +41,11 @@ interface Playback {
 
 // Merged with the interface below, which only adds typed overloads of addEventListener.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class KobHeartDiagramElement extends HTMLElement {
+export class KobHeartDiagramElement extends SvgDiagramElement {
   static get observedAttributes(): string[] {
     return [ATTR_SVG_URL, ATTR_SVG_CONTENT];
   }
 
-  private svgUrlValue: string | undefined;
-  private svgContentValue: string | undefined;
   private svgAudioValue: readonly string[] = [];
   private started = false;
   private hotspots: DiagramPart[] = [];
@@ -55,22 +53,6 @@ export class KobHeartDiagramElement extends HTMLElement {
   private clips = new Map<string, HTMLAudioElement>();
   private playback: Playback | undefined;
   private readonly clipBox = h('div');
-
-  /** Where to fetch the SVG when no content is given (`svg-url`). */
-  get svgUrl(): string | undefined {
-    return this.svgUrlValue;
-  }
-  set svgUrl(value: string | null | undefined) {
-    this.svgUrlValue = value ?? undefined;
-  }
-
-  /** The SVG markup itself; when not empty, nothing is fetched (`svg-content`). */
-  get svgContent(): string | undefined {
-    return this.svgContentValue;
-  }
-  set svgContent(value: string | null | undefined) {
-    this.svgContentValue = value ?? undefined;
-  }
 
   /** The clip URL of each hotspot, in document order; setting it renders the hidden audio elements. */
   get svgAudio(): readonly string[] {
@@ -87,8 +69,7 @@ export class KobHeartDiagramElement extends HTMLElement {
   }
 
   attributeChangedCallback(name: string, _old: string | null, value: string | null): void {
-    if (name === ATTR_SVG_URL) this.svgUrl = value;
-    else if (name === ATTR_SVG_CONTENT) this.svgContent = value;
+    this.sourceAttributeChanged(name, value);
   }
 
   connectedCallback(): void {
@@ -104,10 +85,7 @@ export class KobHeartDiagramElement extends HTMLElement {
   }
 
   private async load(): Promise<void> {
-    // An error answer leaves the content empty: its text is an error page, not a diagram.
-    const content = hasText(this.svgContent) ? this.svgContent : await fetchSvgText(this.svgUrl);
-    this.svgContent = content;
-    setContentHtml(this, content ?? '');
+    const content = await this.loadSvgContent();
     this.append(
       this.clipBox,
       h('div', { class: CLASS_INTERACTIVE_WRAPPER }, h('div', { class: [CLASS_SVG_WRAPPER, CLASS_POINTER] })),

@@ -5,7 +5,6 @@
 // The SVG is the element's own (light DOM) content, so the pages' style sheets and hit tests
 // reach into it like any other content.
 
-import { setContentHtml } from '../shared/dom';
 import {
   collectParts,
   emit,
@@ -37,7 +36,8 @@ import {
   type PartLists,
 } from './parts';
 import { ensureElementStyles } from './styles';
-import { SvgWatcher, fetchSvgText, hasText } from './svg-source';
+import { SvgDiagramElement } from './svg-diagram-element';
+import { SvgWatcher } from './svg-source';
 
 /** How long the labels of a labelled image wait for their leader lines to start drawing. */
 export const LABEL_STAGGER_MS = 500;
@@ -55,13 +55,11 @@ const NO_PARTS: PartLists<DiagramPart> = { labels: [], leaders: [], overlays: []
 
 // Merged with the interface below, which only adds typed overloads of addEventListener.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class KobOverlayElement extends HTMLElement {
+export class KobOverlayElement extends SvgDiagramElement {
   static get observedAttributes(): string[] {
     return [ATTR_SVG_URL, ATTR_SVG_CONTENT, ATTR_QUIZ_MODE, ATTR_STAGGER_LABELS];
   }
 
-  private svgUrlValue: string | undefined;
-  private svgContentValue: string | undefined;
   private quizModeValue = false;
   private staggerLabelsValue = true;
 
@@ -82,22 +80,6 @@ export class KobOverlayElement extends HTMLElement {
     super();
     // Capture phase: the page hears of the tap before any handler inside the diagram runs.
     this.addEventListener('click', (event) => emit(this, EVENT_SVG_CLICKED, event), { capture: true });
-  }
-
-  /** Where to fetch the SVG when no content is given (`svg-url`). */
-  get svgUrl(): string | undefined {
-    return this.svgUrlValue;
-  }
-  set svgUrl(value: string | null | undefined) {
-    this.svgUrlValue = value ?? undefined;
-  }
-
-  /** The SVG markup itself; when not empty, nothing is fetched (`svg-content`). */
-  get svgContent(): string | undefined {
-    return this.svgContentValue;
-  }
-  set svgContent(value: string | null | undefined) {
-    this.svgContentValue = value ?? undefined;
   }
 
   /** The mode to start in, read once when the diagram is initialised (`quiz-mode`). */
@@ -122,13 +104,8 @@ export class KobOverlayElement extends HTMLElement {
   }
 
   attributeChangedCallback(name: string, _old: string | null, value: string | null): void {
+    if (this.sourceAttributeChanged(name, value)) return;
     switch (name) {
-      case ATTR_SVG_URL:
-        this.svgUrl = value ?? undefined;
-        break;
-      case ATTR_SVG_CONTENT:
-        this.svgContent = value ?? undefined;
-        break;
       case ATTR_QUIZ_MODE:
         this.quizMode = parseBooleanAttribute(value, false);
         break;
@@ -156,10 +133,8 @@ export class KobOverlayElement extends HTMLElement {
   }
 
   private async load(): Promise<void> {
-    const content = hasText(this.svgContent) ? this.svgContent : await fetchSvgText(this.svgUrl);
-    this.svgContent = content;
+    const content = await this.loadSvgContent();
     this.watcher.start();
-    setContentHtml(this, content ?? '');
     // Nothing can arrive after a failed load: stop rather than look once per frame for ever.
     if (!this.querySelector('svg')) this.watcher.stop();
     emit(this, EVENT_SVG_LOADED, content);
