@@ -106,14 +106,17 @@ function loadLesson(
     notifyErrorOccurred(MERGE_FAILED_MESSAGE, error);
   }
 
+  // Whatever fails outside the block walk reaches the host once per load, with the first failure.
+  const renderFailures: unknown[] = [];
   try {
     clearExistingContent();
-    renderContent(s);
+    renderFailures.push(...renderContent(s));
     toggleCaseConnectionJumpLinks();
   } catch (error) {
     logger.error(RENDER_FAILED_MESSAGE, error);
-    notifyErrorOccurred(RENDER_FAILED_MESSAGE, error);
+    renderFailures.push(error);
   }
+  if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
 }
 
 /** Runs one step of the wiring; a failing step is logged and the load goes on. */
