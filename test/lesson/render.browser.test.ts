@@ -2,7 +2,7 @@
 // becomes visible, and the host hears about the failures once.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Vignette } from '../../src/lesson/model';
+import type { Lesson, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 
 let lesson: LessonPage | undefined;
@@ -124,7 +124,9 @@ describe('lesson render with broken blocks', () => {
     'shows the blocks of a lesson %s and reports each kind of failure once',
     async (_name, extra, vignettes, reports) => {
       lesson = await openLessonPage();
-      await lesson.loadAndWait({ lesson: { ...lessonFixture({ vignettes }), ...extra } });
+      await lesson.loadAndWait({
+        lesson: { ...lessonFixture({ vignettes }), ...extra } as unknown as Lesson,
+      });
       const ids = await lesson.page.$$eval('#vignettes > *', (els) => els.map((el) => el.id));
       expect(ids).toEqual(vignettes.map((v) => v.id));
       expect(await renderReports(lesson)).toEqual(reports);
