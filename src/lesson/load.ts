@@ -5,13 +5,13 @@ import { CLASS_LOADING } from '../shared/labels';
 import { logger } from '../shared/logger';
 import { foldNewMarkups } from '../shared/markup/fold';
 import { mergeHighlightsOntoContent } from '../shared/markup/merge';
-import { typesetEquations } from '../shared/math';
+import { preloadTypesetter, typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
 import { applyTranslations } from './frame/translations';
-import type { Lesson, MarkupMap, QuestionState, TranslationMap, ViewState } from './model';
+import type { Lesson, MarkupMap, QuestionState, TranslationMap, Vignette, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { renderContent } from './render';
 import { markupManager, termManager } from './services';
@@ -84,6 +84,12 @@ export function restoreViewStates(s: LessonPageState): void {
   if (exists(rating)) restoreTavloRatingState(rating, s);
 }
 
+/** True when the lesson has an Equation block: only those are typeset. */
+export function holdsEquations(lesson: Partial<Lesson>): boolean {
+  const vignettes: unknown = lesson.vignettes;
+  return Array.isArray(vignettes) && vignettes.some((v) => (v as Vignette | null)?.type === 'Equation');
+}
+
 function loadLesson(
   s: LessonPageState,
   lesson: Partial<Lesson>,
@@ -91,6 +97,9 @@ function loadLesson(
   questionsText: string | null | undefined,
 ): void {
   s.content = lesson;
+  // The typesetter takes longer to start than the render takes: fetching it now, not after the
+  // render, lets the formulas be typeset before the load timer shows the page.
+  if (holdsEquations(lesson)) runStep('load the typesetter', preloadTypesetter);
   const markup = parseText<MarkupMap>(markupText, 'markup map');
   if (given(markup)) s.markupData = markup;
   s.markupData = foldNewMarkups(s.markupData, s.parentViewState.newMarkups);
