@@ -163,12 +163,18 @@ describe('buildArticle', () => {
     expect(link.outerHTML).toBe(
       '<a class="content-link" href="https://example.org/article?id=1">Full Article <i class="material-icons" aria-hidden="true">open_in_new</i></a>',
     );
-    // jsdom does not navigate; the default action only must stay allowed.
-    const events = [link, link.querySelector('i')!].map((target) => {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      target.dispatchEvent(event);
-      return event.defaultPrevented;
-    });
+    // The default action must stay allowed. The window sees the click last: it notes that and
+    // then stops the navigation, which jsdom cannot do.
+    const events: boolean[] = [];
+    const stopNavigation = (event: Event): void => {
+      events.push(event.defaultPrevented);
+      event.preventDefault();
+    };
+    window.addEventListener('click', stopNavigation);
+    for (const target of [link, link.querySelector('i')!]) {
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+    window.removeEventListener('click', stopNavigation);
     expect(events).toEqual([false, false]);
     expect(callHost.mock.calls).toEqual([
       ['notifyInTrainingOpened', 'tavlo-key-1', 'https://example.org/article?id=1'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fillClosingSections } from '../../../src/lesson/frame/closing';
 import { fillObjectivesStart, objectiveCounter } from '../../../src/lesson/frame/objectives';
 import type { LearningObjective, Lesson } from '../../../src/lesson/model';
-import { setLogger } from '../../../src/shared/logger';
+import { takeLoggedTexts } from '../../support/console';
 import { byId, clearDynamicContainers, frameContext, useFramePage } from './frame-page';
 
 const calls = useFramePage();
@@ -111,12 +111,8 @@ describe('checklist', () => {
   });
 
   it('counts a lesson without objectives as none in the checklist', () => {
-    const previous = setLogger({ error: () => {}, warn: () => {}, log: () => {} });
-    try {
-      fillClosingSections(frameContext({} as Partial<Lesson>));
-    } finally {
-      setLogger(previous);
-    }
+    fillClosingSections(frameContext({} as Partial<Lesson>));
+    expect(takeLoggedTexts()).toEqual([]);
     expect(count()).toEqual(['0/0', true]);
   });
 });
