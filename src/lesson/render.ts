@@ -8,6 +8,7 @@ import { ATTR_HIDDEN_BY_GATE, CLASS_CONTENT_ERROR, CLASS_GATED } from '../shared
 import { logger } from '../shared/logger';
 import { appendAll, exists } from '../shared/utils';
 import { ownEntry } from '../shared/objects';
+import { ContentError } from './blocks/content';
 import { builderFor, CLOSING_BUILDERS } from './blocks/registry';
 import type { BuildContext, SplitBlock } from './blocks/types';
 import { fillClosingSections } from './frame/closing';
@@ -44,6 +45,25 @@ const hasId = (vignette: Vignette | null | undefined): boolean =>
 function errorHeading(vignette: Vignette | null | undefined, index: number, text: string): HTMLElement {
   const id = hasId(vignette) ? String(vignette?.id) : `section-error-${index}`;
   return h('h5', { id, class: CLASS_CONTENT_ERROR, text });
+}
+
+/**
+ * A block's failure as the host hears of it: the block's index, id and type, then the failing
+ * field where the builder named it ("vignettes[3] (id t1, Table): headerRows is required"), or
+ * else the error's own message. The same words as the content checker's, so that an author can
+ * find the field.
+ */
+export function describeBlockFailure(
+  vignette: Vignette | null | undefined,
+  index: number,
+  error: unknown,
+): Error {
+  const id = hasId(vignette) ? String(vignette?.id) : 'none';
+  const type = typeof vignette?.type === 'string' ? vignette.type : 'no type';
+  let field =
+    error instanceof ContentError ? error.field : error instanceof Error ? error.message : String(error);
+  if (typeof vignette !== 'object' || vignette === null) field = 'must be an object';
+  return new Error(`vignettes[${index}] (id ${id}, ${type}): ${field}`);
 }
 
 /** The ids of the case-thread blocks, in lesson order. */
@@ -85,7 +105,7 @@ export function walkVignettes(
       buildBlock(vignette as Vignette, index, walk, context);
     } catch (error) {
       logger.error(`Failed to build the section at index ${index} (${String(vignette?.id)}).`, error);
-      walk.errors.push(error);
+      walk.errors.push(describeBlockFailure(vignette, index, error));
       walk.sections.push(errorHeading(vignette, index, BUILD_FAILED_TEXT));
     }
   });

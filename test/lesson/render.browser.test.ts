@@ -11,6 +11,7 @@ afterEach(async () => {
   lesson = undefined;
 });
 
+const BLOCKS_FAILED = 'Some content failed to load. Some sections may be incomplete.';
 const MERGE_FAILED =
   'Error occurred while merging highlight data. Your highlights may not appear as you expect.';
 
@@ -74,7 +75,10 @@ describe('lesson render with broken blocks', () => {
     expect(await page.textContent('#C1 p#C1a')).toBe('At the bedside');
     const reports = await lesson.callsOf('notifyErrorOccurred');
     expect(reports).toEqual([
-      ['Some content failed to load. Some sections may be incomplete.', 'Vignette X1 has no content object.'],
+      [
+        'Some content failed to load. Some sections may be incomplete.',
+        'vignettes[1] (id X1, Paragraph): content is required',
+      ],
     ]);
     expect(await lesson.callsOf('notifyContentLoaded')).toEqual([[]]);
     expect(await page.evaluate(() => document.body.classList.contains('loading'))).toBe(false);
@@ -88,13 +92,12 @@ describe('lesson render with broken blocks', () => {
     const ids = await lesson.page.$$eval('#vignettes > *', (els) => els.map((el) => el.id));
     expect(ids).toEqual(['H1', 'P1', 'L1', 'S1', 'C1', 'X1']);
     expect(await lesson.callsOf('notifyErrorOccurred')).toEqual([
-      ['Some content failed to load. Some sections may be incomplete.', 'Vignette X1 has no content object.'],
-      ['Some content failed to load. Some sections may be incomplete.', 'Vignette X1 has no content object.'],
+      [BLOCKS_FAILED, 'vignettes[5] (id X1, Paragraph): content is required'],
+      [BLOCKS_FAILED, 'vignettes[5] (id X1, Paragraph): content is required'],
     ]);
   });
 
   const RENDER_FAILED = 'Error rendering tavlo content. Some content may not appear as expected.';
-  const BLOCKS_FAILED = 'Some content failed to load. Some sections may be incomplete.';
   // Such a lesson also fails the markup merge, which reports on its own.
   const renderReports = async (page: LessonPage): Promise<unknown[][]> =>
     (await page.callsOf('notifyErrorOccurred')).filter(([context]) => context !== MERGE_FAILED);
@@ -116,7 +119,7 @@ describe('lesson render with broken blocks', () => {
       { learningObjectives: undefined, questions: undefined },
       [...good, brokenBlocks[0]!],
       [
-        [BLOCKS_FAILED, 'Vignette X1 has no content object.'],
+        [BLOCKS_FAILED, 'vignettes[5] (id X1, Paragraph): content is required'],
         [RENDER_FAILED, 'The lesson has no learningObjectives list.'],
       ],
     ],

@@ -43,6 +43,7 @@ function render(vignettes: (Vignette | null)[] | null, extra: Partial<Lesson> = 
   frameFailures = renderContent(state);
   return document;
 }
+const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const failureMessages = (): string[] => frameFailures.map((error) => (error as Error).message);
 
 const paragraph = (id: string, extra: Partial<Vignette> = {}): Vignette => ({
@@ -112,8 +113,70 @@ describe('render walk', () => {
       'H5#section-error-6',
     ]);
     expect(document.getElementById('B3')?.textContent).toBe('Section Unavailable. Unexpected Error.');
-    expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B1 has no content object.']]);
+    expect(reports()).toEqual([
+      [CONTENT_FAILED_MESSAGE, 'vignettes[1] (id B1, Paragraph): content is required'],
+    ]);
     expect(logged.error).toHaveLength(4);
+  });
+
+  it.each([
+    ['a table without body rows', { type: 'Table', content: [{ headerRows: [] }] }, 'bodyRows is required'],
+    [
+      'a table whose header rows are a text',
+      { type: 'Table', content: { headerRows: 'x', bodyRows: [] } },
+      'headerRows must be a list',
+    ],
+    [
+      'a clinical box with one object',
+      { type: 'Clinical', content: { text: 'x' } },
+      'content must be a list',
+    ],
+    [
+      'a list whose items are a text',
+      { type: 'BulletedList', content: { listItems: 'x' } },
+      'listItems must be a list',
+    ],
+    [
+      'a card of no card',
+      { type: 'FlashCards', content: { contentKeys: ['c9'] } },
+      "contentKeys[0] names no card of the lesson's cards (c9)",
+    ],
+    [
+      'a case part with one object',
+      { type: 'PatientStory', content: { text: 'x' } },
+      'content must be a list',
+    ],
+    [
+      'an inline question without answers',
+      { type: 'Question', content: { questionType: 'single' } },
+      'correctAnswers is required',
+    ],
+    [
+      'a content list that holds no object',
+      { type: 'Paragraph', content: ['x'] },
+      'content[0] must be an object',
+    ],
+    [
+      'a slide that is null',
+      { type: 'ImageCarousel', content: { images: [null] } },
+      /^Cannot read properties of null/,
+    ],
+  ])('names the block and its failing field in the report for %s', (_name, block, field) => {
+    render([paragraph('P0'), { id: 'B1', ...block } as Vignette], { cards: {} });
+    const [context, message] = reports()[0] as [string, string];
+    expect(context).toBe(CONTENT_FAILED_MESSAGE);
+    const prefix = `vignettes[1] (id B1, ${block.type}): `;
+    expect(message.startsWith(prefix)).toBe(true);
+    expect(message.slice(prefix.length)).toMatch(
+      field instanceof RegExp ? field : new RegExp(`^${escape(field)}$`),
+    );
+  });
+
+  it('names a block that is not an object by its position', () => {
+    render([null, { type: 'Paragraph' } as Vignette]);
+    expect(reports()).toEqual([
+      [CONTENT_FAILED_MESSAGE, 'vignettes[0] (id none, no type): must be an object'],
+    ]);
   });
 
   it('fails every media block without a content object as a whole and reports them once', () => {
@@ -124,7 +187,9 @@ describe('render walk', () => {
     );
     render([paragraph('P0'), ...withoutContent, paragraph('P7')], { media: {} });
     expect(blockIds()).toEqual(['P#P0', 'H5#M0', 'H5#M1', 'H5#M2', 'H5#M3', 'H5#M4', 'H5#M5', 'P#P7']);
-    expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette M0 has no content object.']]);
+    expect(reports()).toEqual([
+      [CONTENT_FAILED_MESSAGE, 'vignettes[1] (id M0, ImageCarousel): content is required'],
+    ]);
   });
 
   it.each([
@@ -222,7 +287,9 @@ describe('frame around the blocks', () => {
       render([paragraph('P1'), broken('B2')], extra as Partial<Lesson>);
       expect(blockIds()).toEqual(['P#P1', 'H5#B2']);
       expect(frameCalls).toEqual(['header', 'objectives', 'closing']);
-      expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B2 has no content object.']]);
+      expect(reports()).toEqual([
+        [CONTENT_FAILED_MESSAGE, 'vignettes[1] (id B2, Paragraph): content is required'],
+      ]);
       expect(failureMessages()).toEqual(failures);
     },
   );

@@ -8,7 +8,7 @@ import { addAnnotationContext } from '../../shared/markup/context';
 import { scrollToElement } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { notifyInTrainingLinkOpened } from '../notify';
-import { extractContentRoot, textField } from './content';
+import { ContentError, extractContentRoot, fieldProblem, textField } from './content';
 import { buildBulletedList } from './lists';
 import { buildParagraph } from './text';
 import type { BuildContext, SplitBlock } from './types';
@@ -27,14 +27,20 @@ interface DiscussionQuestion {
 function subBlocks(root: Record<string, unknown>, name: string, articleId: string): Vignette[] {
   const list = root[name];
   if (!Array.isArray(list) || list.length === 0)
-    throw new TypeError(`The article ${articleId} has no ${name} sections.`);
+    throw new ContentError(
+      `The article ${articleId} has no ${name} sections.`,
+      Array.isArray(list) ? `${name} must hold at least 1 entry` : fieldProblem(name, list, 'a list'),
+    );
   return list as Vignette[];
 }
 
 function firstId(sections: readonly Vignette[], name: string, articleId: string): string {
   const id: unknown = sections[0]?.id;
   if (typeof id !== 'string' && typeof id !== 'number')
-    throw new TypeError(`The first ${name} section of the article ${articleId} has no id.`);
+    throw new ContentError(
+      `The first ${name} section of the article ${articleId} has no id.`,
+      `${name}[0].id is required`,
+    );
   return String(id);
 }
 

@@ -10,7 +10,7 @@ import { buildGateFooter, buildGateHeader, enableGateButton } from '../frame/gat
 import type { Card, Vignette } from '../model';
 import { notifyFlashCardFlipped } from '../notify';
 import type { LessonPageState } from '../state';
-import { extractContentRoot } from './content';
+import { ContentError, extractContentRoot } from './content';
 import { ownEntry } from '../../shared/objects';
 import type { MediaMap } from './media/common';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
@@ -58,7 +58,12 @@ function firstCardKey(vignette: Vignette): unknown {
 function lookUpCard(cards: CardMap | null | undefined, key: unknown, vignetteId: string): Card {
   const card = exists(key) && exists(cards) ? ownEntry(cards, String(key)) : undefined;
   if (typeof card !== 'object' || card === null) {
-    throw new TypeError(`Vignette ${vignetteId} names no card of the lesson (${String(key)}).`);
+    throw new ContentError(
+      `Vignette ${vignetteId} names no card of the lesson (${String(key)}).`,
+      exists(key)
+        ? `contentKeys[0] names no card of the lesson's cards (${String(key)})`
+        : 'contentKeys[0] is required',
+    );
   }
   return card;
 }

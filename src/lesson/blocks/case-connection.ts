@@ -3,6 +3,7 @@
 // page, which one check after the render decides.
 
 import { h, icon } from '../../shared/dom';
+import { ContentError, fieldProblem } from './content';
 import {
   ATTR_TARGET_THREAD_ID,
   ATTR_TRANSLATE_KEY,
@@ -88,7 +89,10 @@ function caseLink(place: CasePlace, partCount: number): HTMLElement {
 function caseSections(vignette: Vignette): Vignette[] {
   const content: unknown = vignette.content;
   if (!Array.isArray(content))
-    throw new TypeError(`The content of the case part ${vignette.id} is not a list of sections.`);
+    throw new ContentError(
+      `The content of the case part ${vignette.id} is not a list of sections.`,
+      fieldProblem('content', content, 'a list'),
+    );
   return content as Vignette[];
 }
 

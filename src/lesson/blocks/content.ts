@@ -2,6 +2,25 @@
 
 import type { Vignette, VignetteContent } from '../model';
 
+/**
+ * Content that fails its block. `field` names the failing field and what is wrong with it, from
+ * the block's content object as the content checker names it ("headerRows must be a list"), so
+ * that the host's report says which field to mend.
+ */
+export class ContentError extends TypeError {
+  constructor(
+    message: string,
+    readonly field: string,
+  ) {
+    super(message);
+  }
+}
+
+/** "is required" for an absent or null value, else "must be" the expected kind. */
+export function fieldProblem(name: string, value: unknown, expected: string): string {
+  return value === undefined || value === null ? `${name} is required` : `${name} must be ${expected}`;
+}
+
 function isContentObject(value: unknown): value is VignetteContent {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -14,7 +33,10 @@ export function extractContentRoot(vignette: Pick<Vignette, 'id' | 'content'>): 
   const content: unknown = vignette.content;
   const root: unknown = Array.isArray(content) ? content[0] : content;
   if (!isContentObject(root)) {
-    throw new TypeError(`Vignette ${String(vignette.id)} has no content object.`);
+    throw new ContentError(
+      `Vignette ${String(vignette.id)} has no content object.`,
+      fieldProblem(Array.isArray(content) ? 'content[0]' : 'content', root, 'an object'),
+    );
   }
   return root;
 }

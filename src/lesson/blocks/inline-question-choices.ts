@@ -2,6 +2,7 @@
 // show right or wrong, and the answers reported on every change.
 
 import { h, icon } from '../../shared/dom';
+import { ContentError, fieldProblem } from './content';
 import { sameId } from '../../shared/ids';
 import { letterForIndex } from '../../shared/format';
 import {
@@ -18,17 +19,20 @@ import {
   QUESTION_TYPE_MULTIPLE_RESP,
   QUESTION_TYPE_SINGLE_RESP,
   unlockByClick,
-  type Distractor,
+  type InlineDistractor,
   type QuestionParts,
 } from './inline-question-common';
 
 const WRAPPER_CLASS = 'distractor-wrapper';
 
-function requireDistractors(parts: QuestionParts): Distractor[] {
+function requireDistractors(parts: QuestionParts): InlineDistractor[] {
   const distractors: unknown = parts.data.distractors;
   if (!Array.isArray(distractors))
-    throw new TypeError(`The inline question ${parts.vignetteId} has no list of distractors.`);
-  return distractors as Distractor[];
+    throw new ContentError(
+      `The inline question ${parts.vignetteId} has no list of distractors.`,
+      fieldProblem('distractors', distractors, 'a list'),
+    );
+  return distractors as InlineDistractor[];
 }
 
 interface ChoiceOptions {

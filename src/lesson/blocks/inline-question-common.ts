@@ -12,7 +12,8 @@ export const QUESTION_TYPE_MULTIPLE_RESP = 'multiple';
 export const QUESTION_TYPE_OPEN_RESP = 'open-response';
 export const QUESTION_TYPE_MATCHING = 'matching';
 
-export interface Distractor {
+/** One choice of a single or multiple choice question, or one item of a matching question. */
+export interface InlineDistractor {
   id: string | number;
   text?: string;
 }
@@ -29,7 +30,7 @@ export interface InlineQuestionData {
   id?: string | number;
   images?: { id?: string; imageUrl?: string; caption?: string }[];
   correctAnswers: (string | number)[];
-  distractors?: Distractor[];
+  distractors?: InlineDistractor[];
   explanation?: string;
   answerBuckets?: AnswerBucket[];
 }

@@ -2,6 +2,7 @@
 // drop; a solved question freezes its items.
 
 import { h } from '../../shared/dom';
+import { ContentError, fieldProblem } from './content';
 import {
   CLASS_MATCHING_BLOCKED,
   CLASS_MATCHING_CORRECT,
@@ -15,7 +16,7 @@ import {
   isLocked,
   unlockByClick,
   type AnswerBucket,
-  type Distractor,
+  type InlineDistractor,
   type QuestionParts,
 } from './inline-question-common';
 
@@ -122,12 +123,16 @@ function onDrop(matching: Matching, itemId: string, origin: string, target: Even
 }
 
 function requireList<T>(value: unknown, what: string, vignetteId: string): T[] {
-  if (!Array.isArray(value)) throw new TypeError(`The inline question ${vignetteId} has no list of ${what}.`);
+  if (!Array.isArray(value))
+    throw new ContentError(
+      `The inline question ${vignetteId} has no list of ${what}.`,
+      fieldProblem(what, value, 'a list'),
+    );
   return value as T[];
 }
 
 export function buildMatching(parts: QuestionParts): HTMLElement {
-  const distractors = requireList<Distractor>(parts.data.distractors, 'distractors', parts.vignetteId);
+  const distractors = requireList<InlineDistractor>(parts.data.distractors, 'distractors', parts.vignetteId);
   const answerBuckets: unknown = parts.data.answerBuckets;
   const bucketData = Array.isArray(answerBuckets) ? (answerBuckets as AnswerBucket[]) : [];
   const pool = h('div', { class: 'matching-distractors-container' });

@@ -3,6 +3,7 @@
 // answer area to the builder of the question's kind.
 
 import { h } from '../../shared/dom';
+import { ContentError, fieldProblem } from './content';
 import {
   ATTR_TRANSLATE_KEY,
   CLASS_INLINE_QUESTION,
@@ -62,10 +63,16 @@ function questionData(vignette: Vignette): InlineQuestionData {
   const content: unknown = vignette.content;
   const root: unknown = Array.isArray(content) ? content[0] : (content ?? vignette.question);
   if (typeof root !== 'object' || root === null)
-    throw new TypeError(`The inline question ${String(vignette.id)} has no question data.`);
+    throw new ContentError(
+      `The inline question ${String(vignette.id)} has no question data.`,
+      'content is required',
+    );
   const data = root as InlineQuestionData;
   if (!Array.isArray(data.correctAnswers))
-    throw new TypeError(`The inline question ${String(vignette.id)} has no list of correct answers.`);
+    throw new ContentError(
+      `The inline question ${String(vignette.id)} has no list of correct answers.`,
+      fieldProblem('correctAnswers', data.correctAnswers, 'a list'),
+    );
   return data;
 }
 

@@ -10,7 +10,7 @@ import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { getAnnotationsForId } from './annotations';
-import { extractContentRoot, textField } from './content';
+import { ContentError, extractContentRoot, textField } from './content';
 import type { BuildContext } from './types';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';
@@ -26,9 +26,10 @@ interface ItemPath {
 }
 
 export interface ListItem {
+  /** Unique within its list; the item's highlights are filed under it. */
   id: string | number;
   text?: string;
-  listItems?: ListItem[];
+  listItems?: ListItem[] | null;
 }
 
 function buildItems(
@@ -97,7 +98,8 @@ export function buildListItemStack(
     logger.log(`List ITems null at Id: ${vignetteId} and prop path: `);
     return h('span');
   }
-  if (!Array.isArray(items)) throw new TypeError(`The list items of ${vignetteId} are not a list.`);
+  if (!Array.isArray(items))
+    throw new ContentError(`The list items of ${vignetteId} are not a list.`, 'listItems must be a list');
   const list = items as ListItem[];
   return stack(isOrdered, vignetteId, list, context, {
     ancestors: [],

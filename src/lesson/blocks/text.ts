@@ -6,7 +6,7 @@ import { ATTR_TRANSLATE_KEY, CLASS_EQUATION } from '../../shared/labels';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { elementWithAnnotations } from './annotations';
-import { extractContentRoot, textField } from './content';
+import { ContentError, extractContentRoot, fieldProblem, textField } from './content';
 import { buildBulletedList } from './lists';
 import type { BuildContext } from './types';
 
@@ -69,7 +69,10 @@ export function buildEquation(vignette: Vignette, context: BuildContext): Elemen
 function subVignettes(vignette: Vignette): Vignette[] {
   const content: unknown = vignette.content;
   if (!Array.isArray(content))
-    throw new TypeError(`The content of ${vignette.id} is not a list of sections.`);
+    throw new ContentError(
+      `The content of ${vignette.id} is not a list of sections.`,
+      fieldProblem('content', content, 'a list'),
+    );
   return content as Vignette[];
 }
 

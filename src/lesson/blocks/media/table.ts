@@ -6,7 +6,7 @@ import { exists } from '../../../shared/utils';
 import type { Vignette } from '../../model';
 import { elementWithAnnotations } from '../annotations';
 import type { BuildContext } from '../types';
-import { extractContentRoot } from '../content';
+import { ContentError, extractContentRoot, fieldProblem } from '../content';
 
 export interface TableCell {
   value?: string;
@@ -30,7 +30,8 @@ function columnSpan(cell: TableCell): number {
 
 function rowsOf(root: TableRoot, name: 'headerRows' | 'bodyRows', id: string): TableRow[] {
   const rows = root[name];
-  if (!Array.isArray(rows)) throw new TypeError(`Table ${id} has no ${name}.`);
+  if (!Array.isArray(rows))
+    throw new ContentError(`Table ${id} has no ${name}.`, fieldProblem(name, rows, 'a list'));
   return rows;
 }
 
