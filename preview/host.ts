@@ -1,6 +1,7 @@
 // The preview: frames the real pages, drives them as the app does through a stub host, and shows
 // every Kob call in a live log.
 
+import { mountContentReport } from './content-report';
 import { fileMarkupUpdates } from './host-filing';
 import { sampleLessons, sampleTranslations } from './samples';
 import { createStubHost, type KobCallRecord } from './stub-host';
@@ -39,6 +40,14 @@ const texts = {
   translations: $<HTMLTextAreaElement>('text-translations'),
 };
 
+const contentReport = mountContentReport($('log-panel'), [
+  { kind: 'lesson', label: 'Lesson', area: texts.lesson },
+  { kind: 'markup', label: 'Markup map', area: texts.markup },
+  { kind: 'question-states', label: 'Question states', area: texts.questions },
+  { kind: 'view-state', label: 'View state', area: texts.viewState },
+  { kind: 'translations', label: 'Translation map', area: texts.translations },
+]);
+
 const pretty = (value: unknown): string => JSON.stringify(value, null, 2);
 
 function fillSampleTexts(name: string = Object.keys(sampleLessons)[0] ?? ''): void {
@@ -52,6 +61,7 @@ function showHostState(): void {
   texts.markup.value = pretty(host.state.markupMap);
   texts.questions.value = pretty(host.state.questionStates);
   texts.viewState.value = pretty(host.state.viewState);
+  contentReport.refresh();
 }
 
 const textOrNull = (area: HTMLTextAreaElement): string | null =>
@@ -189,6 +199,7 @@ function bindLessonControls(): void {
   $<HTMLInputElement>('lesson-file').addEventListener('change', async (event) => {
     const file = (event.target as HTMLInputElement).files?.[0];
     if (file) texts.lesson.value = await file.text();
+    contentReport.refresh();
   });
   $<HTMLInputElement>('host-connected').addEventListener('change', (event) => {
     host.connected = (event.target as HTMLInputElement).checked;

@@ -95,9 +95,14 @@ export async function build({
   await rm(outdir, { recursive: true, force: true });
   await copyStatic(outdir);
   await esbuild.build(bundleOptions(ENTRIES, outdir, production));
+  // The schemas of the hosts' texts ship beside the pages; the preview's checker reads its own copy.
+  const { generateSchemas, writeSchemas } = await import('./schemas.mjs');
+  const schemas = generateSchemas();
+  await writeSchemas(path.join(outdir, 'schemas'), schemas);
   if (preview) {
     await rm(previewDir, { recursive: true, force: true });
     await copyPreviewStatic(previewDir);
+    await writeSchemas(path.join(previewDir, 'schemas'), schemas);
     await esbuild.build(bundleOptions(PREVIEW_ENTRIES, previewDir, false));
   }
   return outdir;

@@ -155,11 +155,12 @@ function addPageRules(defs) {
   }
 }
 
-let generator;
-
-/** Every kind's schema, keyed by kind. Takes a few seconds: it runs the TypeScript compiler. */
+/**
+ * Every kind's schema, keyed by kind. Takes a few seconds: it runs the TypeScript compiler, anew
+ * on each call, so that a rebuild sees the types as they are now.
+ */
 export function generateSchemas() {
-  generator ??= createGenerator({
+  const generator = createGenerator({
     path: path.join(root, 'src/schemas/documents.ts'),
     tsconfig: path.join(root, 'tsconfig.json'),
     type: '*',

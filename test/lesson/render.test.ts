@@ -134,7 +134,7 @@ describe('render walk', () => {
     [
       'a list whose items are a text',
       { type: 'BulletedList', content: { listItems: 'x' } },
-      'listItems must be a list',
+      'listItems must be a list or null',
     ],
     [
       'a card of no card',

@@ -16,9 +16,9 @@ export class ContentError extends TypeError {
   }
 }
 
-/** "is required" for an absent or null value, else "must be" the expected kind. */
+/** "is required" for an absent value, else "must be" the expected kind. */
 export function fieldProblem(name: string, value: unknown, expected: string): string {
-  return value === undefined || value === null ? `${name} is required` : `${name} must be ${expected}`;
+  return value === undefined ? `${name} is required` : `${name} must be ${expected}`;
 }
 
 function isContentObject(value: unknown): value is VignetteContent {

@@ -65,7 +65,9 @@ function questionData(vignette: Vignette): InlineQuestionData {
   if (typeof root !== 'object' || root === null)
     throw new ContentError(
       `The inline question ${String(vignette.id)} has no question data.`,
-      'content is required',
+      Array.isArray(content)
+        ? fieldProblem('content[0]', root, 'an object')
+        : fieldProblem('question', root, 'an object'),
     );
   const data = root as InlineQuestionData;
   if (!Array.isArray(data.correctAnswers))

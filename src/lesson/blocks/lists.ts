@@ -99,7 +99,10 @@ export function buildListItemStack(
     return h('span');
   }
   if (!Array.isArray(items))
-    throw new ContentError(`The list items of ${vignetteId} are not a list.`, 'listItems must be a list');
+    throw new ContentError(
+      `The list items of ${vignetteId} are not a list.`,
+      'listItems must be a list or null',
+    );
   const list = items as ListItem[];
   return stack(isOrdered, vignetteId, list, context, {
     ancestors: [],
