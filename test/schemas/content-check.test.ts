@@ -4,7 +4,7 @@
 
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createContentChecker, type ContentChecker } from '../../scripts/content-check.mjs';
-import { generateSchemas, SCHEMA_KINDS } from '../../scripts/schemas.mjs';
+import { generateSchemas, SCHEMA_KINDS, type GeneratedSchema } from '../../scripts/schemas.mjs';
 import { textLesson } from '../../bench/text-lesson.mjs';
 import examSamples from '../../preview/samples/exam-question.json';
 import brokenBlocks from '../../preview/samples/broken-blocks.json';
@@ -13,7 +13,7 @@ import storedMarkup from '../fixtures/exam/stored-markup.json';
 import { lessonFixture, vignette } from '../support/lesson';
 import { questionFixture, distractor } from '../support/exam';
 
-let schemas: Record<string, { $schema: string; $defs: object }>;
+let schemas: Record<string, GeneratedSchema>;
 let checker: ContentChecker;
 beforeAll(() => {
   schemas = generateSchemas();
@@ -78,7 +78,7 @@ describe('the schemas', () => {
         ? [[`the ${name} exam sample's content`, 'exam-content', sample.content] as const]
         : []),
     ]),
-  ])('accept %s', (_name, kind, data) => {
+  ] as [string, string, unknown][])('accept %s', (_name, kind, data) => {
     expect(errorsOf(kind, data)).toEqual([]);
   });
 
