@@ -1,7 +1,20 @@
 // loadContent: parses the host's five texts, restores the per-feature states, renders the lesson,
 // wires the rendered document and makes the page visible 250 ms later.
 
-import { CLASS_LOADING } from '../shared/labels';
+import { ID_FACTS_LIST, ID_MAIN_BODY } from '../shared/labels';
+import {
+  CLASS_LOADING,
+  ID_ARTICLE_END,
+  ID_AUTHORS,
+  ID_CONTRIBUTORS,
+  ID_EDITORS,
+  ID_LEARNING_OBJECTIVES_END_LIST,
+  ID_LEARNING_OBJECTIVES_START_LIST,
+  ID_QUESTIONS,
+  ID_REVIEWERS,
+  ID_SUFFIX_PEOPLE_SET,
+  ID_VIGNETTES,
+} from './labels';
 import { logger } from '../shared/logger';
 import { foldNewMarkups } from '../shared/markup/fold';
 import { mergeHighlightsOntoContent } from '../shared/markup/merge';
@@ -27,16 +40,16 @@ export const RENDER_FAILED_MESSAGE =
 
 /** The ten containers a load empties before it renders again. */
 export const DYNAMIC_CONTAINER_IDS = [
-  'learning-objectives-start-list',
-  'vignettes',
-  'questions',
-  'article-end',
-  'learning-objectives-end-list',
-  'facts-list',
-  'authors-set',
-  'editors-set',
-  'contributors-set',
-  'reviewers-set',
+  ID_LEARNING_OBJECTIVES_START_LIST,
+  ID_VIGNETTES,
+  ID_QUESTIONS,
+  ID_ARTICLE_END,
+  ID_LEARNING_OBJECTIVES_END_LIST,
+  ID_FACTS_LIST,
+  `${ID_AUTHORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_EDITORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_CONTRIBUTORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_REVIEWERS}${ID_SUFFIX_PEOPLE_SET}`,
 ] as const;
 
 type TextName = 'lesson' | 'markup map' | 'question states' | 'view state' | 'translation map';
@@ -157,7 +170,7 @@ export function loadContent(
   const position = s.parentViewState.latestScrollPosition;
   setTimeout(() => {
     notifyContentLoaded();
-    document.getElementById('main-body')?.classList.remove(CLASS_LOADING);
+    document.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_LOADING);
     scrollToPosition(exists(position) ? position : 0, false);
   }, LOAD_TIMER_MS);
 

@@ -3,7 +3,14 @@
 // section; the failures of one render reach the host in one report.
 
 import { h } from '../shared/dom';
-import { ATTR_HIDDEN_BY_GATE, CLASS_CONTENT_ERROR, CLASS_GATED } from '../shared/labels';
+import {
+  ATTR_HIDDEN_BY_GATE,
+  CLASS_CONTENT_ERROR,
+  CLASS_GATED,
+  ID_ARTICLE_END,
+  ID_QUESTIONS,
+  ID_VIGNETTES,
+} from './labels';
 import { logger } from '../shared/logger';
 import { appendAll, exists } from '../shared/utils';
 import { ownEntry } from '../shared/objects';
@@ -93,7 +100,7 @@ export function walkVignettes(
 
 /** Appends the built blocks in one pass, so the document reflows once for them. */
 function appendSections(sections: RenderedBlocks['sections'], doc: Document): void {
-  const container = doc.getElementById('vignettes');
+  const container = doc.getElementById(ID_VIGNETTES);
   if (!container) throw new Error('The page has no vignettes container.');
   const fragment = doc.createDocumentFragment();
   sections.forEach((section, position) => {
@@ -132,7 +139,7 @@ function questionStateFor(question: ReviewQuestion, state: LessonPageState): Que
 function appendReviewQuestions(context: BuildContext, errors: unknown[]): void {
   const questions: unknown = context.lesson.questions;
   if (!Array.isArray(questions)) throw new TypeError('The lesson has no list of review questions.');
-  const container = context.doc.getElementById('questions');
+  const container = context.doc.getElementById(ID_QUESTIONS);
   const build = CLOSING_BUILDERS.buildQuestion;
   for (const question of questions as ReviewQuestion[]) {
     const questionState = questionStateFor(question, context.state);
@@ -171,7 +178,7 @@ export function renderContent(state: LessonPageState): void {
   frameStep('mark the closing sections', errors, () => markClosingSections(walk.gateKey, doc));
   frameStep('build the review questions', errors, () => appendReviewQuestions(context, errors));
   frameStep('place the article end', errors, () => {
-    const articleEnd = doc.getElementById('article-end');
+    const articleEnd = doc.getElementById(ID_ARTICLE_END);
     if (exists(walk.articleEnd) && articleEnd) appendAll(articleEnd, walk.articleEnd);
   });
   frameStep('fill the closing sections', errors, () => fillClosingSections(context));

@@ -1,7 +1,7 @@
 // What every kind of inline question shares: its data, the restored state it starts from, and the
 // unlocking that a first correct answer performs.
 
-import { CLASS_IS_NOT_CORRECT } from '../../shared/labels';
+import { CLASS_IS_NOT_CORRECT } from '../labels';
 import { enableGateButton } from '../frame/gates';
 import type { InlineQuestionState, VignetteState } from '../model';
 import type { LessonPageState } from '../state';

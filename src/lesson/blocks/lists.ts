@@ -3,7 +3,7 @@
 // the style sheets rely on that shape.
 
 import { h } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../labels';
 import { logger } from '../../shared/logger';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
 import { listItemContext } from '../../shared/markup/list-paths';
@@ -13,7 +13,6 @@ import { getAnnotationsForId } from './annotations';
 import { extractContentRoot, textField } from './content';
 import type { BuildContext } from './types';
 
-export const LIST_ITEM_PATH = 'listItems.text.id';
 export const SUMMARY_TITLE_KEY = 'summary.title';
 
 /** Where an item's list sits: the ids of the items above it, the enclosing block's path. */

@@ -1,14 +1,14 @@
 // Quick-click audio: pairs every quick-click text of the rendered lesson with an audio element of
 // `audio-container` and plays one clip at a time; and the host's switch of the "Listen" control.
 
+import { CLASS_HIDDEN } from '../../shared/labels';
 import {
   ATTR_PAIRED_ID,
   ATTR_TAVLO_AUDIO,
   CLASS_FLAGGED_OFF,
-  CLASS_HIDDEN,
   CLASS_PLAYING,
   ID_PREFIX_TAVLO_TEXT,
-} from '../../shared/labels';
+} from '../labels';
 import { logger } from '../../shared/logger';
 import { clearAllChildren } from '../../shared/utils';
 import type { BuildContext } from '../blocks/types';

@@ -1,12 +1,7 @@
 // Links inside lesson texts: to another lesson, which the host opens by its slug, and to a figure
 // of this lesson, which the page scrolls to. Wiring runs on every load, so each link is bound once.
 
-import {
-  ATTR_FIGURE_ID,
-  ATTR_INTERLINK_SLUG,
-  CLASS_TAVLO_INTERLINK,
-  CLASS_TAVLO_INTRALINK,
-} from '../../shared/labels';
+import { ATTR_FIGURE_ID, ATTR_INTERLINK_SLUG, CLASS_TAVLO_INTERLINK, CLASS_TAVLO_INTRALINK } from '../labels';
 import { scrollToElement } from '../../shared/utils';
 import { notifyInterlinkClicked } from '../notify';
 

@@ -2,16 +2,15 @@
 // reported as it happens. The host hands the rating back in the view state and can switch the
 // widget off; the widget is fixed markup, so every load finds the document as the last one left it.
 
+import { CLASS_HIDDEN, CLASS_SELECTED } from '../../shared/labels';
 import {
   ATTR_RATING_KEY,
   CLASS_FLAGGED_OFF,
-  CLASS_HIDDEN,
   CLASS_NEGATIVE_INFO,
   CLASS_POSITIVE_INFO,
   CLASS_RATING_CONCEPT,
-  CLASS_SELECTED,
   CLASS_SUBMITTED,
-} from '../../shared/labels';
+} from '../labels';
 import {
   notifyTavloRatingConceptChanged,
   notifyTavloRatingFeedbackChanged,

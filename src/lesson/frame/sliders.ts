@@ -2,7 +2,7 @@
 // position counter current. Wiring runs on every load: a root is mounted once, and the sliders
 // of roots that a later load removed are destroyed, so no widget outlives its markup.
 
-import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../shared/labels';
+import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../labels';
 import { logger } from '../../shared/logger';
 import { mountSlider, SLIDER_CLASSES, type SliderHandle } from '../../shared/slider';
 

@@ -2,7 +2,7 @@
 // and the caption and credit lines under figures, diagrams and included images.
 
 import { h, parseContentHtml } from '../../../shared/dom';
-import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../../labels';
 import { exists } from '../../../shared/utils';
 import type { MediaItem, Vignette, VignetteContent } from '../../model';
 import { extractContentRoot } from '../content';
