@@ -4,7 +4,6 @@ import {
   buildGateFooter,
   buildGateHeader,
   enableGateButton,
-  GATED_CLOSING_SECTION_IDS,
   isGateOpen,
   unlockGate,
 } from '../../../src/lesson/frame/gates';
@@ -64,7 +63,19 @@ function load(
 const gated = (id: string): boolean => byId(id).classList.contains('gated');
 /** The blocks and closing sections that show, each block by its id. */
 const shown = (ids: readonly string[]): string[] => ids.filter((id) => !gated(id));
-const CLOSING = [...GATED_CLOSING_SECTION_IDS];
+/** The fixed sections after the blocks that wait for the lesson's last gate. */
+const CLOSING = [
+  'questions-header',
+  'questions',
+  'article-end',
+  'tavlo-rating',
+  'references',
+  'learning-objectives-end',
+  'copyright',
+  'go-deeper',
+  'footer',
+  'reviewers',
+];
 const footerOf = (key: string): HTMLElement => byId(`gate-button-${key}`).parentElement as HTMLElement;
 const headerOf = (key: string): HTMLElement =>
   document.querySelector(`.gate-header[data-gateid="${key}"]`) as HTMLElement;
