@@ -15,7 +15,7 @@ import {
   ID_SUFFIX_PEOPLE_SET,
   ID_VIGNETTES,
 } from './labels';
-import { logger } from '../shared/logger';
+import { runStep } from '../shared/steps';
 import { foldNewMarkups } from '../shared/markup/fold';
 import { mergeHighlightsOntoContent } from '../shared/markup/merge';
 import { typesetEquations } from '../shared/math';
@@ -26,6 +26,7 @@ import { restoreTavloRatingState } from './frame/rating';
 import { applyTranslations } from './frame/translations';
 import type { Lesson, MarkupMap, QuestionState, TranslationMap, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
+import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
 import { markupManager, termManager } from './services';
 import { state, type LessonPageState } from './state';
@@ -66,15 +67,12 @@ function parseText<T>(
   name: TextName,
 ): T | typeof NOT_GIVEN | typeof INVALID {
   if (!exists(text)) return NOT_GIVEN;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return (parsed ?? {}) as T;
-  } catch (error) {
-    const context = `The ${name} text is not valid JSON.`;
-    logger.error(context, error);
-    notifyErrorOccurred(context, error);
-    return INVALID;
-  }
+  const context = `The ${name} text is not valid JSON.`;
+  const parsed = runStep(`parse the ${name} text`, () => ({ value: JSON.parse(text) as unknown }), {
+    message: context,
+    onFailure: (error) => notifyErrorOccurred(context, error),
+  });
+  return parsed ? ((parsed.value ?? {}) as T) : INVALID;
 }
 
 function given<T>(value: T | typeof NOT_GIVEN | typeof INVALID): value is T {
@@ -112,30 +110,23 @@ function loadLesson(
   restoreViewStates(s);
   if (exists(lesson.annotations)) assignAuthorClasses(lesson.annotations, s.authorClasses);
 
-  try {
-    mergeHighlightsOntoContent(s.content, s.markupData);
-  } catch (error) {
-    logger.error(MERGE_FAILED_MESSAGE, error);
-    notifyErrorOccurred(MERGE_FAILED_MESSAGE, error);
-  }
+  runStep('merge the stored markup', () => mergeHighlightsOntoContent(s.content, s.markupData), {
+    message: MERGE_FAILED_MESSAGE,
+    onFailure: (error) => notifyErrorOccurred(MERGE_FAILED_MESSAGE, error),
+  });
 
-  try {
-    clearExistingContent();
-    renderContent(s);
-    toggleCaseConnectionJumpLinks();
-  } catch (error) {
-    logger.error(RENDER_FAILED_MESSAGE, error);
-    notifyErrorOccurred(RENDER_FAILED_MESSAGE, error);
-  }
-}
-
-/** Runs one step of the wiring; a failing step is logged and the load goes on. */
-function runStep(name: string, step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    logger.error(`Failed to ${name}.`, error);
-  }
+  runStep(
+    'render the lesson',
+    () => {
+      clearExistingContent();
+      renderContent(s, LESSON_BUILDERS);
+      toggleCaseConnectionJumpLinks();
+    },
+    {
+      message: RENDER_FAILED_MESSAGE,
+      onFailure: (error) => notifyErrorOccurred(RENDER_FAILED_MESSAGE, error),
+    },
+  );
 }
 
 function installScrollReporting(s: LessonPageState): void {

@@ -9,6 +9,7 @@ import {
   CLASS_PLAYING,
   ID_PREFIX_TAVLO_TEXT,
 } from '../labels';
+import { createBinder } from '../../shared/listeners';
 import { logger } from '../../shared/logger';
 import { clearAllChildren } from '../../shared/utils';
 import type { BuildContext } from '../blocks/types';
@@ -68,7 +69,7 @@ function releaseAudioElements(container: Element, s: LessonPageState): void {
   s.currentAudio = undefined;
 }
 
-const boundTexts = new WeakSet<Element>();
+const textTaps = createBinder();
 
 export function renderAudioElements(context: BuildContext): void {
   const { doc, state: s } = context;
@@ -90,9 +91,7 @@ export function renderAudioElements(context: BuildContext): void {
     audio.addEventListener('ended', () => pauseFromQuickClick(audio, text, s));
     container.append(audio);
     pairedAudio.set(text, audio);
-    if (boundTexts.has(text)) return;
-    boundTexts.add(text);
-    text.addEventListener('click', () => onQuickClickTap(text, s));
+    textTaps.once(text, 'click', () => onQuickClickTap(text, s));
   });
 }
 

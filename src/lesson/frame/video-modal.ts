@@ -1,6 +1,7 @@
 // The video modal: a tap on a video link of the lesson text opens its player over the page, and
 // the close icon or the host closes it. Wiring runs on every load, so each link is bound once.
 
+import { createBinder } from '../../shared/listeners';
 import { clearAllChildren, getViewPortSize } from '../../shared/utils';
 import { CLASS_HIDDEN, ID_MAIN_BODY } from '../../shared/labels';
 import {
@@ -60,13 +61,11 @@ export function closeVideoModal(doc: Document = document): void {
   notifyVideoModalToggled(false);
 }
 
-const boundLinks = new WeakSet<Element>();
+const linkTaps = createBinder();
 
 export function wireUpVideoModals(doc: Document = document): void {
   for (const el of Array.from(doc.getElementsByTagName(TAG_TAVLO_VIDEO))) {
-    if (boundLinks.has(el)) continue;
-    boundLinks.add(el);
     const link = readVideoLink(el);
-    el.addEventListener('click', () => openVideoModal(link, doc));
+    linkTaps.once(el, 'click', () => openVideoModal(link, doc));
   }
 }
