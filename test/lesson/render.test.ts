@@ -4,21 +4,10 @@ import type { Lesson, Vignette } from '../../src/lesson/model';
 import { renderContent, type LessonBuilders, type ReviewQuestionBuilder } from '../../src/lesson/render';
 import { createLessonPageState } from '../../src/lesson/state';
 import { setLogger, type Logger } from '../../src/shared/logger';
+import { GATED_CLOSING_SECTIONS } from '../support/lesson-ids';
 
 const CONTENT_FAILED = 'Some content failed to load. Some sections may be incomplete.';
-/** The fixed sections after the blocks that wait for the lesson's last gate. */
-const CLOSING_SECTIONS = [
-  'questions-header',
-  'questions',
-  'article-end',
-  'tavlo-rating',
-  'references',
-  'learning-objectives-end',
-  'copyright',
-  'go-deeper',
-  'footer',
-  'reviewers',
-];
+const CLOSING_SECTIONS = [...GATED_CLOSING_SECTIONS];
 
 // The frame is filled by its own modules; here it only has to be called in order. Articles and
 // review questions have their own tests; stand-ins show that the pipeline places what they build.

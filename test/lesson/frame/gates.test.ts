@@ -14,6 +14,7 @@ import { renderContent, type LessonBuilders } from '../../../src/lesson/render';
 import { createLessonPageState, state, type LessonPageState } from '../../../src/lesson/state';
 import { wiringSteps } from '../../../src/lesson/wiring';
 import { byId, useFramePage } from './frame-page';
+import { GATED_CLOSING_SECTIONS } from '../../support/lesson-ids';
 
 // Cards and questions have their own tests; a stand-in builds a gated card the way they do:
 // header, block and footer in one division, the button enabled once the block is completed.
@@ -57,19 +58,7 @@ function load(
 const gated = (id: string): boolean => byId(id).classList.contains('gated');
 /** The blocks and closing sections that show, each block by its id. */
 const shown = (ids: readonly string[]): string[] => ids.filter((id) => !gated(id));
-/** The fixed sections after the blocks that wait for the lesson's last gate. */
-const CLOSING = [
-  'questions-header',
-  'questions',
-  'article-end',
-  'tavlo-rating',
-  'references',
-  'learning-objectives-end',
-  'copyright',
-  'go-deeper',
-  'footer',
-  'reviewers',
-];
+const CLOSING = [...GATED_CLOSING_SECTIONS];
 const footerOf = (key: string): HTMLElement => byId(`gate-button-${key}`).parentElement as HTMLElement;
 const headerOf = (key: string): HTMLElement =>
   document.querySelector(`.gate-header[data-gateid="${key}"]`) as HTMLElement;
