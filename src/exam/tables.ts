@@ -1,6 +1,7 @@
 // Tables in the question's texts: a tap hands the whole table, marks included, to the host, which
 // shows it full screen.
 
+import { makeOperable, withoutPageAttributes } from '../shared/a11y';
 import { createBinder } from '../shared/listeners';
 import { logger } from '../shared/logger';
 import { hostHas, sendTableTapped } from './notify';
@@ -11,13 +12,15 @@ const tableTaps = createBinder();
 
 /** Sends the table's outer HTML; without the host method the table goes to the console instead. */
 export function notifyTableTapped(tableElement: Element): void {
-  if (hostHas('notifyTableTapped')) sendTableTapped(tableElement.outerHTML);
+  if (hostHas('notifyTableTapped')) sendTableTapped(withoutPageAttributes(tableElement).outerHTML);
   else logger.log(TABLE_TAPPED_LOG, tableElement);
 }
 
 /** Gives every table under the root one tap handler; a table is bound at most once. */
 export function wireUpTableTaps(root: ParentNode = document): void {
   for (const table of Array.from(root.querySelectorAll('table'))) {
-    tableTaps.once(table, 'click', () => notifyTableTapped(table));
+    if (!tableTaps.once(table, 'click', () => notifyTableTapped(table))) continue;
+    // A table keeps its own role: focus and Enter or Space hand it over as a tap does.
+    makeOperable(table, { role: null });
   }
 }

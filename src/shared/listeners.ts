@@ -7,8 +7,20 @@ export type Listener = (event: Event) => void;
 
 export interface Binder {
   /** Adds the listener unless this binder holds a binding of this type on the target; true if added. */
+  once<K extends keyof HTMLElementEventMap>(
+    target: EventTarget,
+    type: K,
+    listener: (event: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): boolean;
   once(target: EventTarget, type: string, listener: Listener, options?: AddEventListenerOptions): boolean;
   /** Replaces this binder's listener of this type on the target; without a listener, removes it. */
+  rebind<K extends keyof HTMLElementEventMap>(
+    target: EventTarget,
+    type: K,
+    listener?: (event: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void;
   rebind(target: EventTarget, type: string, listener?: Listener, options?: AddEventListenerOptions): void;
   /**
    * Aborts the signal held for the owner under the key and hands out a fresh one: what was bound
