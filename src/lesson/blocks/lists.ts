@@ -6,7 +6,7 @@ import { h } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { logger } from '../../shared/logger';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
-import { listItemContext } from '../../shared/markup/list-paths';
+import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { getAnnotationsForId } from './annotations';
