@@ -16,7 +16,7 @@ import {
   ID_VIGNETTES,
 } from './labels';
 import { runStep } from '../shared/steps';
-import { typesetEquations } from '../shared/math';
+import { preloadTypesetter, typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
@@ -24,7 +24,7 @@ import { restoreTavloRatingState } from './frame/rating';
 import { applyTranslations } from './frame/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
-import type { Lesson, QuestionState, TranslationMap, ViewState } from './model';
+import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
@@ -96,6 +96,12 @@ export function restoreViewStates(s: LessonPageState): void {
   if (exists(rating)) restoreTavloRatingState(rating, s);
 }
 
+/** True when the lesson has an Equation block: only those are typeset. */
+export function holdsEquations(lesson: Partial<Lesson>): boolean {
+  const vignettes: unknown = lesson.vignettes;
+  return Array.isArray(vignettes) && vignettes.some((v) => (v as Vignette | null)?.type === 'Equation');
+}
+
 function loadLesson(
   s: LessonPageState,
   lesson: Partial<Lesson>,
@@ -103,6 +109,9 @@ function loadLesson(
   questionsText: string | null | undefined,
 ): void {
   s.content = lesson;
+  // The typesetter takes longer to start than the render takes: fetching it now, not after the
+  // render, lets the formulas be typeset before the load timer shows the page.
+  if (holdsEquations(lesson)) runStep('load the typesetter', () => preloadTypesetter());
   const markup = parseText<MarkupMap>(markupText, 'markup map');
   if (given(markup)) s.markupData = markup;
   s.markupData = foldNewMarkups(s.markupData, s.parentViewState.newMarkups);
@@ -116,18 +125,18 @@ function loadLesson(
     onFailure: (error) => notifyErrorOccurred(MERGE_FAILED_MESSAGE, error),
   });
 
+  // Whatever fails outside the block walk reaches the host once per load, with the first failure.
+  const renderFailures: unknown[] = [];
   runStep(
     'render the lesson',
     () => {
       clearExistingContent();
-      renderContent(s, LESSON_BUILDERS);
+      renderFailures.push(...renderContent(s, LESSON_BUILDERS));
       toggleCaseConnectionJumpLinks();
     },
-    {
-      message: RENDER_FAILED_MESSAGE,
-      onFailure: (error) => notifyErrorOccurred(RENDER_FAILED_MESSAGE, error),
-    },
+    { message: RENDER_FAILED_MESSAGE, onFailure: renderFailures },
   );
+  if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
 }
 
 function installScrollReporting(s: LessonPageState): void {

@@ -1,6 +1,7 @@
 // The lesson render pipeline: walks the vignettes, dispatches each to its builder, marks what
 // follows a gate, then fills the frame around the blocks. A failure costs only its own block or
-// section; the failures of one render reach the host in one report.
+// section. The block failures of one render reach the host in one report; the failures of the
+// frame go back to the load, which reports them with its own text.
 
 import { h } from '../shared/dom';
 import {
@@ -172,7 +173,11 @@ function questionStateFor(question: ReviewQuestion, state: LessonPageState): Que
   }
 }
 
-function appendReviewQuestions(context: BuildContext, build: ReviewQuestionBuilder, errors: unknown[]): void {
+function appendReviewQuestions(
+  context: BuildContext,
+  build: ReviewQuestionBuilder,
+  failures: unknown[],
+): void {
   const questions: unknown = context.lesson.questions;
   if (!Array.isArray(questions)) throw new TypeError('The lesson has no list of review questions.');
   const container = context.doc.getElementById(ID_QUESTIONS);
@@ -182,29 +187,38 @@ function appendReviewQuestions(context: BuildContext, build: ReviewQuestionBuild
     runStep(
       `build the review question ${String(question?.id)}`,
       () => container.append(build(question, questionState, context)),
-      { onFailure: errors },
+      { onFailure: failures },
     );
   }
 }
 
-export function renderContent(state: LessonPageState, builders: LessonBuilders): void {
+/**
+ * Renders the lesson and reports its failed blocks once. Returns the failures outside the block
+ * walk (the frame, the review questions, `vignettes` that is not a list), in order, for the load
+ * to report with the render's text.
+ */
+export function renderContent(state: LessonPageState, builders: LessonBuilders): unknown[] {
   const doc = document;
   const lesson = state.content;
   const vignettes: readonly (Vignette | null)[] = Array.isArray(lesson.vignettes) ? lesson.vignettes : [];
   const context: BuildContext = { doc, lesson, state, caseThread: collectCaseThread(vignettes) };
   const walk = walkVignettes(vignettes, context, builders.blocks);
-  const { errors } = walk;
-  if (!Array.isArray(lesson.vignettes)) errors.push(new TypeError('The lesson has no list of vignettes.'));
+  const failures: unknown[] = [];
+  if (!Array.isArray(lesson.vignettes)) {
+    const error = new TypeError('The lesson has no list of vignettes.');
+    logger.error(error.message);
+    failures.push(error);
+  }
   const { frame, closing } = builders;
   const step = (name: string, run: () => void): void => {
-    runStep(name, run, { onFailure: errors });
+    runStep(name, run, { onFailure: failures });
   };
 
   step('fill the header', () => frame.fillHeader(context));
   step('fill the learning objectives', () => frame.fillObjectivesStart(context));
   step('append the sections', () => appendSections(walk.sections, doc));
   step('mark the closing sections', () => markClosingSections(walk.gateKey, doc));
-  step('build the review questions', () => appendReviewQuestions(context, closing.buildQuestion, errors));
+  step('build the review questions', () => appendReviewQuestions(context, closing.buildQuestion, failures));
   step('place the article end', () => {
     const articleEnd = doc.getElementById(ID_ARTICLE_END);
     if (exists(walk.articleEnd) && articleEnd) appendAll(articleEnd, walk.articleEnd);
@@ -212,5 +226,6 @@ export function renderContent(state: LessonPageState, builders: LessonBuilders):
   step('fill the closing sections', () => frame.fillClosingSections(context));
   step('pair the audio texts', () => closing.renderAudioElements(context));
 
-  if (errors.length > 0) notifyErrorOccurred(CONTENT_FAILED_MESSAGE, errors[0]);
+  if (walk.errors.length > 0) notifyErrorOccurred(CONTENT_FAILED_MESSAGE, walk.errors[0]);
+  return failures;
 }
