@@ -2,7 +2,15 @@
 // rendered, and the host's markup actions on the rendered question. No element of this page is a
 // markable root, so every update the markup manager builds here covers all the question's texts.
 
+import type { DetachedEntry } from '../shared/markup/detached';
 import type { ContentContext, MarkupUpdate } from '../shared/markup/manager';
+import type { MarkupOverlay } from '../shared/markup/overlay';
+import {
+  overlayRoot,
+  writeSnapshot,
+  type OverlaidRecordFields,
+  type WriteRecord,
+} from '../shared/markup/overlay-records';
 import { isObject, PROTOTYPE_NAMES, type Obj } from '../shared/objects';
 import { clearTextSelection, exists } from '../shared/utils';
 import { sameId, type ContentData, type MarkupRecord } from './model';
@@ -15,36 +23,52 @@ const hasPropertyId = (id: unknown): id is string | number =>
   exists(id) && id !== '' && id !== 0 && (typeof id === 'string' || typeof id === 'number');
 
 /** `list.text.idName`: the text of every list element whose `idName` matches the id. */
-function setInList(question: Obj, names: readonly string[], id: string | number, html: string): void {
+function setInList(
+  question: Obj,
+  names: readonly string[],
+  id: string | number,
+  record: OverlaidRecordFields,
+  write: WriteRecord,
+): void {
   const [listName, textName, idName] = names;
   if (listName === undefined || textName === undefined || idName === undefined) return;
   const list = question[listName];
   if (!Array.isArray(list)) return;
   for (const element of list) {
-    if (isObject(element) && sameId(element[idName], id)) element[textName] = html;
+    if (isObject(element) && sameId(element[idName], id)) write(element, textName, record);
   }
 }
 
 /** A path of plain members, set only when every member before the last exists. */
-function setAlongPath(question: Obj, names: readonly string[], html: string): void {
+function setAlongPath(
+  question: Obj,
+  names: readonly string[],
+  record: OverlaidRecordFields,
+  write: WriteRecord,
+): void {
   if (!exists(question[names[0]!])) return;
   let current: unknown = question;
   for (const name of names.slice(0, -1)) {
     if (!isObject(current) || !exists(current[name])) return;
     current = current[name];
   }
-  if (isObject(current)) current[names[names.length - 1]!] = html;
+  if (isObject(current)) write(current, names[names.length - 1]!, record);
 }
 
 /**
- * Writes markup records into the content, in order, so that the texts render with their marks.
- * Each record's HTML replaces its whole property; a later record for the same one wins.
+ * Lays markup records over the content, in order, so that the texts render with their marks; a
+ * later record for the same property wins. The annotations that cannot be placed are returned.
  */
 export function applyHighlights(
   question: ContentData,
   highlights: readonly MarkupRecord[] | null | undefined,
-): void {
-  if (!Array.isArray(highlights)) return;
+  overlay?: MarkupOverlay,
+): DetachedEntry[] {
+  const found: DetachedEntry[] = [];
+  if (!Array.isArray(highlights)) return found;
+  const root = overlay
+    ? overlayRoot(overlay, null, highlights, found)
+    : { write: writeSnapshot, finish() {} };
   for (const record of highlights) {
     if (!isObject(record)) continue;
     const { propertyName, propertyId, html } = record;
@@ -53,9 +77,12 @@ export function applyHighlights(
     if (typeof html !== 'string') continue;
     const names = propertyName.split('.');
     if (names.some((name) => PROTOTYPE_NAMES.has(name))) continue;
-    if (hasPropertyId(propertyId)) setInList(question as Obj, names, propertyId, html);
-    else setAlongPath(question as Obj, names, html);
+    const fields = { html, propertyName, propertyId };
+    if (hasPropertyId(propertyId)) setInList(question as Obj, names, propertyId, fields, root.write);
+    else setAlongPath(question as Obj, names, fields, root.write);
   }
+  root.finish();
+  return found;
 }
 
 /** The context of every markup action on this page: the question's key, no location. */

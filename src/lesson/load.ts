@@ -4,6 +4,7 @@
 import { CLASS_LOADING } from '../shared/labels';
 import { logger } from '../shared/logger';
 import { foldNewMarkups } from '../shared/markup/fold';
+import type { DetachedAnnotation, DetachedEntry } from '../shared/markup/detached';
 import { mergeHighlightsOntoContent } from '../shared/markup/merge';
 import { typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
@@ -14,7 +15,7 @@ import { applyTranslations } from './frame/translations';
 import type { Lesson, MarkupMap, QuestionState, TranslationMap, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { renderContent } from './render';
-import { markupManager, termManager } from './services';
+import { detachedMarkup, markupManager, markupOverlay, termManager } from './services';
 import { state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
 
@@ -22,6 +23,8 @@ export const LOAD_TIMER_MS = 250;
 
 export const MERGE_FAILED_MESSAGE =
   'Error occurred while merging highlight data. Your highlights may not appear as you expect.';
+/** Sent once per load in which stored highlights or notes could not be placed on the text. */
+export const DETACHED_MARKUP_MESSAGE = 'Some highlights no longer match the updated text and are not shown.';
 export const RENDER_FAILED_MESSAGE =
   'Error rendering tavlo content. Some content may not appear as expected.';
 
@@ -99,12 +102,15 @@ function loadLesson(
   restoreViewStates(s);
   if (exists(lesson.annotations)) assignAuthorClasses(lesson.annotations, s.authorClasses);
 
+  const detached: DetachedEntry[] = [];
   try {
-    mergeHighlightsOntoContent(s.content, s.markupData);
+    mergeHighlightsOntoContent(s.content, s.markupData, { overlay: markupOverlay, detached });
   } catch (error) {
     logger.error(MERGE_FAILED_MESSAGE, error);
     notifyErrorOccurred(MERGE_FAILED_MESSAGE, error);
   }
+  detachedMarkup.reset(detached);
+  reportDetachedMarkup(detachedMarkup.all());
 
   try {
     clearExistingContent();
@@ -114,6 +120,15 @@ function loadLesson(
     logger.error(RENDER_FAILED_MESSAGE, error);
     notifyErrorOccurred(RENDER_FAILED_MESSAGE, error);
   }
+}
+
+/** Reports the annotations that no longer match their text, once, with their ids. */
+function reportDetachedMarkup(annotations: readonly DetachedAnnotation[]): void {
+  if (annotations.length === 0) return;
+  const ids = annotations.map((a) => a.clientId).join(', ');
+  const error = new Error(`${annotations.length} annotation(s) not placed: ${ids}`);
+  logger.warn(DETACHED_MARKUP_MESSAGE, error);
+  notifyErrorOccurred(DETACHED_MARKUP_MESSAGE, error);
 }
 
 /** Runs one step of the wiring; a failing step is logged and the load goes on. */

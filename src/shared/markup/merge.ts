@@ -9,6 +9,12 @@
 import type { Lesson, MarkupMap } from '../../lesson/model';
 
 import { isObject, ownEntry, PROTOTYPE_NAMES, type Obj } from '../objects';
+import type { DetachedEntry } from './detached';
+import type { MarkupOverlay } from './overlay';
+import { overlayRoot, writeSnapshot, type WriteRecord } from './overlay-records';
+
+/** How the merge in progress writes a record over its property. */
+let write: WriteRecord = writeSnapshot;
 
 export class MarkupMergeError extends Error {
   constructor(readonly failures: readonly unknown[]) {
@@ -65,6 +71,18 @@ export function setDeepProperty(target: unknown, path: string, value: unknown): 
   if (isObject(current)) current[names[names.length - 1]!] = value;
 }
 
+/** Writes the record over the property its plain path names; skips when an object is missing. */
+function writeAlongPath(target: unknown, record: UsableRecord): void {
+  const names = record.propertyName.split('.');
+  if (names.some((n) => PROTOTYPE_NAMES.has(n))) return;
+  let current: unknown = target;
+  for (const name of names.slice(0, -1)) {
+    if (!isObject(current)) return;
+    current = current[name];
+  }
+  if (isObject(current)) write(current, names[names.length - 1]!, record);
+}
+
 /** The list under `name`, absent when there is none; a value that is not a list is a failure. */
 function listUnder(target: Obj, name: string): unknown[] | undefined {
   const value = target[name];
@@ -78,18 +96,17 @@ function setInList(
   listName: string,
   textName: string,
   idName: string,
-  id: unknown,
-  html: string,
+  record: UsableRecord,
   nested: boolean,
 ): void {
   for (const element of list) {
     if (!isObject(element)) continue;
-    if (idsMatch(element[idName], id)) {
-      element[textName] = html;
+    if (idsMatch(element[idName], record.propertyId)) {
+      write(element, textName, record);
     } else if (nested) {
       const inner = element[listName];
       if (Array.isArray(inner) && inner.length > 0)
-        setInList(inner, listName, textName, idName, id, html, true);
+        setInList(inner, listName, textName, idName, record, true);
     }
   }
 }
@@ -124,16 +141,16 @@ function applyListRecord(target: Obj, record: UsableRecord): void {
   const list = listUnder(target, listName);
   if (!list) return;
   if (chain.length === 0) {
-    setInList(list, listName, textName, idName, record.propertyId, record.html, true);
+    setInList(list, listName, textName, idName, record, true);
     return;
   }
   const nested = listAtChain(list, listName, idName, chain);
-  if (nested) setInList(nested, listName, textName, idName, record.propertyId, record.html, false);
+  if (nested) setInList(nested, listName, textName, idName, record, false);
 }
 
 function applyObjectRecord(target: Obj, record: UsableRecord): void {
   if (record.propertyId !== undefined) applyListRecord(target, record);
-  else setDeepProperty(target, record.propertyName, record.html);
+  else writeAlongPath(target, record);
 }
 
 /** Runs `apply` for each record; a record that fails is kept in `failures` and the rest go on. */
@@ -180,7 +197,7 @@ function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord): void {
       if (!isObject(sub) || !idsMatch(sub.id, record.propertyId)) continue;
       const content = subBlockContent(sub);
       if (!isObject(content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
-      content.text = record.html;
+      write(content, 'text', record);
     }
   } else if (/^(tease|content)\.listItem\.list\./.test(path)) {
     const chain = names.slice(3);
@@ -190,7 +207,8 @@ function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord): void {
       const content = subBlockContent(sub);
       if (!isObject(content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
       const list = listAtChain(listUnder(content, 'listItems'), 'listItems', 'id', chain);
-      for (const item of list ?? []) if (isObject(item) && idsMatch(item.id, itemId)) item.text = record.html;
+      for (const item of list ?? [])
+        if (isObject(item) && idsMatch(item.id, itemId)) write(item, 'text', record);
     }
   }
 }
@@ -223,7 +241,7 @@ function applyBlockRecord(target: Obj | unknown[], record: UsableRecord, failure
     if (!listName || !textName || !idName) return;
     const list = Array.isArray(target) ? undefined : listUnder(target, listName);
     if (list) {
-      setInList(list, listName, textName, idName, record.propertyId, record.html, false);
+      setInList(list, listName, textName, idName, record, false);
     } else if (Array.isArray(target)) {
       offerToSubBlocks(target, listName, record, failures);
     } else {
@@ -236,7 +254,7 @@ function applyBlockRecord(target: Obj | unknown[], record: UsableRecord, failure
     }
     return;
   }
-  setDeepProperty(Array.isArray(target) ? target[0] : target, record.propertyName, record.html);
+  writeAlongPath(Array.isArray(target) ? target[0] : target, record);
 }
 
 /** The block merge of Articles and of blocks made of sub-blocks. */
@@ -285,11 +303,44 @@ function requiredList(content: Obj, name: string, failures: unknown[]): unknown[
 
 const hasRecords = (records: unknown): boolean => records !== undefined && records !== null;
 
+/** Lays the records over today's content instead of writing them over it (./overlay.ts). */
+export interface MergeOverlay {
+  overlay: MarkupOverlay;
+  /** Receives the annotations that could not be placed, by root and property. */
+  detached: DetachedEntry[];
+}
+
+/** Runs the application of one root's records, through the overlay when one is given. */
+function inRoot(
+  options: MergeOverlay | undefined,
+  rootId: unknown,
+  records: unknown,
+  apply: () => void,
+): void {
+  if (!options || !hasRecords(records)) {
+    apply();
+    return;
+  }
+  const root = overlayRoot(options.overlay, String(rootId), records, options.detached);
+  const previous = write;
+  write = root.write;
+  try {
+    apply();
+  } finally {
+    write = previous;
+    root.finish();
+  }
+}
+
 /**
  * Merges the combined markup map onto the lesson. Updates are also looked for where the page sends
  * them: a review question's under its element id, a Mnemonic card's as a context of the lesson.
  */
-export function mergeHighlightsOntoContent(content: Partial<Lesson>, markupData: MarkupMap): void {
+export function mergeHighlightsOntoContent(
+  content: Partial<Lesson>,
+  markupData: MarkupMap,
+  options?: MergeOverlay,
+): void {
   const lesson = content as unknown as Obj;
   const map = (isObject(markupData) ? markupData : {}) as Record<string, unknown>;
   const failures: unknown[] = [];
@@ -302,32 +353,33 @@ export function mergeHighlightsOntoContent(content: Partial<Lesson>, markupData:
   const contexts = isObject(lessonEntry?.markupContexts) ? lessonEntry.markupContexts : {};
   const contextOf = (id: unknown): unknown =>
     typeof id === 'string' || typeof id === 'number' ? ownEntry(contexts as Obj, String(id)) : undefined;
+  const objectMerge = (rootId: unknown, target: Obj, records: unknown): void =>
+    inRoot(options, rootId, records, () => mutatingUpdateObjectWithHtml(target, records, failures));
 
   for (const block of requiredList(lesson, 'vignettes', failures)) {
     if (!isObject(block)) continue;
     const records = contextOf(block.id);
     if (!hasRecords(records)) continue;
     try {
-      mergeBlock(block, records, failures);
+      inRoot(options, block.id, records, () => mergeBlock(block, records, failures));
     } catch (error) {
       failures.push(error);
     }
   }
   for (const objective of requiredList(lesson, 'learningObjectives', failures)) {
-    if (isObject(objective)) mutatingUpdateObjectWithHtml(objective, contextOf(objective.id), failures);
+    if (isObject(objective)) objectMerge(objective.id, objective, contextOf(objective.id));
   }
   for (const question of requiredList(lesson, 'questions', failures)) {
     if (!isObject(question)) continue;
-    mutatingUpdateObjectWithHtml(question, entry(question.id)?.markup, failures);
-    if (typeof question.id === 'string' && questionElementId(question.id) !== question.id) {
-      mutatingUpdateObjectWithHtml(question, entry(questionElementId(question.id))?.markup, failures);
-    }
+    const elementId = typeof question.id === 'string' ? questionElementId(question.id) : question.id;
+    objectMerge(elementId, question, entry(question.id)?.markup);
+    if (elementId !== question.id) objectMerge(elementId, question, entry(elementId)?.markup);
   }
   if (isObject(lesson.cards)) {
     for (const card of Object.values(lesson.cards)) {
       if (!isObject(card)) continue;
-      mutatingUpdateObjectWithHtml(card, entry(card.id)?.markup, failures);
-      mutatingUpdateObjectWithHtml(card, contextOf(card.id), failures);
+      objectMerge(card.id, card, entry(card.id)?.markup);
+      objectMerge(card.id, card, contextOf(card.id));
     }
   }
   if (failures.length > 0) throw new MarkupMergeError(failures);

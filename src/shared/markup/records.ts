@@ -8,10 +8,11 @@ import {
   ATTR_ANNOTATION_IDENTIFIER,
   ATTR_ANNOTATION_VIGNETTE,
   ATTR_PROPERTY_ID,
-  CLASS_ANNOTATIONS_WRAPPER,
   CLASS_NOTE,
 } from '../labels';
+import { attachDetached, type DetachedAnnotation, type DetachedMarkup } from './detached';
 import { markupTypeOf } from './kinds';
+import { foldWhiteSpace, NOT_TEXT_SELECTOR } from './plain-text';
 
 export interface HighlightSummary {
   clientId: string;
@@ -24,6 +25,8 @@ export interface MarkupRecordOut {
   propertyName: string;
   propertyId: string | null;
   markup: HighlightSummary[];
+  /** Annotations of the property that no longer match its text; only when there are any. */
+  detached?: DetachedAnnotation[];
 }
 
 export interface MarkupUpdate {
@@ -41,8 +44,6 @@ export interface ContentContext {
 /** Finds the TeX source (with its delimiters) of a typeset formula; null when it is unknown. */
 export type FormulaSource = (typesetFormula: Element) => string | null;
 
-/** Elements inside a property element that are not part of its text. */
-const NOT_TEXT_SELECTOR = `.${CLASS_ANNOTATIONS_WRAPPER}`;
 export const TYPESET_FORMULA_SELECTOR = 'mjx-container';
 
 const PROPERTY_SELECTOR = `[${ATTR_ANNOTATION_DATA}]`;
@@ -81,15 +82,13 @@ function insideNotText(el: Element, property: Element): boolean {
   return wrapper !== null && property.contains(wrapper);
 }
 
-const WHITE_SPACE_RUN = /[ \t\n\r\f]+/g;
-
 /**
  * The text as the reader sees it: runs of white space shown as one blank, as laid out. Read from
  * the text, not from the layout: asking the engine for its rendered text would lay out the whole
  * document inside every action.
  */
 function renderedText(el: Element): string {
-  return (el.textContent ?? '').replace(WHITE_SPACE_RUN, ' ');
+  return foldWhiteSpace(el.textContent ?? '');
 }
 
 function highlightSummaries(property: Element): HighlightSummary[] {
@@ -153,6 +152,7 @@ export function buildMarkupUpdate(
   context: ContentContext,
   formulaSource: FormulaSource,
   rootsWithId: RootLookup = (id) => rootElementsById(doc, id),
+  detached?: Pick<DetachedMarkup, 'ofRoot'>,
 ): MarkupUpdate | null {
   const roots = rootId === null ? [] : rootsWithId(rootId);
   const properties =
@@ -164,6 +164,7 @@ export function buildMarkupUpdate(
     markup: recordsOf(properties, formulaSource),
     contentKey: context.contentKey,
   };
+  if (detached) attachDetached(update.markup, detached.ofRoot(rootId));
   if (rootId === null) {
     if (isVignetteRoot(properties[0]!)) update.contextId = null;
   } else if (roots[0] && isVignetteRoot(roots[0])) {
