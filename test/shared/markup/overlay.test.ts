@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { setContentHtml } from '../../../src/shared/dom';
+import { createDetachedMarkup, type DetachedAnnotation } from '../../../src/shared/markup/detached';
 import { createMarkupOverlay } from '../../../src/shared/markup/overlay';
+import { buildMarkupUpdate } from '../../../src/shared/markup/records';
 
 const Y = 'kob-kob-highlight-yellow-1';
 const yellow = (text: string, id = Y): string =>
@@ -72,5 +75,50 @@ describe('stored marks laid over the current text', () => {
     overlay.overlay(`<img src="x.png" onerror="window.ran = 1">${yellow('a')}`, '<img src="y.png">b a');
     expect(document.images.length).toBe(before);
     expect((window as { ran?: number }).ran).toBeUndefined();
+  });
+});
+
+describe('detached annotations in the updates of their roots', () => {
+  const gone = (clientId: string): DetachedAnnotation => ({ clientId, markupText: 'x', markupType: 'note' });
+
+  it('go to their own record, those of a property the root no longer shows to its first, and nowhere else', () => {
+    setContentHtml(
+      document.body,
+      `<div data-kobannotationidentifier="A" data-kobvignette="true">
+        <p data-kobannotationdata="text">Lead</p>
+        <li data-kobannotationdata="listItems.text.id" data-propertyid="1">one</li>
+        <li data-kobannotationdata="listItems.text.id" data-propertyid="2">two</li>
+      </div>`,
+    );
+    const detached = createDetachedMarkup();
+    detached.reset([
+      { rootId: 'A', propertyName: 'listItems.text.id', propertyId: '2', annotations: [gone('a')] },
+      { rootId: 'A', propertyName: 'listItems.text.id', propertyId: '9', annotations: [gone('b')] },
+      { rootId: 'B', propertyName: 'text', propertyId: null, annotations: [gone('c')] },
+    ]);
+    const update = buildMarkupUpdate(document, 'A', { contentKey: 'K' }, () => null, undefined, detached);
+    expect(update!.markup.map((r) => [r.propertyId, r.detached?.map((d) => d.clientId)])).toEqual([
+      [null, ['b']],
+      ['1', undefined],
+      ['2', ['a']],
+    ]);
+    expect(Object.keys(update!.markup[2]!)).toEqual([
+      'html',
+      'propertyName',
+      'propertyId',
+      'markup',
+      'detached',
+    ]);
+    expect('detached' in update!.markup[1]!).toBe(false);
+
+    expect(detached.remove('a')).toEqual(['A']);
+    expect(detached.remove('a')).toEqual([]);
+    const after = buildMarkupUpdate(document, 'A', { contentKey: 'K' }, () => null, undefined, detached);
+    expect(after!.markup.map((r) => r.detached?.map((d) => d.clientId))).toEqual([
+      ['b'],
+      undefined,
+      undefined,
+    ]);
+    expect(detached.all().map((d) => d.clientId)).toEqual(['b', 'c']);
   });
 });
