@@ -10,6 +10,7 @@ import {
   ATTR_PROPERTY_ID,
   CLASS_NOTE,
 } from '../labels';
+import { withoutPageAttributes } from '../a11y';
 import { attachDetached, type DetachedAnnotation, type DetachedMarkup } from './detached';
 import { markupTypeOf } from './kinds';
 import { foldWhiteSpace, NOT_TEXT_SELECTOR } from './plain-text';
@@ -62,12 +63,16 @@ function isVignetteRoot(el: Element): boolean {
   );
 }
 
-/** The property element's own HTML: instructor notes left out, typeset formulas as their TeX. */
+/**
+ * The property element's own HTML: instructor notes left out, typeset formulas as their TeX, and
+ * without the roles, focus and names that the page adds to controls inside the text.
+ */
 export function propertyHtml(el: Element, formulaSource: FormulaSource): string {
   const formulas = el.querySelectorAll(TYPESET_FORMULA_SELECTOR);
-  if (formulas.length === 0 && !el.querySelector(NOT_TEXT_SELECTOR)) return el.innerHTML;
+  const clean = withoutPageAttributes(el, false);
+  if (formulas.length === 0 && !el.querySelector(NOT_TEXT_SELECTOR) && clean === el) return el.innerHTML;
   const sources = Array.from(formulas, (f) => formulaSource(f));
-  const copy = el.cloneNode(true) as Element;
+  const copy = clean === el ? (el.cloneNode(true) as Element) : clean;
   const copies = copy.querySelectorAll(TYPESET_FORMULA_SELECTOR);
   copies.forEach((f, i) => {
     const source = sources[i];
