@@ -5,8 +5,9 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalMarkup } from '../src/exam/model';
-import type { Lesson, MarkupMap } from '../src/lesson/model';
-import { fileMarkupUpdates } from '../src/shared/markup/host-filing';
+import type { Lesson } from '../src/lesson/model';
+import type { MarkupMap } from '../src/shared/markup/format';
+import { fileMarkupUpdates } from '../preview/host-filing';
 import { contentFixture, openExamPage, questionFixture } from './support/exam';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from './support/lesson';
 import {

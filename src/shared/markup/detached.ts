@@ -3,10 +3,10 @@
 // that a host that stores records whole keeps them; the next load reads them back. Annotations of
 // a property that is gone travel in the first record of their root.
 
-import type { DetachedAnnotation } from './overlay';
+import type { DetachedAnnotation } from './format';
 import { joinDetached } from './overlay';
 
-export type { DetachedAnnotation } from './overlay';
+export type { DetachedAnnotation } from './format';
 
 /** The detached annotations of one property of one root (null: the whole page). */
 export interface DetachedEntry {
@@ -29,8 +29,14 @@ export interface DetachedMarkup {
 
 const rootKey = (rootId: string | null): string => (rootId === null ? '' : `#${rootId}`);
 
-export function propertyKey(propertyName: string, propertyId: string | null): string {
-  return JSON.stringify([propertyName, propertyId]);
+/** A property id as records and updates carry it: a text, or null for none (0 counts as none). */
+export function propertyIdText(id: unknown): string | null {
+  if (id === undefined || id === null || id === '' || id === 0) return null;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
+
+export function propertyKey(propertyName: unknown, propertyId: unknown): string {
+  return JSON.stringify([propertyName, propertyIdText(propertyId)]);
 }
 
 export function createDetachedMarkup(): DetachedMarkup {
@@ -72,7 +78,7 @@ export function createDetachedMarkup(): DetachedMarkup {
 /** What the record field holds: the list, or nothing at all when it would be empty. */
 export interface RecordWithDetached {
   propertyName: string;
-  propertyId: string | null;
+  propertyId?: string | number | null;
   detached?: DetachedAnnotation[];
 }
 

@@ -4,35 +4,15 @@
 // detached for the root (./detached.ts).
 
 import { isObject, type Obj } from '../objects';
-import type { DetachedEntry } from './detached';
+import { writingThrough, type RecordWriter, type UsableRecord } from './apply';
+import { propertyIdText, type DetachedEntry } from './detached';
 import type { MarkupOverlay } from './overlay';
-
-/** The fields of a stored record that the overlay reads. */
-export interface OverlaidRecordFields {
-  html: string;
-  propertyName: string;
-  propertyId?: unknown;
-}
-
-/** Writes a record's HTML over the text property `name` of `target`. */
-export type WriteRecord = (target: Obj, name: string, record: OverlaidRecordFields) => void;
-
-/** How records were written before the overlay, and still are where no overlay is given. */
-export const writeSnapshot: WriteRecord = (target, name, record) => {
-  target[name] = record.html;
-};
-
-/** A property id as records and updates carry it: a text, or null for none (0 counts as none). */
-export function propertyIdText(id: unknown): string | null {
-  if (id === undefined || id === null || id === '' || id === 0) return null;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
-}
 
 const recordKey = (propertyName: unknown, propertyId: unknown, html: unknown): string =>
   JSON.stringify([propertyName, propertyIdText(propertyId), html]);
 
 export interface RootOverlay {
-  write: WriteRecord;
+  write: RecordWriter;
   /** Detaches the annotations of every record that no property took. */
   finish(): void;
 }
@@ -69,7 +49,7 @@ export function overlayRoot(
     annotations,
   });
 
-  function write(target: Obj, name: string, record: OverlaidRecordFields): void {
+  function write(target: Obj, name: string, record: UsableRecord): void {
     const key = recordKey(record.propertyName, record.propertyId, record.html);
     written.add(key);
     const carried = stored.get(key)?.detached;
@@ -105,4 +85,23 @@ export function overlayRoot(
   }
 
   return { write, finish };
+}
+
+/**
+ * Runs one root's record application (`apply`) with each record laid over the present text of its
+ * property; the annotations that cannot be placed go to `found`.
+ */
+export function applyOverlaid(
+  overlay: MarkupOverlay,
+  rootId: string | null,
+  records: unknown,
+  found: DetachedEntry[],
+  apply: () => void,
+): void {
+  const root = overlayRoot(overlay, rootId, records, found);
+  try {
+    writingThrough(root.write, apply);
+  } finally {
+    root.finish();
+  }
 }

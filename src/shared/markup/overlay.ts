@@ -14,16 +14,11 @@ import { isObject } from '../objects';
 import { createClassApplier } from '../range/class-applier';
 import { createWordFinder } from '../range/words';
 import { anchorQuote, quoteSelector, type Anchor, type WordAt } from './anchor';
+import type { DetachedAnnotation } from './format';
 import { markupTypeOf } from './kinds';
 import { foldWhiteSpace, NOT_TEXT_SELECTOR, plainTextOf, rangeOfSpan, type PlainText } from './plain-text';
 
-/** An annotation that no longer matches the text it was made on, as records carry it. */
-export interface DetachedAnnotation {
-  clientId: string;
-  markupText: string;
-  /** "yellow", "green", "pink" (the highlight's colour) or "note". */
-  markupType: string;
-}
+export type { DetachedAnnotation } from './format';
 
 export const NOTE_MARKUP_TYPE = 'note';
 

@@ -11,36 +11,12 @@ import {
   CLASS_NOTE,
 } from '../labels';
 import { withoutPageAttributes } from '../a11y';
-import { attachDetached, type DetachedAnnotation, type DetachedMarkup } from './detached';
+import { attachDetached, type DetachedMarkup } from './detached';
+import type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 import { markupTypeOf } from './kinds';
 import { foldWhiteSpace, NOT_TEXT_SELECTOR } from './plain-text';
 
-export interface HighlightSummary {
-  clientId: string;
-  markupText: string;
-  markupType: string;
-}
-
-export interface MarkupRecordOut {
-  html: string;
-  propertyName: string;
-  propertyId: string | null;
-  markup: HighlightSummary[];
-  /** Annotations of the property that no longer match its text; only when there are any. */
-  detached?: DetachedAnnotation[];
-}
-
-export interface MarkupUpdate {
-  markup: MarkupRecordOut[];
-  contentKey: string;
-  contextId?: string | null;
-  location?: string;
-}
-
-export interface ContentContext {
-  contentKey: string;
-  location?: string;
-}
+export type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 
 /** Finds the TeX source (with its delimiters) of a typeset formula; null when it is unknown. */
 export type FormulaSource = (typesetFormula: Element) => string | null;
@@ -109,9 +85,9 @@ function highlightSummaries(property: Element): HighlightSummary[] {
   return Array.from(byId.values());
 }
 
-function recordsOf(properties: readonly Element[], formulaSource: FormulaSource): MarkupRecordOut[] {
+function recordsOf(properties: readonly Element[], formulaSource: FormulaSource): MarkupRecord[] {
   const seen = new Set<string>();
-  const records: MarkupRecordOut[] = [];
+  const records: MarkupRecord[] = [];
   for (const el of properties) {
     const propertyName = el.getAttribute(ATTR_ANNOTATION_DATA) ?? '';
     const rawId = el.getAttribute(ATTR_PROPERTY_ID);
