@@ -93,6 +93,28 @@ function unwrap(el: Element): void {
   el.remove();
 }
 
+/** The mark elements under a parsed container, in document order. */
+const marksUnder = (container: Element): Element[] =>
+  Array.from(container.querySelectorAll(TAG_MARKUP)).filter(isMarkElement);
+
+const inertDocuments = new WeakMap<Document, Document>();
+
+/** A detached container in an inert document (nothing in it is fetched or run) holding the HTML. */
+function parseInert(html: string, doc: Document): HTMLElement {
+  let inert = inertDocuments.get(doc);
+  if (!inert) inertDocuments.set(doc, (inert = doc.implementation.createHTMLDocument('')));
+  const container = inert.createElement('div');
+  setContentHtml(container, html);
+  return container;
+}
+
+/** An HTML text as the document would show it with its marks and notes unwrapped. */
+export function htmlWithoutMarks(html: string, doc: Document = document): string {
+  const container = parseInert(html, doc);
+  for (const mark of marksUnder(container)) unwrap(mark);
+  return container.innerHTML;
+}
+
 /** The first and last text node under an element that the plain text holds. */
 function textBounds(el: Element, plain: PlainText): [number, number] | null {
   let first = -1;
@@ -176,23 +198,15 @@ function placeAnchored(container: Element, annotation: LiftedAnnotation, anchor:
 }
 
 export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
-  let inert: Document | undefined;
   let wordAt: WordAt | undefined;
-
-  function parse(html: string): HTMLElement {
-    inert ??= doc.implementation.createHTMLDocument('');
-    const container = inert.createElement('div');
-    setContentHtml(container, html);
-    return container;
-  }
+  const parse = (html: string): HTMLElement => parseInert(html, doc);
 
   /** The parsed snapshot with the page's own insertions taken out, and its mark elements. */
   function readSnapshot(snapshot: string): { container: HTMLElement; marks: Element[]; cleaned: boolean } {
     const container = parse(snapshot);
     const inserted = Array.from(container.querySelectorAll(NOT_TEXT_SELECTOR));
     for (const el of inserted) el.remove();
-    const marks = Array.from(container.querySelectorAll(TAG_MARKUP)).filter(isMarkElement);
-    return { container, marks, cleaned: inserted.length > 0 };
+    return { container, marks: marksUnder(container), cleaned: inserted.length > 0 };
   }
 
   function overlay(snapshot: string, current: string, carried?: unknown): OverlaidRecord {
