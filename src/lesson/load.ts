@@ -15,6 +15,7 @@ import {
   ID_SUFFIX_PEOPLE_SET,
   ID_VIGNETTES,
 } from './labels';
+import { logger } from '../shared/logger';
 import { runStep } from '../shared/steps';
 import { preloadTypesetter, typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
@@ -28,15 +29,18 @@ import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from 
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
-import { markupManager, termManager } from './services';
+import { detachedMarkup, markupManager, markupOverlay, termManager } from './services';
 import { state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
-import type { MarkupMap } from '../shared/markup/format';
+import type { DetachedEntry } from '../shared/markup/detached';
+import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
 
 export const LOAD_TIMER_MS = 250;
 
 export const MERGE_FAILED_MESSAGE =
   'Error occurred while merging highlight data. Your highlights may not appear as you expect.';
+/** Sent once per load in which stored highlights or notes could not be placed on the text. */
+export const DETACHED_MARKUP_MESSAGE = 'Some highlights no longer match the updated text and are not shown.';
 export const RENDER_FAILED_MESSAGE =
   'Error rendering tavlo content. Some content may not appear as expected.';
 
@@ -120,10 +124,14 @@ function loadLesson(
   restoreViewStates(s);
   if (exists(lesson.annotations)) assignAuthorClasses(lesson.annotations, s.authorClasses);
 
-  runStep('merge the stored markup', () => mergeHighlightsOntoContent(s.content, s.markupData), {
-    message: MERGE_FAILED_MESSAGE,
-    onFailure: (error) => notifyErrorOccurred(MERGE_FAILED_MESSAGE, error),
-  });
+  const detached: DetachedEntry[] = [];
+  runStep(
+    'merge the stored markup',
+    () => mergeHighlightsOntoContent(s.content, s.markupData, { overlay: markupOverlay, detached }),
+    { message: MERGE_FAILED_MESSAGE, onFailure: (error) => notifyErrorOccurred(MERGE_FAILED_MESSAGE, error) },
+  );
+  detachedMarkup.reset(detached);
+  reportDetachedMarkup(detachedMarkup.all());
 
   // Whatever fails outside the block walk reaches the host once per load, with the first failure.
   const renderFailures: unknown[] = [];
@@ -137,6 +145,15 @@ function loadLesson(
     { message: RENDER_FAILED_MESSAGE, onFailure: renderFailures },
   );
   if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
+}
+
+/** Reports the annotations that no longer match their text, once, with their ids. */
+function reportDetachedMarkup(annotations: readonly DetachedAnnotation[]): void {
+  if (annotations.length === 0) return;
+  const ids = annotations.map((a) => a.clientId).join(', ');
+  const error = new Error(`${annotations.length} annotation(s) not placed: ${ids}`);
+  logger.warn(DETACHED_MARKUP_MESSAGE, error);
+  notifyErrorOccurred(DETACHED_MARKUP_MESSAGE, error);
 }
 
 function installScrollReporting(s: LessonPageState): void {
