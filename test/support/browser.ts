@@ -62,7 +62,7 @@ export interface OpenedPage {
 }
 
 /** The init script that installs the recording fake: window.__kobCalls holds each call. */
-function fakeKobScript(methods: readonly string[]): string {
+export function fakeKobScript(methods: readonly string[]): string {
   return `(() => {
     const calls = [];
     Object.defineProperty(window, '__kobCalls', { value: calls });
