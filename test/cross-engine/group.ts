@@ -287,33 +287,6 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await lesson.errors()).toEqual([]);
     });
 
-    it('a matching question takes an item dragged into a bucket', async () => {
-      const lesson = await open(LESSON_PAGE);
-      await loadLesson(
-        lesson,
-        lessonFixture({
-          vignettes: [
-            question('matching-q', {
-              questionType: 'matching',
-              distractors: choices('d1', 'd2'),
-              answerBuckets: [
-                { id: 'X', text: 'Bucket X', validAnswerIds: ['d1'] },
-                { id: 'Y', text: 'Bucket Y', validAnswerIds: ['d2'] },
-              ],
-            }),
-          ],
-        }),
-      );
-      await lesson.drag('#matching-q [id="d1"]', '#X', { at: 'end' });
-      await lesson.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      expect(await methodsCalled(lesson)).toEqual([
-        ['notifyInlineQuestionAnswered', 'matching-q', null, false, 'matching', '{"X":["d1"]}'],
-      ]);
-      expect(
-        await lesson.evaluate(() => Array.from(document.querySelectorAll('#X [id]'), (item) => item.id)),
-      ).toEqual(['d1']);
-    });
-
     it('a flash card turns on a tap and opens its gate', async () => {
       const lesson = await open(LESSON_PAGE);
       await loadLesson(

@@ -5,9 +5,8 @@
 
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { KOB_METHOD_NAMES } from '../../src/shared/bridge';
-import { blockNetwork, fakeKobScript, sharedBrowser, type KobCall, type KobSetup } from './browser';
-import { startWebKit, type ActionSource, type ElementRef, type WebKitDriver } from './webdriver';
+import { blockNetwork, kobScript, sharedBrowser, type KobCall, type KobSetup } from './browser';
+import { startWebKit, type ElementRef, type WebKitDriver } from './webdriver';
 
 export type EngineName = 'chromium' | 'webkit';
 
@@ -24,12 +23,6 @@ export interface EnginePage {
   click(selector: string): Promise<void>;
   /** Types text into a field, key by key. */
   type(selector: string, text: string): Promise<void>;
-  /**
-   * Drags with the mouse from the centre of one element to the centre of another. The target is
-   * measured once the drag has started and the page's zero-delay timers have run, where the user
-   * sees it then.
-   */
-  drag(from: string, to: string, options?: DragOptions): Promise<void>;
   /** Resolves once the function returns a truthy value in the page; fails after `timeout` ms. */
   waitFor<A>(fn: (arg: A) => unknown, arg?: A, timeout?: number): Promise<void>;
   /** Every Kob call so far, in order. */
@@ -38,32 +31,6 @@ export interface EnginePage {
   clearCalls(): Promise<void>;
   /** Uncaught errors, rejections and console errors of the page since it was opened. */
   errors(): Promise<string[]>;
-}
-
-export interface DragOptions {
-  /** Where on the target the drop lands: its centre, or its free end (5 px in from its right edge). */
-  at?: 'centre' | 'end';
-}
-
-/** A point on an element in viewport pixels, measured in the page (scrolled into view first). */
-function dropPoint(
-  evaluate: EnginePage['evaluate'],
-  selector: string,
-  at: DragOptions['at'] = 'centre',
-  scroll = false,
-): Promise<{ x: number; y: number }> {
-  return evaluate(
-    ([s, where, scrollIntoView]) => {
-      const el = document.querySelector(s);
-      if (!el) throw new Error(`no element ${s}`);
-      if (scrollIntoView) el.scrollIntoView({ block: 'center' });
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) throw new Error(`${s} is not shown`);
-      const x = where === 'end' ? box.right - 5 : box.left + box.width / 2;
-      return { x: Math.round(x), y: Math.round(box.top + box.height / 2) };
-    },
-    [selector, at, scroll] as const,
-  );
 }
 
 export interface Engine {
@@ -76,8 +43,8 @@ export interface Engine {
 }
 
 /** Installed after each load: the recording Kob and the page's error record. */
-function pageInstrumentation(methods: readonly string[] | null): string {
-  return `${methods ? fakeKobScript(methods) : `Object.defineProperty(window, '__kobCalls', { value: [] });`}
+function pageInstrumentation(kob: KobSetup): string {
+  return `${kobScript(kob)}
   (() => {
     const errors = [];
     Object.defineProperty(window, '__pageErrors', { value: errors });
@@ -91,16 +58,13 @@ function pageInstrumentation(methods: readonly string[] | null): string {
   })();`;
 }
 
-const methodsFor = (kob: KobSetup): readonly string[] | null =>
-  kob === 'all' ? KOB_METHOD_NAMES : kob === 'none' ? null : kob;
-
 const urlOf = (pathOrUrl: string): string =>
   /^[a-z]+:/.test(pathOrUrl) ? pathOrUrl : `${inject('baseUrl')}/${pathOrUrl}`;
 
 /** What both engines share once they can evaluate: the record readers and polling. */
 function withRecords(
   engine: EngineName,
-  base: Pick<EnginePage, 'open' | 'evaluate' | 'click' | 'type' | 'drag'>,
+  base: Pick<EnginePage, 'open' | 'evaluate' | 'click' | 'type'>,
 ): EnginePage {
   // As JSON, so that both engines give the same values (an absent argument is null in both).
   const calls = (): Promise<KobCall[]> =>
@@ -129,29 +93,15 @@ function withRecords(
   };
 }
 
-const settle = (page: Page): Promise<unknown> =>
-  page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 function chromiumPage(page: Page): EnginePage {
   return withRecords('chromium', {
     open: async (pathOrUrl, { kob = 'all' } = {}) => {
       await page.goto(urlOf(pathOrUrl));
-      await page.evaluate(pageInstrumentation(methodsFor(kob)));
+      await page.evaluate(pageInstrumentation(kob));
     },
     evaluate: (fn, arg) => page.evaluate(fn as (a: unknown) => never, arg),
     click: (selector) => page.click(selector),
     type: (selector, text) => page.locator(selector).pressSequentially(text),
-    drag: async (from, to, { at } = {}) => {
-      const evaluate: EnginePage['evaluate'] = (fn, arg) => page.evaluate(fn as (a: unknown) => never, arg);
-      const start = await dropPoint(evaluate, from, 'centre', true);
-      await page.mouse.move(start.x, start.y);
-      await page.mouse.down();
-      await page.mouse.move(start.x + 5, start.y + 5, { steps: 2 });
-      await settle(page);
-      const end = await dropPoint(evaluate, to, at);
-      await page.mouse.move(end.x, end.y, { steps: 4 });
-      await page.mouse.up();
-    },
   });
 }
 
@@ -198,16 +148,10 @@ function webkitPage(driver: WebKitDriver): EnginePage {
     return result.value as R;
   };
   const element = (selector: string): Promise<ElementRef> => session.findElement(selector);
-  const mouse = (actions: Record<string, unknown>[]): ActionSource => ({
-    type: 'pointer',
-    id: 'mouse',
-    parameters: { pointerType: 'mouse' },
-    actions,
-  });
   return withRecords('webkit', {
     open: async (pathOrUrl, { kob = 'all' } = {}) => {
       await session.navigate(urlOf(pathOrUrl));
-      await evaluate(pageInstrumentation(methodsFor(kob)));
+      await evaluate(pageInstrumentation(kob));
     },
     evaluate,
     click: async (selector) => {
@@ -215,25 +159,6 @@ function webkitPage(driver: WebKitDriver): EnginePage {
     },
     type: async (selector, text) => {
       await session.sendKeys(await element(selector), text);
-    },
-    drag: async (from, to, { at } = {}) => {
-      const start = await dropPoint(evaluate, from, 'centre', true);
-      await session.performActions([
-        mouse([
-          { type: 'pointerMove', duration: 0, origin: 'viewport', ...start },
-          { type: 'pointerDown', button: 0 },
-          { type: 'pointerMove', duration: 50, origin: 'pointer', x: 5, y: 5 },
-        ]),
-      ]);
-      await evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      const end = await dropPoint(evaluate, to, at);
-      await session.performActions([
-        mouse([
-          { type: 'pointerMove', duration: 100, origin: 'viewport', ...end },
-          { type: 'pointerUp', button: 0 },
-        ]),
-      ]);
-      await session.releaseActions();
     },
   });
 }

@@ -10,14 +10,6 @@ import path from 'node:path';
 /** A W3C element reference. */
 export type ElementRef = { 'element-6066-11e4-a52f-4a5d9d4a5ce7': string };
 
-/** One input source of the Actions command (W3C "Perform Actions"). */
-export interface ActionSource {
-  type: 'pointer' | 'key' | 'none';
-  id: string;
-  parameters?: { pointerType: 'mouse' | 'pen' | 'touch' };
-  actions: Record<string, unknown>[];
-}
-
 export class WebDriverError extends Error {
   constructor(
     readonly code: string,
@@ -86,14 +78,6 @@ export class WebDriverSession {
 
   sendKeys(element: ElementRef, text: string): Promise<null> {
     return this.send('POST', `/element/${Object.values(element)[0]}/value`, { text });
-  }
-
-  performActions(actions: ActionSource[]): Promise<null> {
-    return this.send('POST', '/actions', { actions });
-  }
-
-  releaseActions(): Promise<null> {
-    return this.send('DELETE', '/actions');
   }
 
   delete(): Promise<null> {
