@@ -11,32 +11,11 @@ import {
   CLASS_ANNOTATIONS_WRAPPER,
   CLASS_NOTE,
 } from '../labels';
+import { withoutPageAttributes } from '../a11y';
+import type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 import { markupTypeOf } from './kinds';
 
-export interface HighlightSummary {
-  clientId: string;
-  markupText: string;
-  markupType: string;
-}
-
-export interface MarkupRecordOut {
-  html: string;
-  propertyName: string;
-  propertyId: string | null;
-  markup: HighlightSummary[];
-}
-
-export interface MarkupUpdate {
-  markup: MarkupRecordOut[];
-  contentKey: string;
-  contextId?: string | null;
-  location?: string;
-}
-
-export interface ContentContext {
-  contentKey: string;
-  location?: string;
-}
+export type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 
 /** Finds the TeX source (with its delimiters) of a typeset formula; null when it is unknown. */
 export type FormulaSource = (typesetFormula: Element) => string | null;
@@ -61,12 +40,16 @@ function isVignetteRoot(el: Element): boolean {
   );
 }
 
-/** The property element's own HTML: instructor notes left out, typeset formulas as their TeX. */
+/**
+ * The property element's own HTML: instructor notes left out, typeset formulas as their TeX, and
+ * without the roles, focus and names that the page adds to controls inside the text.
+ */
 export function propertyHtml(el: Element, formulaSource: FormulaSource): string {
   const formulas = el.querySelectorAll(TYPESET_FORMULA_SELECTOR);
-  if (formulas.length === 0 && !el.querySelector(NOT_TEXT_SELECTOR)) return el.innerHTML;
+  const clean = withoutPageAttributes(el, false);
+  if (formulas.length === 0 && !el.querySelector(NOT_TEXT_SELECTOR) && clean === el) return el.innerHTML;
   const sources = Array.from(formulas, (f) => formulaSource(f));
-  const copy = el.cloneNode(true) as Element;
+  const copy = clean === el ? (el.cloneNode(true) as Element) : clean;
   const copies = copy.querySelectorAll(TYPESET_FORMULA_SELECTOR);
   copies.forEach((f, i) => {
     const source = sources[i];
@@ -105,9 +88,9 @@ function highlightSummaries(property: Element): HighlightSummary[] {
   return Array.from(byId.values());
 }
 
-function recordsOf(properties: readonly Element[], formulaSource: FormulaSource): MarkupRecordOut[] {
+function recordsOf(properties: readonly Element[], formulaSource: FormulaSource): MarkupRecord[] {
   const seen = new Set<string>();
-  const records: MarkupRecordOut[] = [];
+  const records: MarkupRecord[] = [];
   for (const el of properties) {
     const propertyName = el.getAttribute(ATTR_ANNOTATION_DATA) ?? '';
     const rawId = el.getAttribute(ATTR_PROPERTY_ID);

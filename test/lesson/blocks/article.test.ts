@@ -69,7 +69,7 @@ describe('buildArticle', () => {
       expect(el.getAttribute('data-kobannotationidentifier')).toBe('A1');
       expect(el.getAttribute('data-kobvignette')).toBe('true');
       expect(el.children[0]?.outerHTML).toBe(
-        '<h5 class="article-header header-icon-title"><i class="material-icons">medication</i><span data-translate-key="inTraining.title">IN-TRAINING</span></h5>',
+        '<h5 class="article-header header-icon-title"><i class="material-icons" aria-hidden="true">medication</i><span data-translate-key="inTraining.title">IN-TRAINING</span></h5>',
       );
     }
     // The figure of the teaser and the table of the body are left out without trace.
@@ -135,7 +135,7 @@ describe('buildArticle', () => {
     const { inPlace, end } = buildArticle(article(), context);
     document.body.append(inPlace as Element, end as Element);
     expect(document.querySelector(selector)?.outerHTML).toBe(
-      `<a ${attrs}><span data-translate-key="${key}">${text}</span> <i class="material-icons">${glyph}</i></a>`,
+      `<a ${attrs}><span data-translate-key="${key}">${text}</span> <i class="material-icons" aria-hidden="true">${glyph}</i></a>`,
     );
   });
 
@@ -161,7 +161,7 @@ describe('buildArticle', () => {
     document.body.append(end as Element);
     const link = document.querySelector('.article-full > a.content-link')!;
     expect(link.outerHTML).toBe(
-      '<a class="content-link" href="https://example.org/article?id=1">Full Article <i class="material-icons">open_in_new</i></a>',
+      '<a class="content-link" href="https://example.org/article?id=1">Full Article <i class="material-icons" aria-hidden="true">open_in_new</i></a>',
     );
     // The default action must stay allowed. The window sees the click last: it notes that and
     // then stops the navigation, which jsdom cannot do.

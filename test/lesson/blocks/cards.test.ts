@@ -37,7 +37,7 @@ const block = (type: string, keys: unknown, extra: Partial<Vignette> = {}): Vign
   ({ id: 'V1', type, content: [{ contentKeys: keys }], ...extra }) as Vignette;
 
 const TOOLTIP = (variant: string, text: string): string =>
-  `<span class="${variant}-flipper"><i class="material-icons">touch_app</i> <span data-translate-key="flashCard.tooltip">${text}</span></span>`;
+  `<span class="${variant}-flipper"><i class="material-icons" aria-hidden="true">touch_app</i> <span data-translate-key="flashCard.tooltip">${text}</span></span>`;
 
 describe('building a card', () => {
   it.each([

@@ -51,8 +51,8 @@ describe('checklist', () => {
     expect(byId('learning-objectives-end-list').innerHTML).toBe(
       '<div class="learning-objective-item"><span class="counter">01</span><div class="input-wrapper">' +
         '<input id="lo-1" type="checkbox">' +
-        '<i class="material-icons unchecked">check_box_outline_blank</i>' +
-        '<i class="material-icons checked">check_box</i>' +
+        '<i class="material-icons unchecked" aria-hidden="true">check_box_outline_blank</i>' +
+        '<i class="material-icons checked" aria-hidden="true">check_box</i>' +
         '<label for="lo-1">Objective <b>lo-1</b></label></div></div>',
     );
     expect(byId('learning-objectives-start-list').querySelector('input')).toBeNull();
