@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { createContentChecker, type ContentChecker } from '../../scripts/content-check.mjs';
 import { generateSchemas } from '../../scripts/schemas.mjs';
 import type { Lesson, Vignette } from '../../src/lesson/model';
+import { LESSON_BUILDERS } from '../../src/lesson/builders';
 import { renderContent } from '../../src/lesson/render';
 import { createLessonPageState } from '../../src/lesson/state';
 import { setLogger, type Logger } from '../../src/shared/logger';
@@ -13,6 +14,8 @@ import { lessonFixture } from '../support/lesson';
 let checker: ContentChecker;
 beforeAll(() => {
   checker = createContentChecker(generateSchemas());
+  // Compiles the validators here, where the time allowed is long.
+  for (const kind of checker.kinds) checker.check(kind, {});
 }, 60_000);
 
 let reports: unknown[][] = [];
@@ -55,7 +58,7 @@ it.each([
   };
   const state = createLessonPageState();
   state.content = lesson as Partial<Lesson> & { vignettes: Vignette[] };
-  renderContent(state);
+  renderContent(state, LESSON_BUILDERS);
   const checked = checker.check('lesson', lesson).errors.map((e) => e.text);
   expect(reports).toEqual([['Some content failed to load. Some sections may be incomplete.', checked[0]]]);
   expect(checked).toHaveLength(1);

@@ -18,6 +18,8 @@ let checker: ContentChecker;
 beforeAll(() => {
   schemas = generateSchemas();
   checker = createContentChecker(schemas);
+  // Compiles the validators here, where the time allowed is long.
+  for (const kind of checker.kinds) checker.check(kind, {});
 }, 60_000);
 
 const texts = (kind: string, data: unknown): string[] => {
