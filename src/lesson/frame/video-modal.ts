@@ -11,12 +11,14 @@ import {
   CLASS_NO_SCROLL,
   TAG_TAVLO_VIDEO,
 } from '../../shared/labels';
+import { trapFocusIn } from '../../shared/a11y';
 import { buildVimeoPlayer, buildYoutubePlayer } from '../blocks/players';
 import { notifyVideoModalToggled } from '../notify';
 
 export const VIDEO_MODAL_WRAPPER_ID = 'video-modal-wrapper';
 export const VIDEO_MODAL_CONTENT_ID = 'video-modal-content';
 export const VIDEO_MODAL_CLOSE_ID = 'video-modal-close';
+export const VIDEO_MODAL_ID = 'video-modal';
 
 export interface VideoLink {
   type: string | null;
@@ -41,7 +43,11 @@ export function buildModalPlayer(link: VideoLink): HTMLElement | undefined {
   return undefined;
 }
 
-function openVideoModal(link: VideoLink, doc: Document): void {
+/** While the modal is open: the element focus returns to, and the end of the focus trap. */
+let openedFrom: HTMLElement | null = null;
+let releaseFocus: (() => void) | undefined;
+
+function openVideoModal(link: VideoLink, doc: Document, opener: HTMLElement): void {
   const player = buildModalPlayer(link);
   if (!player) return;
   doc.getElementById(VIDEO_MODAL_CONTENT_ID)?.append(player);
@@ -49,6 +55,14 @@ function openVideoModal(link: VideoLink, doc: Document): void {
   wrapper?.classList.remove(CLASS_HIDDEN);
   doc.getElementById('main-body')?.classList.add(CLASS_NO_SCROLL);
   wrapper?.classList.toggle(CLASS_FULLSCREEN, !getViewPortSize().isPortrait);
+  // A dialog: focus moves in, Tab stays inside, Escape closes it as its close control does.
+  const dialog = doc.getElementById(VIDEO_MODAL_ID);
+  if (dialog) {
+    releaseFocus?.();
+    openedFrom = opener;
+    releaseFocus = trapFocusIn(dialog, () => closeVideoModal(doc));
+    doc.getElementById(VIDEO_MODAL_CLOSE_ID)?.focus();
+  }
   notifyVideoModalToggled(true);
 }
 
@@ -57,6 +71,12 @@ export function closeVideoModal(doc: Document = document): void {
   clearAllChildren(doc.getElementById(VIDEO_MODAL_CONTENT_ID));
   doc.getElementById(VIDEO_MODAL_WRAPPER_ID)?.classList.add(CLASS_HIDDEN);
   doc.getElementById('main-body')?.classList.remove(CLASS_NO_SCROLL);
+  if (releaseFocus) {
+    releaseFocus();
+    releaseFocus = undefined;
+    if (openedFrom?.isConnected) openedFrom.focus();
+    openedFrom = null;
+  }
   notifyVideoModalToggled(false);
 }
 
@@ -67,6 +87,6 @@ export function wireUpVideoModals(doc: Document = document): void {
     if (boundLinks.has(el)) continue;
     boundLinks.add(el);
     const link = readVideoLink(el);
-    el.addEventListener('click', () => openVideoModal(link, doc));
+    el.addEventListener('click', () => openVideoModal(link, doc, el as HTMLElement));
   }
 }
