@@ -2,13 +2,12 @@
 // order, adding to the fixed sections of the page.
 
 import { setContentHtml } from '../shared/dom';
-import { CLASS_HIDDEN } from '../shared/labels';
+import { CLASS_HIDDEN, ID_MAIN_BODY } from '../shared/labels';
 import { addAnnotationContext } from '../shared/markup/context';
 import { clearAllChildren, exists } from '../shared/utils';
 import { isInnerSetItem, selectChoice, showProceedInSetButton, toggleExpanded } from './answering';
 import { setFeedbackDisplay } from './feedback';
 import {
-  BODY_ID,
   CLASS_LOADED,
   CLASS_REVIEW_MODE,
   CLASS_TUTOR_FULL,
@@ -22,15 +21,7 @@ import {
 } from './labels';
 import { applyHighlights } from './markup';
 import { buildMediaHtml } from './media';
-import {
-  isAnswered,
-  sameId,
-  type ContentData,
-  type DistractorId,
-  type LocalMarkup,
-  type MarkupRecord,
-  type MediaItem,
-} from './model';
+import { isAnswered, type ContentData, type DistractorId, type LocalMarkup, type MediaItem } from './model';
 import { buildDistractorRow, type RowHandlers } from './rows';
 import {
   renderEmbeddedFigureCaptions,
@@ -41,9 +32,12 @@ import {
   renderTimeSpent,
   startsLocked,
 } from './sections';
+import { detachedMarkup, markupOverlay } from './services';
 import { processStrike } from './strikes';
 import { isReviewMode, isTutorMode, showsResults, state, statFor } from './state';
 import { choiceLetter, sortDistractors } from './text';
+import { sameId } from '../shared/ids';
+import type { MarkupRecord } from '../shared/markup/format';
 
 export const PATH_LEAD_IN = 'leadIn';
 export const PATH_ABSTRACT = 'abstract.text';
@@ -151,9 +145,10 @@ function renderChoices(content: ContentData, allRevealed: boolean, doc: Document
 
 export function renderContent(doc: Document = document, win: Window = window): void {
   const { data, content } = state;
-  const body = doc.getElementById(BODY_ID) ?? doc.body;
+  const body = doc.getElementById(ID_MAIN_BODY) ?? doc.body;
 
-  applyHighlights(content, markupRecordsFor(content, state.localMarkup));
+  // The exam bridge has no error report: what cannot be placed is only carried in later updates.
+  detachedMarkup.reset(applyHighlights(content, markupRecordsFor(content, state.localMarkup), markupOverlay));
 
   state.viewWidth = Math.round(win.innerWidth * 0.9);
   state.viewHeight = Math.round((data.maxViewHeight ?? 0) * 0.9);

@@ -1,43 +1,62 @@
 // loadContent: parses the host's five texts, restores the per-feature states, renders the lesson,
 // wires the rendered document and makes the page visible 250 ms later.
 
-import { CLASS_LOADING } from '../shared/labels';
+import { ID_FACTS_LIST, ID_MAIN_BODY } from '../shared/labels';
+import {
+  CLASS_LOADING,
+  ID_ARTICLE_END,
+  ID_AUTHORS,
+  ID_CONTRIBUTORS,
+  ID_EDITORS,
+  ID_LEARNING_OBJECTIVES_END_LIST,
+  ID_LEARNING_OBJECTIVES_START_LIST,
+  ID_QUESTIONS,
+  ID_REVIEWERS,
+  ID_SUFFIX_PEOPLE_SET,
+  ID_VIGNETTES,
+} from './labels';
 import { logger } from '../shared/logger';
-import { foldNewMarkups } from '../shared/markup/fold';
-import { mergeHighlightsOntoContent } from '../shared/markup/merge';
-import { typesetEquations } from '../shared/math';
+import { runStep } from '../shared/steps';
+import { preloadTypesetter, typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
 import { wireUpKeyboard } from './frame/keyboard';
 import { applyTranslations } from './frame/translations';
-import type { Lesson, MarkupMap, QuestionState, TranslationMap, ViewState } from './model';
+import { foldNewMarkups } from './markup/fold';
+import { mergeHighlightsOntoContent } from './markup/merge';
+import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
+import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
-import { markupManager, termManager } from './services';
+import { detachedMarkup, markupManager, markupOverlay, termManager } from './services';
 import { state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
+import type { DetachedEntry } from '../shared/markup/detached';
+import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
 
 export const LOAD_TIMER_MS = 250;
 
 export const MERGE_FAILED_MESSAGE =
   'Error occurred while merging highlight data. Your highlights may not appear as you expect.';
+/** Sent once per load in which stored highlights or notes could not be placed on the text. */
+export const DETACHED_MARKUP_MESSAGE = 'Some highlights no longer match the updated text and are not shown.';
 export const RENDER_FAILED_MESSAGE =
   'Error rendering tavlo content. Some content may not appear as expected.';
 
 /** The ten containers a load empties before it renders again. */
 export const DYNAMIC_CONTAINER_IDS = [
-  'learning-objectives-start-list',
-  'vignettes',
-  'questions',
-  'article-end',
-  'learning-objectives-end-list',
-  'facts-list',
-  'authors-set',
-  'editors-set',
-  'contributors-set',
-  'reviewers-set',
+  ID_LEARNING_OBJECTIVES_START_LIST,
+  ID_VIGNETTES,
+  ID_QUESTIONS,
+  ID_ARTICLE_END,
+  ID_LEARNING_OBJECTIVES_END_LIST,
+  ID_FACTS_LIST,
+  `${ID_AUTHORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_EDITORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_CONTRIBUTORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_REVIEWERS}${ID_SUFFIX_PEOPLE_SET}`,
 ] as const;
 
 type TextName = 'lesson' | 'markup map' | 'question states' | 'view state' | 'translation map';
@@ -54,15 +73,12 @@ function parseText<T>(
   name: TextName,
 ): T | typeof NOT_GIVEN | typeof INVALID {
   if (!exists(text)) return NOT_GIVEN;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return (parsed ?? {}) as T;
-  } catch (error) {
-    const context = `The ${name} text is not valid JSON.`;
-    logger.error(context, error);
-    notifyErrorOccurred(context, error);
-    return INVALID;
-  }
+  const context = `The ${name} text is not valid JSON.`;
+  const parsed = runStep(`parse the ${name} text`, () => ({ value: JSON.parse(text) as unknown }), {
+    message: context,
+    onFailure: (error) => notifyErrorOccurred(context, error),
+  });
+  return parsed ? ((parsed.value ?? {}) as T) : INVALID;
 }
 
 function given<T>(value: T | typeof NOT_GIVEN | typeof INVALID): value is T {
@@ -85,6 +101,12 @@ export function restoreViewStates(s: LessonPageState): void {
   if (exists(rating)) restoreTavloRatingState(rating, s);
 }
 
+/** True when the lesson has an Equation block: only those are typeset. */
+export function holdsEquations(lesson: Partial<Lesson>): boolean {
+  const vignettes: unknown = lesson.vignettes;
+  return Array.isArray(vignettes) && vignettes.some((v) => (v as Vignette | null)?.type === 'Equation');
+}
+
 function loadLesson(
   s: LessonPageState,
   lesson: Partial<Lesson>,
@@ -92,6 +114,9 @@ function loadLesson(
   questionsText: string | null | undefined,
 ): void {
   s.content = lesson;
+  // The typesetter takes longer to start than the render takes: fetching it now, not after the
+  // render, lets the formulas be typeset before the load timer shows the page.
+  if (holdsEquations(lesson)) runStep('load the typesetter', () => preloadTypesetter());
   const markup = parseText<MarkupMap>(markupText, 'markup map');
   if (given(markup)) s.markupData = markup;
   s.markupData = foldNewMarkups(s.markupData, s.parentViewState.newMarkups);
@@ -100,30 +125,36 @@ function loadLesson(
   restoreViewStates(s);
   if (exists(lesson.annotations)) assignAuthorClasses(lesson.annotations, s.authorClasses);
 
-  try {
-    mergeHighlightsOntoContent(s.content, s.markupData);
-  } catch (error) {
-    logger.error(MERGE_FAILED_MESSAGE, error);
-    notifyErrorOccurred(MERGE_FAILED_MESSAGE, error);
-  }
+  const detached: DetachedEntry[] = [];
+  runStep(
+    'merge the stored markup',
+    () => mergeHighlightsOntoContent(s.content, s.markupData, { overlay: markupOverlay, detached }),
+    { message: MERGE_FAILED_MESSAGE, onFailure: (error) => notifyErrorOccurred(MERGE_FAILED_MESSAGE, error) },
+  );
+  detachedMarkup.reset(detached);
+  reportDetachedMarkup(detachedMarkup.all());
 
-  try {
-    clearExistingContent();
-    renderContent(s);
-    toggleCaseConnectionJumpLinks();
-  } catch (error) {
-    logger.error(RENDER_FAILED_MESSAGE, error);
-    notifyErrorOccurred(RENDER_FAILED_MESSAGE, error);
-  }
+  // Whatever fails outside the block walk reaches the host once per load, with the first failure.
+  const renderFailures: unknown[] = [];
+  runStep(
+    'render the lesson',
+    () => {
+      clearExistingContent();
+      renderFailures.push(...renderContent(s, LESSON_BUILDERS));
+      toggleCaseConnectionJumpLinks();
+    },
+    { message: RENDER_FAILED_MESSAGE, onFailure: renderFailures },
+  );
+  if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
 }
 
-/** Runs one step of the wiring; a failing step is logged and the load goes on. */
-function runStep(name: string, step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    logger.error(`Failed to ${name}.`, error);
-  }
+/** Reports the annotations that no longer match their text, once, with their ids. */
+function reportDetachedMarkup(annotations: readonly DetachedAnnotation[]): void {
+  if (annotations.length === 0) return;
+  const ids = annotations.map((a) => a.clientId).join(', ');
+  const error = new Error(`${annotations.length} annotation(s) not placed: ${ids}`);
+  logger.warn(DETACHED_MARKUP_MESSAGE, error);
+  notifyErrorOccurred(DETACHED_MARKUP_MESSAGE, error);
 }
 
 function installScrollReporting(s: LessonPageState): void {
@@ -158,7 +189,7 @@ export function loadContent(
   const position = s.parentViewState.latestScrollPosition;
   setTimeout(() => {
     notifyContentLoaded();
-    document.getElementById('main-body')?.classList.remove(CLASS_LOADING);
+    document.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_LOADING);
     scrollToPosition(exists(position) ? position : 0, false);
   }, LOAD_TIMER_MS);
 

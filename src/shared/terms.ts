@@ -4,6 +4,7 @@
 import { makeInoperable, makeOperable } from './a11y';
 import { callHost as defaultCallHost } from './bridge';
 import { ATTR_TERM_ID, CLASS_ACTIVE_TERM, TAG_TERM } from './labels';
+import { createBinder } from './listeners';
 
 export interface TermManager {
   /** Activates the known terms under the root (the whole document when none is given). */
@@ -26,7 +27,7 @@ export function createTermManager({
 }: TermManagerDependencies = {}): TermManager {
   // Activation may run many times over the same elements (once per answer choice, again after
   // each answer change): the handler is attached at most once per element.
-  const withHandler = new WeakSet<Element>();
+  const taps = createBinder();
 
   function onTermTapped(event: Event): void {
     const term = event.currentTarget as Element;
@@ -54,10 +55,7 @@ export function createTermManager({
           activated.add(id);
           term.classList.add(CLASS_ACTIVE_TERM);
           makeOperable(term as HTMLElement);
-          if (!withHandler.has(term)) {
-            withHandler.add(term);
-            term.addEventListener('click', onTermTapped);
-          }
+          taps.once(term, 'click', onTermTapped);
         } else {
           term.classList.remove(CLASS_ACTIVE_TERM);
           makeInoperable(term);

@@ -4,10 +4,11 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Lesson, MarkupMap, Vignette } from '../../src/lesson/model';
-import { fileMarkupUpdates } from '../../src/shared/markup/host-filing';
+import type { Lesson, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from '../support/markup';
+import type { MarkupMap } from '../../src/shared/markup/format';
+import { fileMarkupUpdates } from '../../preview/host-filing';
 
 const ARTICLE_URL = 'https://example.org/articles/heart-failure?ref=lesson';
 
@@ -99,9 +100,11 @@ async function scrolledTo(page: Page, selector: string): Promise<void> {
 }
 
 /** The case links: target, text, classes, and whether they stand in the header row. */
-const caseLinks = (page: Page): Promise<string[][]> =>
+type CaseLink = [block: string, target: string, text: string, linkClass: string, parentClass: string];
+
+const caseLinks = (page: Page): Promise<CaseLink[]> =>
   page.$$eval('.case-connection-link', (links) =>
-    links.map((a) => [
+    links.map((a): CaseLink => [
       a.closest('.case-connection')!.id,
       a.getAttribute('data-target-thread-id') ?? '',
       a.textContent ?? '',

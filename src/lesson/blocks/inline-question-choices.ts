@@ -2,14 +2,15 @@
 // show right or wrong, and the answers reported on every change.
 
 import { h, icon } from '../../shared/dom';
+import { sameId } from '../../shared/ids';
 import { letterForIndex } from '../../shared/format';
+import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
 import {
   CLASS_ANSWERED,
   CLASS_CORRECT_ANSWER,
+  CLASS_DISTRACTOR_WRAPPER,
   CLASS_INCORRECT_ANSWER,
-  CLASS_REVEALED,
-  CLASS_SELECTED,
-} from '../../shared/labels';
+} from '../labels';
 import { notifyInlineQuestionAnswered } from '../notify';
 import {
   doAnswersMatch,
@@ -20,8 +21,6 @@ import {
   type Distractor,
   type QuestionParts,
 } from './inline-question-common';
-
-const WRAPPER_CLASS = 'distractor-wrapper';
 
 function requireDistractors(parts: QuestionParts): Distractor[] {
   const distractors: unknown = parts.data.distractors;
@@ -47,7 +46,7 @@ function buildChoice(options: ChoiceOptions): HTMLElement {
     'div',
     {
       class: [
-        WRAPPER_CLASS,
+        CLASS_DISTRACTOR_WRAPPER,
         options.correct ? CLASS_CORRECT_ANSWER : CLASS_INCORRECT_ANSWER,
         chosen ? CLASS_SELECTED : '',
         chosen ? CLASS_REVEALED : '',
@@ -63,7 +62,7 @@ function choiceInput(type: 'radio' | 'checkbox', id: string, vignetteId: string)
   return h('input', { id, attrs: { type, name: vignetteId, value: id } });
 }
 
-const wrapperOf = (input: Element): Element | null => input.closest(`.${WRAPPER_CLASS}`);
+const wrapperOf = (input: Element): Element | null => input.closest(`.${CLASS_DISTRACTOR_WRAPPER}`);
 
 export function buildSingleChoice(parts: QuestionParts): HTMLElement {
   const { vignetteId, answers } = parts;
@@ -76,7 +75,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
   });
   distractors.forEach((distractor, index) => {
     const id = String(distractor.id);
-    const correct = id === correctId;
+    const correct = sameId(id, correctId);
     group.append(
       buildChoice({
         index,
@@ -85,7 +84,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
         input: choiceInput('radio', id, vignetteId),
         marker: !correct && icon('cancel'),
         text: distractor.text,
-        chosen: chosenId !== undefined && id === chosenId,
+        chosen: sameId(id, chosenId),
       }),
     );
   });
@@ -93,12 +92,12 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
     const input = event.target as HTMLInputElement;
     const picked = wrapperOf(input);
     group.classList.add(CLASS_ANSWERED);
-    for (const wrapper of Array.from(group.querySelectorAll(`.${WRAPPER_CLASS}`))) {
+    for (const wrapper of Array.from(group.querySelectorAll(`.${CLASS_DISTRACTOR_WRAPPER}`))) {
       wrapper.classList.toggle(CLASS_SELECTED, wrapper === picked);
     }
     picked?.classList.add(CLASS_REVEALED);
     const pickedId = input.value;
-    const correct = pickedId === correctId;
+    const correct = sameId(pickedId, correctId);
     if (correct) unlockByClick(parts);
     notifyInlineQuestionAnswered(vignetteId, [pickedId], correct, QUESTION_TYPE_SINGLE_RESP);
   });

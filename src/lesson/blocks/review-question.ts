@@ -4,22 +4,25 @@
 
 import { h, icon } from '../../shared/dom';
 import { letterForIndex } from '../../shared/format';
+import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
 import {
   ATTR_TRANSLATE_KEY,
   CLASS_ANSWERED,
   CLASS_CORRECT_ANSWER,
+  CLASS_DISTRACTOR_WRAPPER,
   CLASS_HIDE_EXPLANATION,
   CLASS_INCORRECT_ANSWER,
   CLASS_IS_NOT_CORRECT,
   CLASS_LOCKED_EXPLANATION,
   CLASS_QUESTION,
-  CLASS_REVEALED,
-  CLASS_SELECTED,
   CLASS_SHOW_EXPLANATION,
   CLASS_TOGGLED_OFF,
-} from '../../shared/labels';
+  ICON_ARROW_CLOSED,
+  ICON_ARROW_OPEN,
+} from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
-import { idsMatch, questionElementId } from '../../shared/markup/merge';
+import { sameId } from '../../shared/ids';
+import { questionElementId } from '../markup/merge';
 import { exists } from '../../shared/utils';
 import type { Distractor, QuestionState, ReviewQuestion } from '../model';
 import { notifyExplanationToggled, notifyQuestionAnswered } from '../notify';
@@ -33,13 +36,10 @@ export const BOTTOM_LINE_PATH = 'bottomLine';
 export const CLASS_LEAD_IN = 'question-leadin';
 export const CLASS_EXPLANATION_TOGGLE = 'question-explanation-toggle';
 export const CLASS_EXPLANATION = 'question-explanation';
-export const CLASS_DISTRACTOR_WRAPPER = 'distractor-wrapper';
 export const CLASS_INPUT_WRAPPER = 'input-wrapper';
 export const TAG_CHOICE_GROUP = 'radiogroup';
 export const CHOICE_GROUP_ID_PREFIX = 'group-';
 
-export const ARROW_CLOSED = 'keyboard_arrow_down';
-export const ARROW_OPEN = 'keyboard_arrow_up';
 export const WRONG_CHOICE_ICON = 'cancel';
 
 export const REVIEW_TITLES = {
@@ -74,7 +74,7 @@ export function restoredReviewState(
     typeof revealed === 'object' && exists(revealed) && exists(correct)
       ? ownEntry(revealed, String(correct)) === true
       : false;
-  const unlocked = correctRevealed || idsMatch(chosenAnswer, correct);
+  const unlocked = correctRevealed || sameId(chosenAnswer, correct);
   return { chosenAnswer: exists(chosenAnswer) ? chosenAnswer : undefined, correctRevealed, unlocked };
 }
 
@@ -115,7 +115,7 @@ function buildChoice(
   chosenAnswer: string | undefined,
 ): Choice {
   const id = distractorIdOf(distractor);
-  const correct = idsMatch(id, question.correctAnswer);
+  const correct = sameId(id, question.correctAnswer);
   const revealedStates = questionState.revealedStates;
   const revealed =
     exists(question.questionId) &&
@@ -123,7 +123,7 @@ function buildChoice(
     exists(revealedStates) &&
     exists(id) &&
     ownEntry(revealedStates, String(id)) === true;
-  const chosen = exists(chosenAnswer) && idsMatch(id, chosenAnswer);
+  const chosen = exists(chosenAnswer) && sameId(id, chosenAnswer);
   const inputId = `${elementId}-${String(id)}`;
   const input = h('input', { id: inputId, attrs: { type: 'radio', name: elementId, value: id } });
   input.checked = chosen;
@@ -170,7 +170,7 @@ export function buildQuestion(
     item.append(buildIncludedImages(images as IncludedImage[]));
   }
 
-  const closed = state.isShowingExplanation === false || !idsMatch(chosenAnswer, correctAnswer);
+  const closed = state.isShowingExplanation === false || !sameId(chosenAnswer, correctAnswer);
   const toggle = h('div', {
     class: [
       CLASS_EXPLANATION_TOGGLE,
@@ -179,7 +179,7 @@ export function buildQuestion(
     ],
   });
   // The arrow points down at first however the explanation starts; the first click sets it right.
-  const arrow = icon(ARROW_CLOSED);
+  const arrow = icon(ICON_ARROW_CLOSED);
   const explanation = h('div', { class: CLASS_EXPLANATION, html: question.bottomLine ?? '' });
   addAnnotationContext(explanation, { contentPath: BOTTOM_LINE_PATH });
   toggle.append(buildTitles(), arrow, explanation);
@@ -194,7 +194,7 @@ export function buildQuestion(
     } else {
       toggle.classList.add(CLASS_TOGGLED_OFF, CLASS_SHOW_EXPLANATION);
     }
-    arrow.textContent = open ? ARROW_OPEN : ARROW_CLOSED;
+    arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
     notifyExplanationToggled(question.questionId, open);
   });
 
@@ -213,7 +213,7 @@ export function buildQuestion(
     group.classList.add(CLASS_ANSWERED);
     for (const choice of choices) choice.wrapper.classList.toggle(CLASS_SELECTED, choice === picked);
     picked.wrapper.classList.add(CLASS_REVEALED);
-    if (idsMatch(picked.id, correctAnswer)) {
+    if (sameId(picked.id, correctAnswer)) {
       item.classList.remove(CLASS_IS_NOT_CORRECT);
       toggle.click();
     }

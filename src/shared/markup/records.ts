@@ -8,42 +8,19 @@ import {
   ATTR_ANNOTATION_IDENTIFIER,
   ATTR_ANNOTATION_VIGNETTE,
   ATTR_PROPERTY_ID,
-  CLASS_ANNOTATIONS_WRAPPER,
   CLASS_NOTE,
 } from '../labels';
 import { withoutPageAttributes } from '../a11y';
+import { attachDetached, type DetachedMarkup } from './detached';
+import type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 import { markupTypeOf } from './kinds';
+import { foldWhiteSpace, NOT_TEXT_SELECTOR } from './plain-text';
 
-export interface HighlightSummary {
-  clientId: string;
-  markupText: string;
-  markupType: string;
-}
-
-export interface MarkupRecordOut {
-  html: string;
-  propertyName: string;
-  propertyId: string | null;
-  markup: HighlightSummary[];
-}
-
-export interface MarkupUpdate {
-  markup: MarkupRecordOut[];
-  contentKey: string;
-  contextId?: string | null;
-  location?: string;
-}
-
-export interface ContentContext {
-  contentKey: string;
-  location?: string;
-}
+export type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 
 /** Finds the TeX source (with its delimiters) of a typeset formula; null when it is unknown. */
 export type FormulaSource = (typesetFormula: Element) => string | null;
 
-/** Elements inside a property element that are not part of its text. */
-const NOT_TEXT_SELECTOR = `.${CLASS_ANNOTATIONS_WRAPPER}`;
 export const TYPESET_FORMULA_SELECTOR = 'mjx-container';
 
 const PROPERTY_SELECTOR = `[${ATTR_ANNOTATION_DATA}]`;
@@ -86,15 +63,13 @@ function insideNotText(el: Element, property: Element): boolean {
   return wrapper !== null && property.contains(wrapper);
 }
 
-const WHITE_SPACE_RUN = /[ \t\n\r\f]+/g;
-
 /**
  * The text as the reader sees it: runs of white space shown as one blank, as laid out. Read from
  * the text, not from the layout: asking the engine for its rendered text would lay out the whole
  * document inside every action.
  */
 function renderedText(el: Element): string {
-  return (el.textContent ?? '').replace(WHITE_SPACE_RUN, ' ');
+  return foldWhiteSpace(el.textContent ?? '');
 }
 
 function highlightSummaries(property: Element): HighlightSummary[] {
@@ -110,9 +85,9 @@ function highlightSummaries(property: Element): HighlightSummary[] {
   return Array.from(byId.values());
 }
 
-function recordsOf(properties: readonly Element[], formulaSource: FormulaSource): MarkupRecordOut[] {
+function recordsOf(properties: readonly Element[], formulaSource: FormulaSource): MarkupRecord[] {
   const seen = new Set<string>();
-  const records: MarkupRecordOut[] = [];
+  const records: MarkupRecord[] = [];
   for (const el of properties) {
     const propertyName = el.getAttribute(ATTR_ANNOTATION_DATA) ?? '';
     const rawId = el.getAttribute(ATTR_PROPERTY_ID);
@@ -158,6 +133,7 @@ export function buildMarkupUpdate(
   context: ContentContext,
   formulaSource: FormulaSource,
   rootsWithId: RootLookup = (id) => rootElementsById(doc, id),
+  detached?: Pick<DetachedMarkup, 'ofRoot'>,
 ): MarkupUpdate | null {
   const roots = rootId === null ? [] : rootsWithId(rootId);
   const properties =
@@ -169,6 +145,7 @@ export function buildMarkupUpdate(
     markup: recordsOf(properties, formulaSource),
     contentKey: context.contentKey,
   };
+  if (detached) attachDetached(update.markup, detached.ofRoot(rootId));
   if (rootId === null) {
     if (isVignetteRoot(properties[0]!)) update.contextId = null;
   } else if (roots[0] && isVignetteRoot(roots[0])) {
