@@ -94,7 +94,7 @@ interface Finger extends Dragger {
 }
 
 function fingerOf(page: Page, cdp: CDPSession): Finger {
-  const touch = (type: string, point?: Point) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: point ? [{ x: Math.round(point.x), y: Math.round(point.y) }] : [],
