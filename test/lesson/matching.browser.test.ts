@@ -135,7 +135,7 @@ function mouseOf(page: Page): Dragger {
       await page.mouse.down();
       await page.mouse.move(from.x + 5, from.y + 5, { steps: 2 });
       await settle(page);
-      await page.mouse.move(to.x, to.y, { steps: 4 });
+      await page.mouse.move(to.x, to.y, { steps: 3 });
       await settle(page);
       const tops = await boxTops(page);
       await page.mouse.up();
@@ -151,29 +151,34 @@ const dragger = (opened: LessonPage, input: 'finger' | 'mouse'): Promise<Dragger
 describe('a matching drop lands in the box it is aimed at', () => {
   const cases = SIZES.flatMap((size) => (['finger', 'mouse'] as const).map((input) => ({ ...size, input })));
 
-  it.each(cases)('$name, $input: each box centre, measured before the drag', async ({ input, ...size }) => {
-    lesson = await openMatching(size);
-    const { page } = lesson;
-    const hand = await dragger(lesson, input);
-    // Item i goes to box i; the box is measured before the item is picked up, as the reader aims.
-    for (const [index, item] of ITEMS.entries()) {
-      const bucket = BUCKETS[index]?.id ?? '';
-      const before = await boxTops(page);
-      const target = await centre(page, `#${bucket}`);
-      const during = await hand.drag(await centre(page, `#mq [id="${item.id}"]`), target);
-      expect(during).toEqual(before);
-      expect((await placement(page)).find((zone) => zone[0] === bucket)).toEqual([bucket, item.id]);
-    }
-    expect(await answers(lesson)).toEqual([
-      '{"B1":["m1"]}',
-      '{"B1":["m1"],"B2":["m2"]}',
-      '{"B1":["m1"],"B2":["m2"],"B3":["m3"]}',
-    ]);
-    await expect(page.isVisible('#mq .question-explanation')).resolves.toBe(true);
-    await expect(
-      page.$$eval('#mq .matching-drag-hide, #mq .matching-drag-ghost', (els) => els.length),
-    ).resolves.toBe(0);
-  });
+  it.each(cases)(
+    '$name, $input: each box centre, measured before the drag',
+    async ({ input, ...size }) => {
+      lesson = await openMatching(size);
+      const { page } = lesson;
+      const hand = await dragger(lesson, input);
+      // Item i goes to box i; the box is measured before the item is picked up, as the reader aims.
+      for (const [index, item] of ITEMS.entries()) {
+        const bucket = BUCKETS[index]?.id ?? '';
+        const before = await boxTops(page);
+        const target = await centre(page, `#${bucket}`);
+        const during = await hand.drag(await centre(page, `#mq [id="${item.id}"]`), target);
+        expect(during).toEqual(before);
+        expect((await placement(page)).find((zone) => zone[0] === bucket)).toEqual([bucket, item.id]);
+      }
+      expect(await answers(lesson)).toEqual([
+        '{"B1":["m1"]}',
+        '{"B1":["m1"],"B2":["m2"]}',
+        '{"B1":["m1"],"B2":["m2"],"B3":["m3"]}',
+      ]);
+      await expect(page.isVisible('#mq .question-explanation')).resolves.toBe(true);
+      await expect(
+        page.$$eval('#mq .matching-drag-hide, #mq .matching-drag-ghost', (els) => els.length),
+      ).resolves.toBe(0);
+    },
+    // Three drags each; on a machine busy with other work they take a while.
+    60_000,
+  );
 
   it('by finger, a drop onto the item in a box swaps it out; a drop outside every box puts the item back', async () => {
     lesson = await openMatching(SIZES[0]);

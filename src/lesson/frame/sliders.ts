@@ -8,7 +8,7 @@ import { mountSlider, SLIDER_CLASSES, type SliderHandle } from '../../shared/sli
 
 interface MountedSlider {
   handle: SliderHandle;
-  /** Ends the image-load listeners of the slider's root. */
+  /** Ends the image-load listeners and the size observer of the slider's root. */
   listeners: AbortController;
 }
 
@@ -19,18 +19,64 @@ function writePosition(doc: Document, vignetteId: string | null, index: number):
   if (counter) counter.textContent = String(index + 1);
 }
 
+/** The height of the current slide, which the track takes, so a short slide leaves no gap below. */
+export const CSS_SLIDE_HEIGHT = '--kob-slide-height';
+/** The middle of the current slide's picture, where the arrows sit. */
+export const CSS_PICTURE_MIDDLE = '--kob-picture-middle';
+
+/** Sizes the carousel to one slide: the track as high as the slide, the arrows beside its picture. */
+export function fitToSlide(root: HTMLElement, index: number): void {
+  const slides = root.querySelectorAll<HTMLElement>(`.${SLIDER_CLASSES.list} > .${SLIDER_CLASSES.slide}`);
+  const slide = slides[index];
+  if (!slide) return;
+  const picture = slide.querySelector<HTMLElement>('.slide-image-box') ?? slide;
+  const rootTop = root.getBoundingClientRect().top;
+  const box = picture.getBoundingClientRect();
+  root.style.setProperty(CSS_SLIDE_HEIGHT, `${slide.offsetHeight}px`);
+  root.style.setProperty(CSS_PICTURE_MIDDLE, `${Math.round(box.top - rootTop + box.height / 2)}px`);
+}
+
 function mountOne(root: HTMLElement): void {
   const doc = root.ownerDocument;
   const vignetteId = root.getAttribute(ATTR_VIGNETTE_ID);
-  const handle = mountSlider(root, { onMove: (index) => writePosition(doc, vignetteId, index) });
+  let handle: SliderHandle | undefined;
+  const fit = (): void => fitToSlide(root, handle?.index ?? 0);
+  handle = mountSlider(root, {
+    onMove: (index) => {
+      writePosition(doc, vignetteId, index);
+      fitToSlide(root, index);
+    },
+    onResized: fit,
+  });
+  const mountedHandle = handle;
+  fit();
   const listeners = new AbortController();
   // With slides as wide as their pictures the widget measures them before the pictures have
   // loaded and centres the wrong place; measuring again after each picture arrives mends that.
   for (const img of Array.from(root.getElementsByTagName('img'))) {
     if (img.complete && img.naturalWidth > 0) continue;
-    img.addEventListener('load', () => handle.refresh(), { signal: listeners.signal, once: true });
+    const remeasure = (): void => {
+      mountedHandle.refresh();
+      fit();
+    };
+    img.addEventListener('load', remeasure, { signal: listeners.signal, once: true });
   }
-  mounted.set(root, { handle, listeners });
+  // The lesson is mounted while the page is still undisplayed (its load cover), where everything
+  // measures 0: the widget would then hide its dots and size nothing. Measuring again whenever the
+  // carousel's width changes (shown, turned, resized) mends that.
+  if (typeof ResizeObserver !== 'undefined') {
+    let width = root.getBoundingClientRect().width;
+    const observer = new ResizeObserver(() => {
+      const now = root.getBoundingClientRect().width;
+      if (now === width) return;
+      width = now;
+      mountedHandle.refresh();
+      fit();
+    });
+    observer.observe(root);
+    listeners.signal.addEventListener('abort', () => observer.disconnect());
+  }
+  mounted.set(root, { handle: mountedHandle, listeners });
 }
 
 function unmount(root: HTMLElement, slider: MountedSlider): void {
