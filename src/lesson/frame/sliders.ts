@@ -39,16 +39,17 @@ export function fitToSlide(root: HTMLElement, index: number): void {
 function mountOne(root: HTMLElement): void {
   const doc = root.ownerDocument;
   const vignetteId = root.getAttribute(ATTR_VIGNETTE_ID);
-  let handle: SliderHandle | undefined;
-  const fit = (): void => fitToSlide(root, handle?.index ?? 0);
-  handle = mountSlider(root, {
+  let current = 0;
+  const fit = (): void => fitToSlide(root, current);
+  const handle = mountSlider(root, {
     onMove: (index) => {
+      current = index;
       writePosition(doc, vignetteId, index);
-      fitToSlide(root, index);
+      fit();
     },
+    // Also raised while the widget mounts, before its handle exists.
     onResized: fit,
   });
-  const mountedHandle = handle;
   fit();
   const listeners = new AbortController();
   // With slides as wide as their pictures the widget measures them before the pictures have
@@ -56,7 +57,7 @@ function mountOne(root: HTMLElement): void {
   for (const img of Array.from(root.getElementsByTagName('img'))) {
     if (img.complete && img.naturalWidth > 0) continue;
     const remeasure = (): void => {
-      mountedHandle.refresh();
+      handle.refresh();
       fit();
     };
     img.addEventListener('load', remeasure, { signal: listeners.signal, once: true });
@@ -70,13 +71,13 @@ function mountOne(root: HTMLElement): void {
       const now = root.getBoundingClientRect().width;
       if (now === width) return;
       width = now;
-      mountedHandle.refresh();
+      handle.refresh();
       fit();
     });
     observer.observe(root);
     listeners.signal.addEventListener('abort', () => observer.disconnect());
   }
-  mounted.set(root, { handle: mountedHandle, listeners });
+  mounted.set(root, { handle: handle, listeners });
 }
 
 function unmount(root: HTMLElement, slider: MountedSlider): void {
