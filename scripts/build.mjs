@@ -1,6 +1,8 @@
 // Builds the shipped pages into dist/ (or the folder given with --outdir) in the host layout:
 // one classic IIFE bundle per page script, the pages' HTML and CSS, and the vendored assets.
-// `--preview` also builds the preview (into build/preview unless a previewDir is given).
+// dist/ only ever holds this production build. `--preview` makes the preview's development build
+// instead (unminified, inline source maps) into its own folder, .preview/ (or --outdir):
+// .preview/pages/ holds the pages in the host layout, .preview/preview/ the preview itself.
 
 import * as esbuild from 'esbuild';
 import { cp, mkdir, rm } from 'node:fs/promises';
@@ -64,14 +66,32 @@ async function copyPreviewStatic(previewDir) {
   });
 }
 
-export const DEFAULT_PREVIEW_DIR = path.join(root, 'build', 'preview');
+/** The folder of the shipped build. */
+export const DIST_DIR = path.join(root, 'dist');
+
+/** The preview's own folder (git-ignored); never dist/. */
+export const PREVIEW_ROOT = path.join(root, '.preview');
+
+/** The options of the preview's development build under `dir`: the pages, and the preview beside them. */
+export function previewBuildOptions(dir = PREVIEW_ROOT) {
+  return {
+    outdir: path.join(dir, 'pages'),
+    production: false,
+    preview: true,
+    previewDir: path.join(dir, 'preview'),
+  };
+}
 
 export async function build({
-  outdir = path.join(root, 'dist'),
+  outdir = DIST_DIR,
   production = true,
   preview = false,
-  previewDir = DEFAULT_PREVIEW_DIR,
+  previewDir = previewBuildOptions().previewDir,
 } = {}) {
+  const target = path.resolve(outdir);
+  if (!production && (target === DIST_DIR || target.startsWith(DIST_DIR + path.sep))) {
+    throw new Error('dist/ only holds the production build: give a development build another folder.');
+  }
   await rm(outdir, { recursive: true, force: true });
   await copyStatic(outdir);
   await esbuild.build(bundleOptions(ENTRIES, outdir, production));
@@ -123,6 +143,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const outIndex = args.indexOf('--outdir');
   const outdir = outIndex >= 0 ? path.resolve(args[outIndex + 1]) : undefined;
-  await build({ outdir, production: !args.includes('--dev'), preview: args.includes('--preview') });
-  console.log(`built ${path.relative(process.cwd(), outdir ?? path.join(root, 'dist')) || '.'}`);
+  const preview = args.includes('--preview');
+  await build(preview ? previewBuildOptions(outdir) : { outdir: outdir ?? DIST_DIR }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+  console.log(`built ${path.relative(process.cwd(), outdir ?? (preview ? PREVIEW_ROOT : DIST_DIR)) || '.'}`);
 }

@@ -72,3 +72,27 @@ function send(res, status, text) {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(text);
 }
+
+/**
+ * startStaticServer on `port`, or, while that port is taken, on the next one up (at most `tries`
+ * ports in all). Resolves to the server with `takenPorts`, the ports found in use on the way.
+ */
+export async function startStaticServerOnFreePort(mounts, { port, tries = 20, ...options }) {
+  const takenPorts = [];
+  for (let candidate = port; ; candidate += 1) {
+    try {
+      const server = await startStaticServer(mounts, { ...options, port: candidate });
+      return { ...server, takenPorts };
+    } catch (error) {
+      if (
+        error?.code !== 'EADDRINUSE' ||
+        port === 0 ||
+        takenPorts.length + 1 >= tries ||
+        candidate >= 65535
+      ) {
+        throw error;
+      }
+      takenPorts.push(candidate);
+    }
+  }
+}
