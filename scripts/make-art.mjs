@@ -17,7 +17,11 @@ const ART = [
   ['scripts/art/mnemonic.svg', 'pages/tavlos/assets/mnemonic.png', 3],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: CHROMIUM_ARGS,
+});
 try {
   for (const [source, target, scale] of ART) {
     const svg = await readFile(path.join(root, source), 'utf8');
