@@ -204,16 +204,19 @@ describe('a matching question without dragging', () => {
     lesson = await openMatching(SIZES[0]);
     const { page } = lesson;
     const focused = () => page.evaluate(() => document.activeElement?.id ?? '');
+    // The live region takes its text on the next frame.
+    const spoken = async () => {
+      await settle(page);
+      return page.textContent('[aria-live="polite"]');
+    };
     await page.focus('#mq [id="m1"]');
     await page.keyboard.press('Enter');
     await expect(page.getAttribute('#mq [id="m1"]', 'aria-pressed')).resolves.toBe('true');
-    await expect(page.textContent('[aria-live="polite"]')).resolves.toContain(
-      'Picked up: Mid-diastolic rumble',
-    );
+    await expect(spoken()).resolves.toContain('Picked up: Mid-diastolic rumble');
     // Tab on through the other items and the pool to the first box.
     while ((await focused()) !== 'B1') await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await expect(page.textContent('[aria-live="polite"]')).resolves.toBe(
+    await expect(spoken()).resolves.toBe(
       'Mid-diastolic rumble with an opening snap after the second heart sound: placed in Mitral stenosis.',
     );
     // A wrong placement first, then Escape puts a picked item back untouched.

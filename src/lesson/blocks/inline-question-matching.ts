@@ -11,7 +11,7 @@ import {
   CLASS_MATCHING_PICKING,
   CLASS_MATCHING_WRONG,
 } from '../../shared/labels';
-import { announce } from '../../shared/live-region';
+import { announce } from '../../shared/a11y';
 import { notifyInlineMatchingQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { getTranslationValue } from '../frame/translations';
