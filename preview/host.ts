@@ -1,7 +1,7 @@
 // The preview: frames the real pages, drives them as the app does through a stub host, and shows
 // every Kob call in a live log.
 
-import { fileMarkupUpdates } from '../src/shared/markup/host-filing';
+import { fileMarkupUpdates } from './host-filing';
 import { sampleLessons, sampleTranslations } from './samples';
 import { createStubHost, type KobCallRecord } from './stub-host';
 import { examPage } from './exam';
