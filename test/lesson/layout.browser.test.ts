@@ -3,7 +3,7 @@
 // and the smaller pieces of the frame and the blocks.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TranslationMap, Vignette } from '../../src/lesson/model';
+import type { Lesson, TranslationMap, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 
 let lesson: LessonPage | undefined;
@@ -168,4 +168,146 @@ describe('the image carousel', () => {
     },
     60_000,
   );
+});
+
+describe('the inline questions', () => {
+  const ask = (id: string, content: Record<string, unknown>): Vignette =>
+    vignette(id, 'Question', { id: `${id}-q`, question: 'Which?', explanation: 'Why.', ...content });
+  const long = 'A choice long enough to run over two lines on a phone, so that its first line counts';
+  /** A long choice over two lines on a phone and a short one, of the given kind. */
+  const choices = (id: string, questionType: string, prefix: string) =>
+    ask(id, {
+      questionType,
+      distractors: [
+        { id: `${prefix}A`, text: long },
+        { id: `${prefix}B`, text: 'Short' },
+      ],
+      correctAnswers: [`${prefix}B`],
+    });
+  const questions = [
+    choices('one', 'single', ''),
+    choices('many', 'multiple', 'M'),
+    ask('open', { questionType: 'open-response', correctAnswers: [] }),
+  ];
+
+  it.each([PHONE, TABLET])(
+    'at $width px draw one 22 px control per choice on the first line of its text, and a padded answer box',
+    async (size) => {
+      lesson = await openAt(size, questions);
+      const controls = await lesson.page.$$eval('.inline-question .distractor-wrapper', (wrappers) =>
+        wrappers.map((wrapper) => {
+          const input = wrapper.querySelector('input') as HTMLInputElement;
+          // A checkbox is drawn by its icon; a radio is drawn itself.
+          const drawn = (input.type === 'checkbox' ? input.nextElementSibling : input) as Element;
+          const box = drawn.getBoundingClientRect();
+          const label = wrapper.querySelector('label') as HTMLElement;
+          const lineHeight = parseFloat(getComputedStyle(label).lineHeight);
+          const firstLineMiddle = label.getBoundingClientRect().top + lineHeight / 2;
+          return {
+            size: [Math.round(box.width), Math.round(box.height)],
+            offFirstLine: Math.round(Math.abs(box.top + box.height / 2 - firstLineMiddle)),
+            twoLines: label.getBoundingClientRect().height > lineHeight * 1.5,
+          };
+        }),
+      );
+      expect(controls.map((c) => [c.size, c.offFirstLine])).toEqual(
+        Array.from({ length: 4 }, () => [[22, 22], 0]),
+      );
+      if (size === PHONE) expect(controls.filter((c) => c.twoLines)).toHaveLength(2);
+      const field = await lesson.page.$eval('#open_response', (el) => {
+        const style = getComputedStyle(el);
+        return {
+          padding: parseFloat(style.paddingLeft),
+          radius: parseFloat(style.borderTopLeftRadius),
+          border: style.borderTopColor,
+        };
+      });
+      expect(field.padding).toBeGreaterThanOrEqual(8);
+      expect(field.radius).toBeGreaterThanOrEqual(6);
+      expect(field.border).not.toBe('rgb(0, 0, 0)');
+      // The lock tip keeps a little room from its title, whatever the translation left between them.
+      const tipMargin = await lesson.page.$eval('#one .explanation-tip', (tip) =>
+        parseFloat(getComputedStyle(tip).marginLeft),
+      );
+      expect(tipMargin).toBeGreaterThanOrEqual(3);
+    },
+  );
+});
+
+describe('the smaller pieces', () => {
+  const article = vignette('art', 'Article', {
+    header: 'Title',
+    byline: 'By',
+    url: 'https://example.org/a',
+    questions: [],
+    tease: [{ id: 'art-t', type: 'Paragraph', content: { text: 'Teaser.' } }],
+    content: [{ id: 'art-c', type: 'Paragraph', content: { text: 'Body.' } }],
+  });
+  const caseParts = ['c1', 'c2'].map((id) =>
+    vignette(id, 'PatientStory', [{ id: `${id}-p`, type: 'Paragraph', content: { text: 'Case.' } }]),
+  );
+  const media = {
+    pic: { contentType: 'Image', contentUrl: '/fixtures/diagrams/plain.svg', attribution: '' },
+    gone: { contentType: 'Overlay', contentUrl: '/fixtures/diagrams/missing.svg' },
+  };
+  const blocks = [
+    article,
+    ...caseParts,
+    vignette('fig', 'Figure', { contentKey: 'pic', displayName: 'Uncredited' }),
+    vignette('dia', 'Overlay', { contentKey: 'gone', displayName: 'Missing diagram' }),
+  ];
+
+  it.each([PHONE, TABLET])('at $width px look finished', async (size) => {
+    lesson = await openLessonPage();
+    await lesson.page.setViewportSize(size);
+    await lesson.loadAndWait({
+      lesson: lessonFixture({
+        vignettes: blocks,
+        media,
+        learningObjectives: [{ id: 'o1', learningObjective: 'Objective' }],
+        audio: { url: 'https://example.org/lesson.mp3' },
+      } as Partial<Lesson>),
+    });
+    await lesson.page.evaluate(() =>
+      (window as unknown as { toggleAudioTavloDisplay: (on: boolean) => void }).toggleAudioTavloDisplay(true),
+    );
+    // Let the missing diagram's fetch fail.
+    await lesson.page.waitForFunction(() => document.querySelector('#dia kob-overlay') !== null);
+    await lesson.page.waitForTimeout(300);
+    const look = await lesson.page.evaluate(() => {
+      const q = (selector: string) => document.querySelector(selector) as HTMLElement;
+      const rect = (selector: string) => q(selector).getBoundingClientRect();
+      const style = (selector: string) => getComputedStyle(q(selector));
+      const shown = (selector: string) => q(selector).getClientRects().length > 0;
+      const back = style('.article-full > .jump-link');
+      const other = style('.article-full > a.content-link');
+      const heading = rect('#c2 .header-icon-title');
+      const link = rect('#c2 .jump-link-top');
+      const box = rect('#learning-objectives-end');
+      const title = rect('#learning-objectives-end > h3');
+      const icon = rect('#audio-tavlo-icon .material-icons');
+      const label = rect('#audio-tavlo-label');
+      return {
+        backLink: [back.color === other.color, back.textDecorationLine, back.textTransform],
+        caseHeading: {
+          oneLine: heading.height < 40,
+          linkBelowOrBeside: link.top >= heading.bottom - 1 || link.left >= heading.right,
+        },
+        objectivesSpaceAbove: Math.round(
+          title.top - box.top - parseFloat(style('#learning-objectives-end').paddingTop),
+        ),
+        emptyCredit: shown('#fig .figure-attribution'),
+        hintUnderFailedDiagram: shown('#dia .tap-indicator'),
+        listenOffCentre: Math.round(Math.abs(icon.top + icon.height / 2 - (label.top + label.height / 2))),
+      };
+    });
+    expect(look).toMatchObject({
+      backLink: [true, 'none', 'uppercase'],
+      caseHeading: { oneLine: true, linkBelowOrBeside: true },
+      objectivesSpaceAbove: 0,
+      emptyCredit: false,
+      hintUnderFailedDiagram: false,
+    });
+    expect(look.listenOffCentre).toBeLessThanOrEqual(1);
+  });
 });
