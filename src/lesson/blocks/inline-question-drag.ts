@@ -9,7 +9,7 @@ import {
   CLASS_MATCHING_DRAG_GHOST,
   CLASS_MATCHING_DRAG_HIDE,
   CLASS_MATCHING_DRAG_OVER,
-} from '../../shared/labels';
+} from '../labels';
 
 export const DRAG_TRANSFER_TYPE = 'text/plain';
 export const DRAG_EDGE_ZONE = 125;

@@ -10,7 +10,7 @@ import {
   CLASS_MATCHING_PICKED,
   CLASS_MATCHING_PICKING,
   CLASS_MATCHING_WRONG,
-} from '../../shared/labels';
+} from '../labels';
 import { announce } from '../../shared/a11y';
 import { notifyInlineMatchingQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
