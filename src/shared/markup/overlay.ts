@@ -232,6 +232,9 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
     if (oldText === newText) {
       // Outer marks first, so that a mark inside another is wrapped inside it again.
       for (const piece of pieces) wrapSpan(today, piece.start, piece.end, piece.attributes);
+      // A mark without text has no place to go back to; it is carried like any other.
+      for (const annotation of annotations)
+        if (annotation.pieces.length === 0) detached.push(annotation.summary);
     } else {
       wordAt ??= createWordFinder();
       for (const annotation of annotations) {

@@ -63,6 +63,13 @@ describe('stored marks laid over the current text', () => {
     });
   });
 
+  it('carries a mark without text rather than dropping it', () => {
+    expect(overlay.overlay(`a ${yellow('')} b`, '<b>a</b> b')).toEqual({
+      html: '<b>a</b> b',
+      detached: [{ clientId: Y, markupText: '', markupType: 'yellow' }],
+    });
+  });
+
   it('detaches every annotation of a property that is gone', () => {
     expect(overlay.detachAll(`${yellow('one')} and ${yellow('two', 'y2')}`, [])).toEqual([
       { clientId: Y, markupText: 'one', markupType: 'yellow' },
