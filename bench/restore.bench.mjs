@@ -9,7 +9,7 @@ import { textLesson } from './text-lesson.mjs';
 const SIZE = 1000;
 const EVERY = 5;
 const EDITED_SHARE = 10;
-const REPEATS = 15;
+const REPEATS = 25;
 const WARM_UPS = 3;
 const TARGETS = { unchanged: 1.2, edited: 1.5 };
 
