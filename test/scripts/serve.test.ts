@@ -69,7 +69,9 @@ function startPreview(port: number, outdir: string): Promise<{ stdout: string[];
   });
 }
 
-describe('npm start', () => {
+// Each test builds the pages in a child process: seconds, more than the unit default of five on a
+// busy machine.
+describe('npm start', { timeout: 60_000 }, () => {
   it('names a taken port in one line, serves on the next one and leaves dist/ alone', async () => {
     const before = await distSnapshot();
     const taken = await holdFreePort();
