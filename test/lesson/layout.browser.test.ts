@@ -225,11 +225,20 @@ describe('the inline questions', () => {
       expect(field.padding).toBeGreaterThanOrEqual(8);
       expect(field.radius).toBeGreaterThanOrEqual(6);
       expect(field.border).not.toBe('rgb(0, 0, 0)');
-      // The lock tip keeps a little room from its title, whatever the translation left between them.
-      const tipMargin = await lesson.page.$eval('#one .explanation-tip', (tip) =>
-        parseFloat(getComputedStyle(tip).marginLeft),
-      );
-      expect(tipMargin).toBeGreaterThanOrEqual(3);
+      // The lock tip keeps a little room from its title, also where no space is left between them.
+      const gaps = await lesson.page.$eval('#one .full-explanation-text', (title) => {
+        const tip = title.querySelector('.explanation-tip') as HTMLElement;
+        const measure = (): number => {
+          const text = document.createRange();
+          text.selectNodeContents(title.firstChild as Text);
+          return Math.round(tip.getBoundingClientRect().left - text.getBoundingClientRect().right);
+        };
+        const spaced = measure();
+        for (const node of Array.from(title.childNodes)) if (node.textContent === ' ') node.remove();
+        return [spaced, measure()];
+      });
+      expect(gaps[1]).toBeGreaterThanOrEqual(3);
+      expect(gaps[0]).toBeLessThanOrEqual(12);
     },
   );
 });
