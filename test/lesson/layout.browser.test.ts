@@ -140,13 +140,16 @@ describe('the image carousel', () => {
         arrowsOffPicture: Array.from(root.querySelectorAll('.splide__arrow')).map((arrow) =>
           Math.round(Math.abs(rect(arrow).top + rect(arrow).height / 2 - (picture.top + picture.height / 2))),
         ),
+        offCentre: Math.round(
+          Math.abs(rect(slide).left + rect(slide).width / 2 - (track.left + track.width / 2)),
+        ),
         pictureWidth: Math.round(picture.width),
         trackWidth: Math.round(track.width),
       };
     });
 
   it.each([PHONE, TABLET])(
-    'at $width px shows its dots, the current one, each slide at its own size and the arrows on its picture',
+    'at $width px shows its dots, the current one, each slide centred at its own size and the arrows on its picture',
     async (size) => {
       lesson = await openCarousel(size);
       const { page } = lesson;
@@ -157,6 +160,7 @@ describe('the image carousel', () => {
           dots: SLIDES.length,
           trackHeight: shown.slideHeight,
           arrowsOffPicture: [0, 0],
+          offCentre: 0,
         });
         expect(shown.activeDot).not.toBe(shown.background);
         expect(shown.activeDot).not.toBe(shown.otherDot);
