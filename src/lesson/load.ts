@@ -22,7 +22,7 @@ import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
-import { applyTranslations } from './frame/translations';
+import { applyTranslations } from './common/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
 import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from './model';

@@ -11,7 +11,8 @@ import { notifyInTrainingLinkOpened } from '../notify';
 import { extractContentRoot, textField } from './content';
 import { buildBulletedList } from './lists';
 import { buildParagraph } from './text';
-import type { BuildContext, SplitBlock } from './types';
+import type { BuildContext } from '../common/context';
+import type { SplitBlock } from './types';
 
 export const TEASE_PATH = 'tease';
 export const BODY_PATH = 'content';

@@ -9,9 +9,9 @@ import { addAnnotationContext, type AnnotationContext } from '../../shared/marku
 import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
-import { getAnnotationsForId } from './annotations';
+import { getAnnotationsForId } from '../common/notes';
 import { extractContentRoot, textField } from './content';
-import type { BuildContext } from './types';
+import type { BuildContext } from '../common/context';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';
 

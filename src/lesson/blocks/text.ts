@@ -6,10 +6,10 @@ import { CLASS_EQUATION } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
-import { elementWithAnnotations } from './annotations';
+import { elementWithAnnotations } from '../common/notes';
 import { extractContentRoot, textField } from './content';
 import { buildBulletedList } from './lists';
-import type { BuildContext } from './types';
+import type { BuildContext } from '../common/context';
 
 export const CONTENT_TEXT_PATH = 'content.text';
 export const CLINICAL_PARAGRAPH_PATH = 'content.paragraph';

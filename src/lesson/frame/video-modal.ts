@@ -12,7 +12,7 @@ import {
   CLASS_NO_SCROLL,
   TAG_TAVLO_VIDEO,
 } from '../labels';
-import { buildVimeoPlayer, buildYoutubePlayer } from '../blocks/players';
+import { buildVimeoPlayer, buildYoutubePlayer } from '../common/players';
 import { notifyVideoModalToggled } from '../notify';
 
 export const VIDEO_MODAL_WRAPPER_ID = 'video-modal-wrapper';

@@ -3,8 +3,8 @@
 import { h } from '../../../shared/dom';
 import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';
-import { elementWithAnnotations } from '../annotations';
-import type { BuildContext } from '../types';
+import { elementWithAnnotations } from '../../common/notes';
+import type { BuildContext } from '../../common/context';
 import { extractContentRoot } from '../content';
 import { appendCaptionAndCredit, lookUpMedia, type MediaMap } from './common';
 

@@ -7,8 +7,8 @@ import { h, icon } from '../../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../../labels';
 import type { Vignette } from '../../model';
 import { displayOverlay } from '../../notify';
-import { elementWithAnnotations } from '../annotations';
-import type { BuildContext } from '../types';
+import { elementWithAnnotations } from '../../common/notes';
+import type { BuildContext } from '../../common/context';
 import { extractContentRoot } from '../content';
 import { appendCaptionAndCredit, lookUpMedia, type MediaMap } from './common';
 

@@ -3,7 +3,7 @@
 import { h } from '../../../shared/dom';
 import type { Vignette } from '../../model';
 import { extractContentRoot, textField } from '../content';
-import { buildVimeoPlayer, buildYoutubePlayer } from '../players';
+import { buildVimeoPlayer, buildYoutubePlayer } from '../../common/players';
 
 export const TYPE_YOUTUBE_VIDEO = 'YouTubeVideo';
 export const TYPE_VIMEO_VIDEO = 'VimeoVideo';

@@ -10,7 +10,7 @@ import type { InstructorNote, InstructorNoteItem } from '../model';
 import { displayImage } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { buildVimeoPlayer, buildYoutubePlayer } from './players';
-import type { BuildContext } from './types';
+import type { BuildContext } from './context';
 
 // The markup records skip this wrapper's text, so the class comes from the shared labels.
 export { CLASS_ANNOTATIONS_WRAPPER };
