@@ -2,6 +2,7 @@
 // two list blocks. A nested list is a sibling of its parent item, not its child: stored markup and
 // the style sheets rely on that shape.
 
+import { textField } from '../../shared/objects';
 import { h } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { logger } from '../../shared/logger';
@@ -10,7 +11,7 @@ import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { getAnnotationsForId } from '../common/notes';
-import { extractContentRoot, textField } from './content';
+import { extractContentRoot } from './content';
 import type { BuildContext } from '../common/context';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';

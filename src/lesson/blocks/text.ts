@@ -1,13 +1,14 @@
 // The text blocks: headers, paragraphs, equations and the clinical boxes. Each registers the
 // content path its highlights are stored under; those paths are a stored format.
 
+import { textField } from '../../shared/objects';
 import { h, icon } from '../../shared/dom';
 import { CLASS_EQUATION } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { elementWithAnnotations } from '../common/notes';
-import { extractContentRoot, textField } from './content';
+import { extractContentRoot } from './content';
 import { buildBulletedList } from './lists';
 import type { BuildContext } from '../common/context';
 

@@ -2,6 +2,7 @@
 // credit. The diagram's SVG text is kept in the page's overlay map once the element has fetched
 // it, so that a tap can hand the host the text instead of making it fetch the file again.
 
+import { textField, ownEntry } from '../../../shared/objects';
 import { EVENT_SVG_CLICKED, EVENT_SVG_LOADED, TAG_OVERLAY } from '../../../elements/names';
 import { h, icon } from '../../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../../labels';
@@ -35,8 +36,8 @@ export function buildOverlay(
   const block = h('div', { id: vignette.id, class: ['figure', 'overlay'] });
   const entry = lookUpMedia(media, root.contentKey);
   if (entry) {
-    const { displayName } = root;
-    const url = entry.contentUrl;
+    const displayName = textField(root, 'displayName');
+    const url = textField(entry, 'contentUrl');
     const overlayMap = context.state.overlayMap;
     const diagram = diagramElement(url);
     diagram.addEventListener(EVENT_SVG_LOADED, (event) => {
@@ -46,7 +47,7 @@ export function buildOverlay(
       else delete overlayMap[vignette.id];
     });
     diagram.addEventListener(EVENT_SVG_CLICKED, () =>
-      displayOverlay(url as string, overlayMap[vignette.id] as string, displayName as string),
+      displayOverlay(url, ownEntry(overlayMap, vignette.id), displayName),
     );
     block.append(
       diagram,
