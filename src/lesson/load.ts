@@ -30,7 +30,7 @@ import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged }
 import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
 import { detachedMarkup, markupManager, markupOverlay, termManager } from './services';
-import { state, type LessonPageState } from './state';
+import { createLoadState, state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
 import type { DetachedEntry } from '../shared/markup/detached';
 import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
@@ -112,7 +112,7 @@ function loadLesson(
   markupText: string | null | undefined,
   questionsText: string | null | undefined,
 ): void {
-  s.content = lesson;
+  Object.assign(s, createLoadState(lesson));
   // The typesetter takes longer to start than the render takes: fetching it now, not after the
   // render, lets the formulas be typeset before the load timer shows the page.
   if (holdsEquations(lesson)) runStep('load the typesetter', () => preloadTypesetter());
