@@ -26,6 +26,7 @@ export function buildYoutubePlayer(
   const frame = h('iframe', {
     attrs: {
       src: youtubeSource(videoId, startTime),
+      title: 'YouTube video player',
       frameborder: '0',
       allow: 'accelerometer; autoplay; encrypted-media; gyroscope;',
       showinfo: '0',
@@ -41,6 +42,7 @@ export function buildVimeoPlayer(videoId: string | undefined): HTMLDivElement {
   const frame = h('iframe', {
     attrs: {
       src: `${VIMEO_PLAYER_URL}${segment(videoId)}`,
+      title: 'Vimeo video player',
       frameborder: '0',
       allow: 'autoplay;',
       allowfullscreen: 'allowfullscreen',

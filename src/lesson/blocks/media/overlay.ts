@@ -5,6 +5,7 @@
 import { textField, ownEntry } from '../../../shared/objects';
 import { EVENT_SVG_CLICKED, EVENT_SVG_LOADED, TAG_OVERLAY } from '../../../elements/names';
 import { h, icon } from '../../../shared/dom';
+import { CLASS_HIDDEN } from '../../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../../labels';
 import type { Vignette } from '../../model';
 import { displayOverlay } from '../../notify';
@@ -40,25 +41,25 @@ export function buildOverlay(
     const url = textField(entry, 'contentUrl');
     const overlayMap = context.state.overlayMap;
     const diagram = diagramElement(url);
+    const hint = h(
+      'div',
+      { class: 'tap-indicator' },
+      icon('touch_app'),
+      ' ',
+      h('span', { attrs: { [ATTR_TRANSLATE_KEY]: 'overlay.helper' }, text: 'Tap for Quiz Mode' }),
+    );
     diagram.addEventListener(EVENT_SVG_LOADED, (event) => {
       const svgText = (event as CustomEvent<unknown>).detail;
-      // A failed fetch reports no text; it still replaces what an earlier load stored.
+      // A failed fetch reports no text; it still replaces what an earlier load stored, and there is
+      // then no diagram to tap.
       if (typeof svgText === 'string') overlayMap[vignette.id] = svgText;
       else delete overlayMap[vignette.id];
+      hint.classList.toggle(CLASS_HIDDEN, typeof svgText !== 'string' || svgText.trim() === '');
     });
     diagram.addEventListener(EVENT_SVG_CLICKED, () =>
       displayOverlay(url, ownEntry(overlayMap, vignette.id), displayName),
     );
-    block.append(
-      diagram,
-      h(
-        'div',
-        { class: 'tap-indicator' },
-        icon('touch_app'),
-        ' ',
-        h('span', { attrs: { [ATTR_TRANSLATE_KEY]: 'overlay.helper' }, text: 'Tap for Quiz Mode' }),
-      ),
-    );
+    block.append(diagram, hint);
     appendCaptionAndCredit(block, displayName, entry);
   }
   return elementWithAnnotations(block, vignette.id, context);
