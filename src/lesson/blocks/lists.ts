@@ -16,10 +16,14 @@ import type { BuildContext } from './types';
 export const LIST_ITEM_PATH = 'listItems.text.id';
 export const SUMMARY_TITLE_KEY = 'summary.title';
 
-/** Where an item's list sits: the ids of the items above it, the enclosing block's path. */
+/**
+ * Where an item's list sits: the ids of the items above it, the enclosing block's path, and the
+ * ids that more than one item of the whole list tree carries.
+ */
 interface ItemPath {
   ancestors: readonly (string | number)[];
   subListPath: string | undefined;
+  repeatedIds: ReadonlySet<string>;
 }
 
 export interface ListItem {
@@ -38,7 +42,8 @@ function buildItems(
 ): void {
   for (const item of items) {
     const li = h('li', { id: `${vignetteId}-${item.id}`, html: textField(item, 'text') ?? '' });
-    addAnnotationContext(li, listItemContext(item.id, vignetteId, path.ancestors, path.subListPath));
+    const repeats = path.repeatedIds.has(String(item.id));
+    addAnnotationContext(li, listItemContext(item.id, vignetteId, path.ancestors, path.subListPath, repeats));
     const wrapper = getAnnotationsForId(`${item.id}${vignetteId}`, context);
     if (wrapper) li.append(wrapper);
     list.append(li);
@@ -47,6 +52,23 @@ function buildItems(
       list.append(stack(isOrdered, vignetteId, item.listItems, context, nested));
     }
   }
+}
+
+/** The ids (as texts: the number 3 and "3" are one id) of more than one item of the list tree. */
+function repeatedIds(items: readonly ListItem[]): Set<string> {
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  const visit = (list: readonly ListItem[]): void => {
+    for (const item of list) {
+      if (!item || typeof item !== 'object') continue;
+      const id = String(item.id);
+      if (seen.has(id)) repeated.add(id);
+      seen.add(id);
+      if (Array.isArray(item.listItems)) visit(item.listItems);
+    }
+  };
+  visit(items);
+  return repeated;
 }
 
 function stack(
@@ -77,7 +99,12 @@ export function buildListItemStack(
     return h('span');
   }
   if (!Array.isArray(items)) throw new TypeError(`The list items of ${vignetteId} are not a list.`);
-  return stack(isOrdered, vignetteId, items as ListItem[], context, { ancestors: [], subListPath });
+  const list = items as ListItem[];
+  return stack(isOrdered, vignetteId, list, context, {
+    ancestors: [],
+    subListPath,
+    repeatedIds: repeatedIds(list),
+  });
 }
 
 /**

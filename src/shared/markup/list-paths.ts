@@ -1,7 +1,8 @@
-// The labels of list items. Items of different lists in one block may share ids, so a record
-// must name its list: a nested item's path carries the ids of the items above its list, and an
-// item of a list inside another block uses the sub-block form with the list's id. Items of a
-// block's own top-level list keep the plain form.
+// The labels of list items. An item of a block's own list is labelled with its id and the three
+// names `listItems.text.id`, the form every reader of stored markup knows; an item of a list
+// inside another block with the list's id and the sub-block form ending in the item's id. Only
+// where an item's id repeats within its list and the lists nested in it does a nested item's
+// path also carry the ids of the items above its list, so that its record names one item.
 
 import type { AnnotationContext } from './context';
 
@@ -10,18 +11,21 @@ export const LIST_ITEM_PATH = 'listItems.text.id';
 /**
  * `ancestors`: ids of the items whose nested lists lead to this item's list, outermost first.
  * `subListPath`: the path an enclosing block gives the list ("content", "tease"), if any.
+ * `idRepeats`: whether another item of the same list tree has the same id.
  */
 export function listItemContext(
   itemId: string | number,
   listId: string,
   ancestors: readonly (string | number)[],
   subListPath?: string,
+  idRepeats = true,
 ): AnnotationContext {
+  const qualifier = idRepeats ? ancestors : [];
   if (subListPath) {
     return {
       propertyId: listId,
-      contentPath: [subListPath, 'listItem', 'list', ...ancestors, itemId].join('.'),
+      contentPath: [subListPath, 'listItem', 'list', ...qualifier, itemId].join('.'),
     };
   }
-  return { propertyId: itemId, contentPath: [LIST_ITEM_PATH, ...ancestors].join('.') };
+  return { propertyId: itemId, contentPath: [LIST_ITEM_PATH, ...qualifier].join('.') };
 }

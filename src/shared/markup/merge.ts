@@ -8,6 +8,8 @@
 
 import type { Lesson, MarkupMap } from '../../lesson/model';
 
+import { parseContentHtml } from '../dom';
+import { ATTR_ANNOTATION_ID } from '../labels';
 import { isObject, ownEntry, PROTOTYPE_NAMES, type Obj } from '../objects';
 
 export class MarkupMergeError extends Error {
@@ -73,25 +75,50 @@ function listUnder(target: Obj, name: string): unknown[] | undefined {
   return value;
 }
 
-function setInList(
-  list: unknown[],
-  listName: string,
-  textName: string,
-  idName: string,
-  id: unknown,
-  html: string,
-  nested: boolean,
-): void {
+/** The items of a list, and with `deep` those of the lists nested in them, in document order. */
+function itemsOf(list: readonly unknown[], listName: string, deep: boolean, into: Obj[] = []): Obj[] {
   for (const element of list) {
     if (!isObject(element)) continue;
-    if (idsMatch(element[idName], id)) {
-      element[textName] = html;
-    } else if (nested) {
-      const inner = element[listName];
-      if (Array.isArray(inner) && inner.length > 0)
-        setInList(inner, listName, textName, idName, id, html, true);
-    }
+    into.push(element);
+    const inner = element[listName];
+    if (deep && Array.isArray(inner)) itemsOf(inner, listName, true, into);
   }
+  return into;
+}
+
+/** An HTML text as the document would show it with its markup elements unwrapped. */
+function htmlWithoutMarks(html: unknown): string | undefined {
+  if (typeof html !== 'string') return undefined;
+  const holder = document.createElement('div');
+  holder.append(parseContentHtml(html));
+  for (const mark of Array.from(holder.querySelectorAll(`mark[${ATTR_ANNOTATION_ID}]`)))
+    mark.replaceWith(...Array.from(mark.childNodes));
+  holder.normalize();
+  return holder.innerHTML;
+}
+
+/**
+ * The one item a list record is for, among the items whose id matches: the only one, or, when
+ * several match, the only one whose present text is the record's text without its marks. A
+ * record that fits none or several of them is a failure: written to one of them it could replace
+ * another item's text, and the next update of the root would store that for good.
+ */
+function itemForRecord(candidates: readonly Obj[], textName: string, record: UsableRecord): Obj | undefined {
+  if (candidates.length <= 1) return candidates[0];
+  const text = htmlWithoutMarks(record.html);
+  const fitting = candidates.filter((item) => htmlWithoutMarks(item[textName]) === text);
+  if (fitting.length === 1) return fitting[0];
+  throw new TypeError(
+    `${fitting.length === 0 ? 'none' : 'several'} of the ${candidates.length} items with id ` +
+      `${String(record.propertyId)} hold the text of the record for ${record.propertyName}`,
+  );
+}
+
+/** Writes the record's HTML as the text of the one item it is for among the matching ones. */
+function setListItem(items: readonly Obj[], textName: string, idName: string, record: UsableRecord): void {
+  const candidates = items.filter((item) => idsMatch(item[idName], record.propertyId));
+  const item = itemForRecord(candidates, textName, record);
+  if (item) item[textName] = record.html;
 }
 
 /**
@@ -114,21 +141,24 @@ function listAtChain(
 }
 
 /**
- * A list path: list name, text name, id name, and optionally the ids of the items above a nested
- * list (the form the page writes for nested items, so that a record names its own list). The
- * three-name form searches nested lists too, as records stored before did.
+ * The items a list path may name in one list: with the ids of the items above a nested list (the
+ * form written where item ids repeat), the items of that list only; with the three names alone,
+ * the items of the list and of every list nested in it.
  */
+function listPathItems(list: unknown[], names: readonly string[]): Obj[] {
+  const [listName = '', , idName = '', ...chain] = names;
+  if (chain.length === 0) return itemsOf(list, listName, true);
+  const nested = listAtChain(list, listName, idName, chain);
+  return nested ? itemsOf(nested, listName, false) : [];
+}
+
+/** A list path: list name, text name, id name, and optionally the ids of the items above its list. */
 function applyListRecord(target: Obj, record: UsableRecord): void {
-  const [listName, textName, idName, ...chain] = record.propertyName.split('.');
+  const names = record.propertyName.split('.');
+  const [listName, textName, idName] = names;
   if (!listName || !textName || !idName) return;
   const list = listUnder(target, listName);
-  if (!list) return;
-  if (chain.length === 0) {
-    setInList(list, listName, textName, idName, record.propertyId, record.html, true);
-    return;
-  }
-  const nested = listAtChain(list, listName, idName, chain);
-  if (nested) setInList(nested, listName, textName, idName, record.propertyId, record.html, false);
+  if (list) setListItem(listPathItems(list, names), textName, idName, record);
 }
 
 function applyObjectRecord(target: Obj, record: UsableRecord): void {
@@ -172,45 +202,68 @@ function subBlockContent(sub: Obj): unknown {
   return Array.isArray(sub.content) ? sub.content[0] : sub.content;
 }
 
+/** The content of each sub-block whose id matches, as its builder reads it. */
+function matchingSubBlockContents(subBlocks: readonly unknown[], id: unknown): Obj[] {
+  const contents: Obj[] = [];
+  for (const sub of subBlocks) {
+    if (!isObject(sub) || !idsMatch(sub.id, id)) continue;
+    const content = subBlockContent(sub);
+    if (!isObject(content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
+    contents.push(content);
+  }
+  return contents;
+}
+
+/**
+ * An item of a sub-block's list, named by the list's id and the path's last name. With the ids of
+ * the items above its list it names an item of that list; with the item id alone an item of the
+ * list itself, else the one item of a nested list with that id (the form written where ids are
+ * unique within the list).
+ */
+function subListItems(contents: readonly Obj[], chain: readonly string[]): Obj[] {
+  const lists = contents.map((content) => listUnder(content, 'listItems') ?? []);
+  if (chain.length > 0) {
+    return lists.flatMap((list) => {
+      const nested = listAtChain(list, 'listItems', 'id', chain);
+      return nested ? itemsOf(nested, 'listItems', false) : [];
+    });
+  }
+  return lists.flatMap((list) => itemsOf(list, 'listItems', false));
+}
+
 function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord): void {
-  const names = record.propertyName.split('.');
   const path = record.propertyName;
   if (/^(tease|content)\.paragraph(\.|$)/.test(path)) {
-    for (const sub of subBlocks) {
-      if (!isObject(sub) || !idsMatch(sub.id, record.propertyId)) continue;
-      const content = subBlockContent(sub);
-      if (!isObject(content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
-      content.text = record.html;
-    }
+    for (const content of matchingSubBlockContents(subBlocks, record.propertyId)) content.text = record.html;
   } else if (/^(tease|content)\.listItem\.list\./.test(path)) {
-    const chain = names.slice(3);
+    const chain = path.split('.').slice(3);
     const itemId = chain.pop();
-    for (const sub of subBlocks) {
-      if (!isObject(sub) || !idsMatch(sub.id, record.propertyId)) continue;
-      const content = subBlockContent(sub);
-      if (!isObject(content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
-      const list = listAtChain(listUnder(content, 'listItems'), 'listItems', 'id', chain);
-      for (const item of list ?? []) if (isObject(item) && idsMatch(item.id, itemId)) item.text = record.html;
+    const contents = matchingSubBlockContents(subBlocks, record.propertyId);
+    const named = (items: Obj[]): Obj[] => items.filter((item) => idsMatch(item.id, itemId));
+    let candidates = named(subListItems(contents, chain));
+    if (candidates.length === 0 && chain.length === 0) {
+      const lists = contents.map((content) => listUnder(content, 'listItems') ?? []);
+      candidates = named(lists.flatMap((list) => itemsOf(list, 'listItems', true)));
     }
+    const item = itemForRecord(candidates, 'text', record);
+    if (item) item.text = record.html;
   }
 }
 
-/** Offers a list-item record to each sub-block: its content, or the sub-block itself. */
-function offerToSubBlocks(
-  subBlocks: unknown[],
-  listName: string,
-  record: UsableRecord,
-  failures: unknown[],
-): void {
+/** The items that a list-item record offered to sub-blocks may name: those of all their lists. */
+function subBlockListItems(subBlocks: readonly unknown[], names: readonly string[]): Obj[] {
+  const listName = names[0] ?? '';
+  const items: Obj[] = [];
   for (const sub of subBlocks) {
     if (!isObject(sub)) continue;
     const content = subBlockContent(sub);
-    if (isObject(content)) mutatingUpdateObjectWithHtml(content, [record], failures);
-    else if (!(listName in sub)) mutatingUpdateObjectWithHtml(sub, [record], failures);
+    const list = isObject(content) ? listUnder(content, listName) : undefined;
+    if (list) items.push(...listPathItems(list, names));
   }
+  return items;
 }
 
-function applyBlockRecord(target: Obj | unknown[], record: UsableRecord, failures: unknown[]): void {
+function applyBlockRecord(target: Obj | unknown[], record: UsableRecord): void {
   const names = record.propertyName.split('.');
   const first = names[0]!;
   if (first === 'tease' || first === 'content') {
@@ -222,18 +275,14 @@ function applyBlockRecord(target: Obj | unknown[], record: UsableRecord, failure
     const [listName, textName, idName] = names;
     if (!listName || !textName || !idName) return;
     const list = Array.isArray(target) ? undefined : listUnder(target, listName);
-    if (list) {
-      setInList(list, listName, textName, idName, record.propertyId, record.html, false);
-    } else if (Array.isArray(target)) {
-      offerToSubBlocks(target, listName, record, failures);
-    } else {
-      // An Article's list items: labelled with their own ids, they live in the teaser and body
-      // sub-blocks.
-      for (const part of ['tease', 'content']) {
-        const subBlocks = listUnder(target, part);
-        if (subBlocks) offerToSubBlocks(subBlocks, listName, record, failures);
-      }
-    }
+    let items: Obj[];
+    if (list) items = itemsOf(list, listName, false);
+    else if (Array.isArray(target)) items = subBlockListItems(target, names);
+    // An Article's list items: labelled with their own ids, they live in the teaser and body
+    // sub-blocks.
+    else
+      items = ['tease', 'content'].flatMap((part) => subBlockListItems(listUnder(target, part) ?? [], names));
+    setListItem(items, textName, idName, record);
     return;
   }
   setDeepProperty(Array.isArray(target) ? target[0] : target, record.propertyName, record.html);
@@ -246,7 +295,7 @@ export function mutatingUpdateTavloArticleWithHtml(
   failures: unknown[] = [],
 ): unknown[] {
   if (!isObject(target) && !Array.isArray(target)) return failures;
-  eachRecord(records, failures, (record) => applyBlockRecord(target as Obj | unknown[], record, failures));
+  eachRecord(records, failures, (record) => applyBlockRecord(target as Obj | unknown[], record));
   return failures;
 }
 

@@ -39,12 +39,14 @@ describe('markup kinds', () => {
 
 describe('list item labels', () => {
   it.each([
-    [['3', 'L', [], undefined], { propertyId: '3', contentPath: 'listItems.text.id' }],
-    [['3', 'L', ['0', '1'], undefined], { propertyId: '3', contentPath: 'listItems.text.id.0.1' }],
-    [['3', 'L', [], 'content'], { propertyId: 'L', contentPath: 'content.listItem.list.3' }],
-    [['3', 'L', ['0'], 'tease'], { propertyId: 'L', contentPath: 'tease.listItem.list.0.3' }],
+    [['3', 'L', [], undefined, false], { propertyId: '3', contentPath: 'listItems.text.id' }],
+    [['3', 'L', ['0', '1'], undefined, false], { propertyId: '3', contentPath: 'listItems.text.id' }],
+    [['3', 'L', ['0', '1'], undefined, true], { propertyId: '3', contentPath: 'listItems.text.id.0.1' }],
+    [['3', 'L', [], 'content', true], { propertyId: 'L', contentPath: 'content.listItem.list.3' }],
+    [['3', 'L', ['0'], 'tease', false], { propertyId: 'L', contentPath: 'tease.listItem.list.3' }],
+    [['3', 'L', ['0'], 'tease', true], { propertyId: 'L', contentPath: 'tease.listItem.list.0.3' }],
   ] as const)('%j gives %j', (args, expected) => {
-    expect(listItemContext(args[0], args[1], args[2], args[3])).toEqual(expected);
+    expect(listItemContext(args[0], args[1], args[2], args[3], args[4])).toEqual(expected);
   });
 });
 

@@ -76,6 +76,80 @@ describe('object merge', () => {
     expect(target.listItems[0]!.listItems![1]!.text).toBe('NESTED');
   });
 
+  describe('a list record goes to exactly one item', () => {
+    const nestedList = () => ({
+      text: 'Lead',
+      listItems: [
+        {
+          id: '0',
+          text: 'alpha beta',
+          listItems: [
+            { id: '0', text: 'gamma delta' },
+            { id: '1', text: 'epsilon zeta' },
+            { id: 5, text: 'eta theta' },
+          ],
+        },
+        { id: '1', text: 'eta theta' },
+      ],
+    });
+    const mark = (text: string) =>
+      `<mark class="kob-highlight-yellow" data-kobannotationid="k">${text}</mark>`;
+    const texts = (target: ReturnType<typeof nestedList>) => [
+      target.text,
+      target.listItems[0]!.text,
+      ...target.listItems[0]!.listItems!.map((i) => i.text),
+      target.listItems[1]!.text,
+    ];
+    const untouched = texts(nestedList());
+
+    it.each([
+      [
+        'a shared id, the top item by its text',
+        [rec('listItems.text.id', `eta ${mark('theta')}`, '1')],
+        { 5: `eta ${mark('theta')}` },
+        0,
+      ],
+      [
+        'a shared id, the nested item by its text (older records)',
+        [rec('listItems.text.id', `${mark('epsilon')} zeta`, 1)],
+        { 3: `${mark('epsilon')} zeta` },
+        0,
+      ],
+      [
+        'the update as the page writes it: the qualified nested item, then the top item',
+        [
+          rec('listItems.text.id.0', 'epsilon zeta', '1'),
+          rec('listItems.text.id', `eta ${mark('theta')}`, '1'),
+        ],
+        { 5: `eta ${mark('theta')}` },
+        0,
+      ],
+      ['a shared id whose text fits no item: none, a failure', [rec('listItems.text.id', 'eta', '1')], {}, 1],
+      [
+        'a unique nested id, in the three names and in the old qualified form',
+        [rec('listItems.text.id', 'A', 5), rec('listItems.text.id.0', 'B', '5')],
+        { 4: 'B' },
+        0,
+      ],
+      ['an id no item has: nothing, no failure', [rec('listItems.text.id', 'x', '9')], {}, 0],
+    ])('%s', (_name, records, changed, failureCount) => {
+      const target = nestedList();
+      const failures = mutatingUpdateObjectWithHtml(target, records);
+      const expected = untouched.map((text, i) => (changed as Record<number, string>)[i] ?? text);
+      expect(texts(target)).toEqual(expected);
+      expect(failures).toHaveLength(failureCount);
+    });
+
+    it('writes none of several items whose id and text are the same', () => {
+      const target = { listItems: [{ id: '1', text: 'same', listItems: [{ id: 1, text: 'same' }] }] };
+      const failures = mutatingUpdateObjectWithHtml(target, [rec('listItems.text.id', mark('same'), '1')]);
+      expect(target).toEqual({
+        listItems: [{ id: '1', text: 'same', listItems: [{ id: 1, text: 'same' }] }],
+      });
+      expect(failures).toHaveLength(1);
+    });
+  });
+
   it('skips records without a path, lets the later of two win, and goes on after a bad one', () => {
     const target = { question: { text: 'q' }, answer: { text: 'a' } };
     const failures = mutatingUpdateObjectWithHtml(target, [
@@ -125,9 +199,9 @@ describe('block merge', () => {
         ['para', 'A', 'a0', 'B', 'b0', 'X'],
       ],
       [
-        'an item in the older form (every list)',
-        rec('listItems.text.id', 'X', '0'),
-        ['para', 'A', 'X', 'B', 'X', 'b00'],
+        'an item in the older form, told from the items sharing its id by its text',
+        rec('listItems.text.id', 'b<mark data-kobannotationid="m">0</mark>', '0'),
+        ['para', 'A', 'a0', 'B', 'b<mark data-kobannotationid="m">0</mark>', 'b00'],
       ],
     ])('of %s keeps every sub-block and writes only its text', (_name, record, texts) => {
       const blocks = clinical(listed);
@@ -142,6 +216,45 @@ describe('block merge', () => {
       expect(blocks).toHaveLength(3);
       expect(all).toEqual(texts);
     });
+  });
+
+  it('writes a unique nested id named by the item id alone or with the ids above it, a shared top-level id to the top item', () => {
+    const blocks = [
+      {
+        id: 'l',
+        content: {
+          listItems: [
+            {
+              id: '0',
+              text: 'a',
+              listItems: [
+                { id: '5', text: 'a5' },
+                { id: '0', text: 'a0' },
+              ],
+            },
+            { id: '1', text: 'b' },
+          ],
+        },
+      },
+    ];
+    const failures = mutatingUpdateTavloArticleWithHtml(blocks, [
+      rec('content.listItem.list.5', 'A5', 'l'),
+      rec('content.listItem.list.0', 'A', 'l'),
+      rec('content.listItem.list.0.0', 'A0', 'l'),
+      rec('content.listItem.list.0.5', 'A5 again', 'l'),
+    ]);
+    expect(failures).toEqual([]);
+    expect(blocks[0]!.content.listItems).toEqual([
+      {
+        id: '0',
+        text: 'A',
+        listItems: [
+          { id: '5', text: 'A5 again' },
+          { id: '0', text: 'A0' },
+        ],
+      },
+      { id: '1', text: 'b' },
+    ]);
   });
 
   it('restores an article header, teaser paragraphs and the items of its lists', () => {
