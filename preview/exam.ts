@@ -156,7 +156,7 @@ export const examPage: PreviewPage = {
   controls: (win) => {
     const note = element(
       'p',
-      'Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load.',
+      'Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load. The font size (above the page) and the theme apply to every question, as in the app.',
     );
     note.className = 'hint';
     const setTheme = (dark: boolean): void => {

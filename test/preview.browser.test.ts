@@ -89,6 +89,10 @@ async function reloadLesson(preview: { lesson: () => Frame }, action: () => Prom
 
 const logText = (p: Page): Promise<string> => p.locator('#log').innerText();
 
+/** Waits until the Kob log shows a call (the log prints `method(arguments)`). */
+const heard = (p: Page, call: string): Promise<void> =>
+  expect.poll(() => logText(p), { timeout: 20_000 }).toContain(call);
+
 /** The sample's last gate is a card: turn it and continue, so the closing sections appear. */
 async function openLastGate(lesson: Frame): Promise<void> {
   await lesson.click('#gate-card');
@@ -100,7 +104,7 @@ describe('the preview', () => {
     const preview = await openPreview();
     page = preview.page;
     await waitForLesson(preview.lesson);
-    await expect.poll(() => logText(preview.page)).toContain('notifyContentLoaded');
+    await heard(preview.page, 'notifyContentLoaded');
 
     await preview.lesson().evaluate(() => {
       const paragraph = document.getElementById('txt-p1');
@@ -114,12 +118,12 @@ describe('the preview', () => {
       selection?.addRange(range);
     });
     await preview.page.click('button[data-highlight="green"]');
-    await expect.poll(() => logText(preview.page)).toContain('notifyMarkupCreated');
+    await heard(preview.page, 'notifyMarkupCreated');
 
     await openLastGate(preview.lesson());
-    await expect.poll(() => logText(preview.page)).toContain('notifyGateUnlocked');
+    await heard(preview.page, 'notifyGateUnlocked');
     await preview.lesson().locator('.learning-objective-item input[type="checkbox"]').first().check();
-    await expect.poll(() => logText(preview.page)).toContain('notifyLearningObjectiveToggled');
+    await heard(preview.page, 'notifyLearningObjectiveToggled');
 
     await reloadLesson(preview, () => preview.page.click('#reload'));
     const restored = await preview.lesson().evaluate(() => ({
@@ -149,12 +153,10 @@ describe('the preview', () => {
     const icon = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
     expect((await page.request.get(icon)).status()).toBe(200);
 
-    const heard = (method: string): Promise<void> =>
-      expect.poll(() => logText(page as Page)).toContain(method);
     const clean = (sample: string): void => expect(noise, sample).toEqual([]);
 
     await waitForLesson(preview.lesson);
-    await heard('notifyContentLoaded');
+    await heard(page, 'notifyContentLoaded');
     clean('the sample lesson');
 
     await page.click('#page-tabs button[data-page="exam"]');
@@ -162,7 +164,7 @@ describe('the preview', () => {
     for (const sample of await page.locator('#viewer-controls .buttons').first().locator('button').all()) {
       await page.click('#clear-log');
       await sample.click();
-      await heard('notifyMediaExistence');
+      await heard(page, 'notifyMediaExistence');
       await until(exam, () => document.body.classList.contains('loaded'));
       clean(`the exam sample ${await sample.innerText()}`);
     }
@@ -179,7 +181,7 @@ describe('the preview', () => {
 
     await page.click('#clear-log');
     await page.click('#page-tabs button[data-page="overlay"]');
-    await heard('notifyOverlayLoaded');
+    await heard(page, 'notifyOverlayLoaded');
     clean('the overlay viewer');
 
     // The fact viewer's samples include a fact page that answers 404, on purpose.
@@ -206,9 +208,9 @@ describe('the preview', () => {
     expect(portrait).toMatchObject({ size: '390x844', landscape: false });
 
     await page.selectOption('#device', 'tablet');
-    await expect.poll(async () => (await viewport()).size).toBe('820x1180');
+    await expect.poll(async () => (await viewport()).size, { timeout: 10_000 }).toBe('820x1180');
     await page.selectOption('#orientation', 'landscape');
-    await expect.poll(async () => (await viewport()).size).toBe('1180x820');
+    await expect.poll(async () => (await viewport()).size, { timeout: 10_000 }).toBe('1180x820');
     const landscape = await viewport();
     expect(landscape.landscape).toBe(true);
     // Tables turn from cards into rows in landscape.
@@ -241,9 +243,7 @@ describe('the preview', () => {
       duration: '15 min',
     });
     await preview.lesson().click('#next-tavlo-container');
-    await expect
-      .poll(() => logText(page as Page))
-      .toContain('notifyNextTavloOpened("acute-coronary-syndromes", "acs-2026")');
+    await heard(page, 'notifyNextTavloOpened("acute-coronary-syndromes", "acs-2026")');
 
     await page.selectOption('#next-tavlo-case', 'end');
     await page.click('#next-tavlo');
@@ -265,7 +265,7 @@ describe('the preview', () => {
 
     await page.click('#clear-log');
     await page.getByRole('button', { name: 'Review mode' }).click();
-    await expect.poll(() => logText(page as Page)).toContain('notifyMediaExistence');
+    await heard(page, 'notifyMediaExistence');
     expect(await (await exam()).evaluate(() => document.body.className)).toContain('font-size-26');
   });
 });

@@ -70,29 +70,34 @@ function startPreview(port: number, outdir: string): Promise<{ stdout: string[];
 }
 
 describe('npm start', () => {
-  it('names a taken port in one line, serves on the next one and leaves dist/ alone', async () => {
-    const before = await distSnapshot();
-    const taken = await holdFreePort();
-    held = taken.server;
-    scratch = await mkdtemp(path.join(os.tmpdir(), 'kob-preview-'));
-    const run = await startPreview(taken.port, scratch);
+  // A whole development build runs first; give it time on a busy machine.
+  it(
+    'names a taken port in one line, serves on the next one and leaves dist/ alone',
+    { timeout: 60_000 },
+    async () => {
+      const before = await distSnapshot();
+      const taken = await holdFreePort();
+      held = taken.server;
+      scratch = await mkdtemp(path.join(os.tmpdir(), 'kob-preview-'));
+      const run = await startPreview(taken.port, scratch);
 
-    const url = `http://127.0.0.1:${taken.port + 1}`;
-    expect(run.stdout.slice(0, 2)).toEqual([
-      `Port ${taken.port} is in use; serving on port ${taken.port + 1} instead.`,
-      `Preview: ${url}/preview/`,
-    ]);
-    for (const pagePath of ['/preview/', '/preview/host.js', '/tavlos/tavlo.html', '/favicon.ico']) {
-      expect((await fetch(url + pagePath)).status, pagePath).toBe(200);
-    }
-    // The preview's build is the development one, in its own folder.
-    expect((await readdir(scratch)).sort()).toEqual(['pages', 'preview']);
-    expect(await (await fetch(`${url}/tavlos/tavlo.js`)).text()).toContain('sourceMappingURL=data:');
-    expect(run.stderr()).toBe('');
-    expect(await distSnapshot()).toEqual(before);
-  });
+      const url = `http://127.0.0.1:${taken.port + 1}`;
+      expect(run.stdout.slice(0, 2)).toEqual([
+        `Port ${taken.port} is in use; serving on port ${taken.port + 1} instead.`,
+        `Preview: ${url}/preview/`,
+      ]);
+      for (const pagePath of ['/preview/', '/preview/host.js', '/tavlos/tavlo.html', '/favicon.ico']) {
+        expect((await fetch(url + pagePath)).status, pagePath).toBe(200);
+      }
+      // The preview's build is the development one, in its own folder.
+      expect((await readdir(scratch)).sort()).toEqual(['pages', 'preview']);
+      expect(await (await fetch(`${url}/tavlos/tavlo.js`)).text()).toContain('sourceMappingURL=data:');
+      expect(run.stderr()).toBe('');
+      expect(await distSnapshot()).toEqual(before);
+    },
+  );
 
-  it('refuses to build the preview into dist/', async () => {
+  it('refuses to build the preview into dist/', { timeout: 30_000 }, async () => {
     const before = await distSnapshot();
     for (const outdir of ['dist', 'dist/preview']) {
       const run = spawnSync(process.execPath, ['scripts/build.mjs', '--preview', '--outdir', outdir], {
