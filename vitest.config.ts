@@ -18,6 +18,7 @@ export default defineConfig({
           include: ['test/**/*.browser.test.ts'],
           environment: 'node',
           globalSetup: ['test/support/browser-global-setup.ts'],
+          setupFiles: ['test/support/browser-setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

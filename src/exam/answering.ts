@@ -1,6 +1,7 @@
 // Answering: selecting a choice, the switch to the full tutor view, locking the answers of a set
 // item and moving on, and the glossary terms of the choices (activated again after each answer).
 
+import { announce } from '../shared/a11y';
 import { exists } from '../shared/utils';
 import {
   BODY_ID,
@@ -17,6 +18,7 @@ import {
 } from './labels';
 import { sameId, type DistractorId } from './model';
 import { changeAnswer, proceedToNextInSet, sendShowFullExplanation } from './notify';
+import { letterOfRow, syncRowStates } from './rows';
 import { termManager } from './services';
 import { isReviewMode, isTutorMode, state } from './state';
 
@@ -85,12 +87,19 @@ export function selectChoice(row: HTMLElement, distractorId: DistractorId, doc: 
   }
   row.classList.add(CLASS_SELECTED);
   if (tutor) row.classList.add(CLASS_EXPANDED, CLASS_REVEALED);
+  for (const other of rows) syncRowStates(other);
+  if (tutor) {
+    const result = sameId(distractorId, state.data.correctAnswer) ? 'correct' : 'incorrect';
+    announce(`${letterOfRow(row)}: ${result}. Explanation shown.`, doc);
+  }
   updateAnswer(distractorId, doc);
 }
 
 /** The expand toggle of a row in tutor and review modes. */
 export function toggleExpanded(row: Element): void {
-  row.classList.toggle(CLASS_EXPANDED);
+  const expanded = row.classList.toggle(CLASS_EXPANDED);
+  syncRowStates(row);
+  announce(`Explanation of ${letterOfRow(row)} ${expanded ? 'shown' : 'hidden'}.`, row.ownerDocument);
 }
 
 /** Locks the answers for good: no selection is accepted and every input is disabled. */

@@ -1,6 +1,7 @@
 // The exam page's host-facing surface: every function the host calls, assigned onto window in one
 // place, and the taps bound in the fixed markup.
 
+import { installLiveRegion } from '../shared/a11y';
 import { installPageUtilities } from '../shared/globals';
 import { exposePageServices } from '../shared/services';
 import { lockAnswers, proceedToNext } from './answering';
@@ -74,4 +75,5 @@ export function installExamPage(win: Window & typeof globalThis = window): void 
   Object.assign(win, examPageApi);
   exposePageServices(win, services);
   bindFixedTaps(win.document);
+  installLiveRegion(win.document);
 }

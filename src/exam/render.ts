@@ -138,6 +138,7 @@ function renderChoices(content: ContentData, allRevealed: boolean, doc: Document
         isStruck,
         allRevealed,
         radioDisabled: isStruck || isReviewMode() || state.isQuestionLocked,
+        canStrike: !isReviewMode(),
         percent: statFor(id),
         bottomLine: content.bottomLine,
         mediaHtml: results && hasItems(distractor.media) ? mediaFragmentsHtml(distractor.media) : undefined,

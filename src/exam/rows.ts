@@ -2,6 +2,7 @@
 // modes, the explanation. Builders return detached elements and call no bridge method; the
 // handlers they attach are passed in.
 
+import { makeOperable, setState } from '../shared/a11y';
 import { h, icon } from '../shared/dom';
 import { addAnnotationContext } from '../shared/markup/context';
 import { exists } from '../shared/utils';
@@ -41,6 +42,8 @@ export interface RowOptions {
   /** Every result is revealed from the start. */
   allRevealed: boolean;
   radioDisabled: boolean;
+  /** A tap on the text strikes the choice out (not in review mode). */
+  canStrike: boolean;
   /** The percentage of users who gave this answer, when the statistics know it. */
   percent: number | undefined;
   bottomLine: string | null | undefined;
@@ -94,6 +97,21 @@ function buildExplanation(id: string, distractor: Distractor, options: RowOption
   );
 }
 
+const visibleText = (el: Element): string => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/** The letter a row shows in its letter box. */
+export function letterOfRow(row: Element): string {
+  return row.querySelector('.radio-wrapper label')?.textContent ?? '';
+}
+
+/** Writes the row's strike and expansion into the states of its controls. */
+export function syncRowStates(row: Element): void {
+  const text = row.querySelector(`.distractor-text[role]`);
+  if (text) setState(text, 'aria-pressed', row.classList.contains(CLASS_STRIKED));
+  const toggle = row.querySelector(`.${CLASS_EXPAND_TOGGLE}`);
+  if (toggle) setState(toggle, 'aria-expanded', row.classList.contains(CLASS_EXPANDED));
+}
+
 export function buildDistractorRow(
   distractor: Distractor,
   options: RowOptions,
@@ -105,6 +123,12 @@ export function buildDistractorRow(
     attrs: { type: 'radio', name: 'answer', value: id },
   });
   radio.disabled = options.radioDisabled;
+  // Space picks a radio natively; Enter picks it too, as on the page's other controls.
+  radio.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    radio.click();
+  });
   radio.checked = options.isSelected;
   // No `for`: a label bound to the radio would repeat the tap on the letter box.
   const letterBox = h(
@@ -120,6 +144,19 @@ export function buildDistractorRow(
   });
   addAnnotationContext(text, { contentPath: PATH_DISTRACTOR_TEXT, propertyId: id });
   const toggle = options.showsResults ? icon('expand_more', { class: CLASS_EXPAND_TOGGLE }) : null;
+  // The radio is named by the letter and the visible text; the letter box's label is not bound.
+  const name = `${options.letter}. ${visibleText(text)}`;
+  radio.setAttribute('aria-label', name);
+  if (options.canStrike) {
+    // The name holds the visible text, as speech control users say what they see.
+    makeOperable(text, { label: `Strike out ${name}` });
+    setState(text, 'aria-pressed', options.isStruck);
+  }
+  if (toggle) {
+    toggle.removeAttribute('aria-hidden');
+    makeOperable(toggle, { label: `Explanation of ${options.letter}` });
+    toggle.setAttribute('aria-controls', ID_PREFIX_DISTRACTOR_CONTENT + id);
+  }
   const textContainer = h(
     'div',
     { class: 'distractor-text-container' },
@@ -157,6 +194,7 @@ export function buildDistractorRow(
     if (options.isSelected || options.allRevealed) classes.add(CLASS_REVEALED);
     if (options.isSelected) classes.add(CLASS_EXPANDED);
   }
+  syncRowStates(row);
   letterBox.addEventListener('click', () => handlers.onLetterTapped(row));
   text.addEventListener('click', () => handlers.onTextTapped(row));
   toggle?.addEventListener('click', () => handlers.onToggleTapped(row));

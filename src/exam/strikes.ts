@@ -3,6 +3,7 @@
 
 import { CLASS_STRIKED, ID_PREFIX_DISTRACTOR_ITEM, ID_PREFIX_DISTRACTOR_RADIO } from './labels';
 import { setStrike } from './notify';
+import { syncRowStates } from './rows';
 import { isReviewMode, state } from './state';
 
 /** The distractor id a row stands for: its element id without the row prefix. */
@@ -27,6 +28,7 @@ export function processStrike(row: Element): void {
   const radio = radioOf(row, distractorId);
   const struck = !row.classList.contains(CLASS_STRIKED);
   row.classList.toggle(CLASS_STRIKED, struck);
+  syncRowStates(row);
   if (radio) {
     if (struck) radio.disabled = true;
     else if (!state.isQuestionLocked) radio.disabled = false;

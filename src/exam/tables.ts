@@ -1,6 +1,7 @@
 // Tables in the question's texts: a tap hands the whole table, marks included, to the host, which
 // shows it full screen.
 
+import { makeOperable, withoutPageAttributes } from '../shared/a11y';
 import { logger } from '../shared/logger';
 import { hostHas, sendTableTapped } from './notify';
 
@@ -10,7 +11,7 @@ const withTapHandler = new WeakSet<Element>();
 
 /** Sends the table's outer HTML; without the host method the table goes to the console instead. */
 export function notifyTableTapped(tableElement: Element): void {
-  if (hostHas('notifyTableTapped')) sendTableTapped(tableElement.outerHTML);
+  if (hostHas('notifyTableTapped')) sendTableTapped(withoutPageAttributes(tableElement).outerHTML);
   else logger.log(TABLE_TAPPED_LOG, tableElement);
 }
 
@@ -24,5 +25,7 @@ export function wireUpTableTaps(root: ParentNode = document): void {
     if (withTapHandler.has(table)) continue;
     withTapHandler.add(table);
     table.addEventListener('click', onTableTap);
+    // A table keeps its own role: focus and Enter or Space hand it over as a tap does.
+    makeOperable(table, { role: null });
   }
 }

@@ -65,10 +65,18 @@ export function svg<K extends keyof SVGElementTagNameMap>(
   return el;
 }
 
-/** An icon of the icon font: its text is the ligature name, such as "arrow_back". */
+/**
+ * An icon of the icon font: its text is the ligature name, such as "arrow_back". Screen readers
+ * skip it (the name is no word); an icon that is itself a control gets a text name instead.
+ */
 export function icon(name: string, options: ElementOptions = {}): HTMLElement {
   const classes = ['material-icons', ...toList(options.class)];
-  return h('i', { ...options, class: classes, text: name });
+  return h('i', {
+    ...options,
+    class: classes,
+    text: name,
+    attrs: { 'aria-hidden': 'true', ...options.attrs },
+  });
 }
 
 function toList(value: string | readonly string[] | undefined): string[] {

@@ -1,6 +1,7 @@
 // GoDeeper: fills a related-items section (related facts, related lessons) with tappable rows
 // built from caller-supplied HTML builders. The section's own class chooses the layout.
 
+import { makeOperable } from './a11y';
 import { h } from './dom';
 import {
   CLASS_CHEVRON,
@@ -66,6 +67,8 @@ function sectionList(section: Element): Element {
   return list;
 }
 
+const ARIA_HIDDEN = { 'aria-hidden': 'true' };
+
 const htmlOrEmpty = (value: string | null | undefined | false | 0): string => (value ? String(value) : '');
 
 export function createGoDeeper({ logger = defaultLogger }: GoDeeperDependencies = {}): GoDeeper {
@@ -86,12 +89,20 @@ export function createGoDeeper({ logger = defaultLogger }: GoDeeperDependencies 
               { class: CLASS_GO_DEEPER_ITEM },
               iconUrl ? h('img', { attrs: { src: iconUrl, alt: '' } }) : null,
               h('span', { class: CLASS_GO_DEEPER_ITEM_NAME, html: nameHtml }),
-              h('span', { class: ['material-icons', CLASS_CHEVRON], text: 'chevron_right' }),
+              h('span', {
+                class: ['material-icons', CLASS_CHEVRON],
+                text: 'chevron_right',
+                attrs: ARIA_HIDDEN,
+              }),
             )
           : h(
               'div',
               { class: CLASS_GO_DEEPER_ITEM },
-              h('div', { class: ['material-icons', CLASS_CHEVRON], text: 'chevron_right' }),
+              h('div', {
+                class: ['material-icons', CLASS_CHEVRON],
+                text: 'chevron_right',
+                attrs: ARIA_HIDDEN,
+              }),
               h('div', { class: CLASS_GO_DEEPER_ITEM_NAME, html: nameHtml }),
               h('div', {
                 class: CLASS_GO_DEEPER_ITEM_DETAILS,
@@ -99,6 +110,7 @@ export function createGoDeeper({ logger = defaultLogger }: GoDeeperDependencies 
               }),
             );
         row.addEventListener('click', () => onItemClicked(item));
+        makeOperable(row);
         list.appendChild(row);
       }
     },

@@ -91,6 +91,8 @@ describe('exam page frame', () => {
       'feedback.section',
       'go-deeper',
       'references.section',
+      // The page's live region for screen readers, added when the script starts.
+      'kob-live-region',
     ]);
     expect(frame.time).toBe('Time Spent on Question:');
     expect(frame.proceed).toContain('class="raised-button"');

@@ -12,6 +12,7 @@ const base: RowOptions = {
   isStruck: false,
   allRevealed: false,
   radioDisabled: false,
+  canStrike: true,
   percent: undefined,
   bottomLine: null,
   mediaHtml: undefined,

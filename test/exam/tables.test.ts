@@ -27,7 +27,9 @@ describe('table taps', () => {
     wireUpTableTaps(document);
     const cell = document.querySelector('#stem td')!;
     (cell.firstElementChild as HTMLElement).click();
-    expect(sent).toEqual([[document.querySelector('#stem table')!.outerHTML]]);
+    // The focus the page gives the table stays out of what the host receives.
+    expect(document.querySelector('#stem table')!.getAttribute('tabindex')).toBe('0');
+    expect(sent).toEqual([[TABLE]]);
     expect(String(sent[0]![0])).toContain('data-kobannotationid="yellow-1"');
   });
 

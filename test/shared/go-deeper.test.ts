@@ -31,9 +31,9 @@ describe('addSectionItems', () => {
     const { goDeeper, section } = setup();
     goDeeper.addSectionItems(section, ITEMS, name, details, () => {});
     expect(section.querySelector('.go-deeper-section-list')?.innerHTML).toBe(
-      '<div class="go-deeper-section-item"><div class="material-icons chevron">chevron_right</div>' +
+      '<div class="go-deeper-section-item" role="button" tabindex="0"><div class="material-icons chevron" aria-hidden="true">chevron_right</div>' +
         '<div class="go-deeper-section-item-name">One <b>1</b></div><div class="go-deeper-section-item-details">first</div></div>' +
-        '<div class="go-deeper-section-item"><div class="material-icons chevron">chevron_right</div>' +
+        '<div class="go-deeper-section-item" role="button" tabindex="0"><div class="material-icons chevron" aria-hidden="true">chevron_right</div>' +
         '<div class="go-deeper-section-item-name">Two</div><div class="go-deeper-section-item-details"></div></div>',
     );
   });
@@ -49,7 +49,7 @@ describe('addSectionItems', () => {
     const { goDeeper, section } = setup('go-deeper-section-simple');
     goDeeper.addSectionItems(section, [ITEMS[1] as Item], name, details, () => {}, iconUrl);
     expect(section.querySelector('.go-deeper-section-item')?.innerHTML).toBe(
-      `${start}<span class="material-icons chevron">chevron_right</span>`,
+      `${start}<span class="material-icons chevron" aria-hidden="true">chevron_right</span>`,
     );
   });
 

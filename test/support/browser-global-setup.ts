@@ -1,24 +1,23 @@
-// Builds the pages once into a scratch folder, serves them on localhost and starts one Chromium
-// that every browser test file connects to.
+// Builds the pages once into a scratch folder, serves them on localhost and finds the Chromium
+// that each browser test file launches for itself (see browser.ts).
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JS build helpers
 import { build } from '../../scripts/build.mjs';
 // @ts-expect-error plain JS build helpers
 import { startStaticServer } from '../../scripts/static-server.mjs';
 // @ts-expect-error plain JS build helpers
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     distDir: string;
     fixturesDir: string;
-    wsEndpoint: string;
+    chromiumPath: string;
   }
 }
 
@@ -37,17 +36,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     { prefix: '/preview/', dir: previewDir },
     { prefix: '/', dir: distDir },
   ]);
-  const browser: BrowserServer = await chromium.launchServer({
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const chromiumPath: string = findChromium();
   project.provide('baseUrl', server.url);
   project.provide('distDir', distDir);
   project.provide('fixturesDir', fixturesDir);
-  project.provide('wsEndpoint', browser.wsEndpoint());
+  project.provide('chromiumPath', chromiumPath);
   return async () => {
-    await browser.close();
     await server.close();
     await rm(scratch, { recursive: true, force: true });
   };

@@ -1,8 +1,10 @@
-// Browser test support: a page of the built site in the shared Chromium, with a recording fake
-// Kob (all methods, some, or none) injected before the page's scripts run.
+// Browser test support: a page of the built site in the test file's own Chromium, with a recording
+// fake Kob (all methods, some, or none) injected before the page's scripts run.
 
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// @ts-expect-error plain JS build helpers
+import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { KOB_METHOD_NAMES } from '../../src/shared/bridge';
 
 export interface KobCall {
@@ -22,9 +24,26 @@ export async function blockNetwork(context: BrowserContext): Promise<void> {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
 }
 
+/**
+ * The Chromium of this test file, launched on first use and closed after the file
+ * (browser-setup.ts). One browser per file, not one for the whole run: a single browser process
+ * serves every context's navigation and protocol traffic, and with many workers on one browser the
+ * tests wait on it rather than on their own pages.
+ */
 export function sharedBrowser(): Promise<Browser> {
-  browserPromise ??= chromium.connect(inject('wsEndpoint'));
+  browserPromise ??= chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: CHROMIUM_ARGS as string[],
+  });
   return browserPromise;
+}
+
+/** Closes this file's Chromium if it was launched. */
+export async function closeBrowser(): Promise<void> {
+  const launched = browserPromise;
+  browserPromise = undefined;
+  if (launched) await (await launched).close();
 }
 
 export const baseUrl = (): string => inject('baseUrl');

@@ -11,6 +11,7 @@ import {
   CLASS_ANNOTATIONS_WRAPPER,
   CLASS_NOTE,
 } from '../labels';
+import { withoutPageAttributes } from '../a11y';
 import { markupTypeOf } from './kinds';
 
 export interface HighlightSummary {
@@ -61,12 +62,16 @@ function isVignetteRoot(el: Element): boolean {
   );
 }
 
-/** The property element's own HTML: instructor notes left out, typeset formulas as their TeX. */
+/**
+ * The property element's own HTML: instructor notes left out, typeset formulas as their TeX, and
+ * without the roles, focus and names that the page adds to controls inside the text.
+ */
 export function propertyHtml(el: Element, formulaSource: FormulaSource): string {
   const formulas = el.querySelectorAll(TYPESET_FORMULA_SELECTOR);
-  if (formulas.length === 0 && !el.querySelector(NOT_TEXT_SELECTOR)) return el.innerHTML;
+  const clean = withoutPageAttributes(el, false);
+  if (formulas.length === 0 && !el.querySelector(NOT_TEXT_SELECTOR) && clean === el) return el.innerHTML;
   const sources = Array.from(formulas, (f) => formulaSource(f));
-  const copy = el.cloneNode(true) as Element;
+  const copy = clean === el ? (el.cloneNode(true) as Element) : clean;
   const copies = copy.querySelectorAll(TYPESET_FORMULA_SELECTOR);
   copies.forEach((f, i) => {
     const source = sources[i];

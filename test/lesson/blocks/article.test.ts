@@ -69,7 +69,7 @@ describe('buildArticle', () => {
       expect(el.getAttribute('data-kobannotationidentifier')).toBe('A1');
       expect(el.getAttribute('data-kobvignette')).toBe('true');
       expect(el.children[0]?.outerHTML).toBe(
-        '<h5 class="article-header header-icon-title"><i class="material-icons">medication</i><span data-translate-key="inTraining.title">IN-TRAINING</span></h5>',
+        '<h5 class="article-header header-icon-title"><i class="material-icons" aria-hidden="true">medication</i><span data-translate-key="inTraining.title">IN-TRAINING</span></h5>',
       );
     }
     // The figure of the teaser and the table of the body are left out without trace.
@@ -135,7 +135,7 @@ describe('buildArticle', () => {
     const { inPlace, end } = buildArticle(article(), context);
     document.body.append(inPlace as Element, end as Element);
     expect(document.querySelector(selector)?.outerHTML).toBe(
-      `<a ${attrs}><span data-translate-key="${key}">${text}</span> <i class="material-icons">${glyph}</i></a>`,
+      `<a ${attrs}><span data-translate-key="${key}">${text}</span> <i class="material-icons" aria-hidden="true">${glyph}</i></a>`,
     );
   });
 
@@ -161,14 +161,20 @@ describe('buildArticle', () => {
     document.body.append(end as Element);
     const link = document.querySelector('.article-full > a.content-link')!;
     expect(link.outerHTML).toBe(
-      '<a class="content-link" href="https://example.org/article?id=1">Full Article <i class="material-icons">open_in_new</i></a>',
+      '<a class="content-link" href="https://example.org/article?id=1">Full Article <i class="material-icons" aria-hidden="true">open_in_new</i></a>',
     );
-    // jsdom does not navigate; the default action only must stay allowed.
-    const events = [link, link.querySelector('i')!].map((target) => {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      target.dispatchEvent(event);
-      return event.defaultPrevented;
-    });
+    // The default action must stay allowed. The window sees the click last: it notes that and
+    // then stops the navigation, which jsdom cannot do.
+    const events: boolean[] = [];
+    const stopNavigation = (event: Event): void => {
+      events.push(event.defaultPrevented);
+      event.preventDefault();
+    };
+    window.addEventListener('click', stopNavigation);
+    for (const target of [link, link.querySelector('i')!]) {
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+    window.removeEventListener('click', stopNavigation);
     expect(events).toEqual([false, false]);
     expect(callHost.mock.calls).toEqual([
       ['notifyInTrainingOpened', 'tavlo-key-1', 'https://example.org/article?id=1'],

@@ -4,6 +4,7 @@ import { BLOCK_BUILDERS } from '../../../src/lesson/blocks/registry';
 import { applyTranslations } from '../../../src/lesson/frame/translations';
 import type { Lesson, Vignette } from '../../../src/lesson/model';
 import { walkVignettes } from '../../../src/lesson/render';
+import { takeLoggedTexts } from '../../support/console';
 import { buildContext, outer } from './build-context';
 import { installRecordingKob, removeKob } from './media-kob';
 
@@ -36,7 +37,7 @@ const block = (type: string, keys: unknown, extra: Partial<Vignette> = {}): Vign
   ({ id: 'V1', type, content: [{ contentKeys: keys }], ...extra }) as Vignette;
 
 const TOOLTIP = (variant: string, text: string): string =>
-  `<span class="${variant}-flipper"><i class="material-icons">touch_app</i> <span data-translate-key="flashCard.tooltip">${text}</span></span>`;
+  `<span class="${variant}-flipper"><i class="material-icons" aria-hidden="true">touch_app</i> <span data-translate-key="flashCard.tooltip">${text}</span></span>`;
 
 describe('building a card', () => {
   it.each([
@@ -102,6 +103,9 @@ describe('building a card', () => {
       ['F1', 'flash-card'],
     ]);
     expect(walk.errors).toHaveLength(1);
+    expect(takeLoggedTexts()).toEqual([
+      'error: Failed to build the section at index 0 (M1). TypeError: Vignette M1 names no card of the lesson (card-z).',
+    ]);
   });
 
   it('is dispatched with the lesson card map and the right variant', () => {

@@ -73,7 +73,7 @@ describe('buildCaseConnection', () => {
     expect(built.getAttribute('data-kobannotationidentifier')).toBe('C1');
     expect(built.getAttribute('data-kobvignette')).toBe('true');
     expect(built.querySelector('.header-wrapper')?.outerHTML).toBe(
-      '<div class="header-wrapper"><h5 class="header-icon-title"><i class="material-icons">cable</i><span data-translate-key="caseConnection.title">CASE CONNECTION</span></h5></div>',
+      '<div class="header-wrapper"><h5 class="header-icon-title"><i class="material-icons" aria-hidden="true">cable</i><span data-translate-key="caseConnection.title">CASE CONNECTION</span></h5></div>',
     );
     expect(
       Array.from(built.querySelectorAll('[data-kobannotationdata]'), (el) => [

@@ -61,7 +61,7 @@ describe('inline question frame', () => {
         '<span class="hide-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation</span>' +
         '<span class="full-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation ' +
         '<span class="explanation-tip">(<span data-translate-key="activeLearningQuestion.correctAnswerTip">requires correct answer</span>)</span></span></h5>' +
-        '<i class="material-icons">keyboard_arrow_down</i>' +
+        '<i class="material-icons" aria-hidden="true">keyboard_arrow_down</i>' +
         '<div class="question-explanation" data-kobannotationdata="content.explanation">Because.</div>',
     );
   });
@@ -192,7 +192,7 @@ describe('single choice', () => {
       ['C', 'A', 'distractor-wrapper incorrect-answer selected revealed'],
     ]);
     expect(wrappers[0]?.innerHTML).toBe(
-      '<div class="input-wrapper"><input id="C" type="radio" name="Q1" value="C"><i class="material-icons">cancel</i></div>' +
+      '<div class="input-wrapper"><input id="C" type="radio" name="Q1" value="C"><i class="material-icons" aria-hidden="true">cancel</i></div>' +
         '<label for="C">Choice C</label>',
     );
     expect(wrappers[1]?.querySelector('.material-icons')).toBeNull();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildBulletedList, buildListItemStack, buildSummary } from '../../../src/lesson/blocks/lists';
 import type { Vignette } from '../../../src/lesson/model';
 import { setLogger, type Logger } from '../../../src/shared/logger';
+import { takeLoggedTexts } from '../../support/console';
 import { buildContext } from './build-context';
 
 const v = (id: string, type: string, content: unknown): Vignette => ({ id, type, content }) as Vignette;
@@ -80,7 +81,6 @@ describe('list blocks', () => {
   });
 
   it('a bulleted list shows no block annotations; a list without items keeps its lead-in', () => {
-    previous = setLogger({ error: () => {}, warn: () => {}, log: () => {} });
     const context = buildContext({
       annotations: { B1: [{ clientId: 'n', authorName: 'A', items: [{ type: 'Paragraph', text: 'x' }] }] },
     });
@@ -88,6 +88,7 @@ describe('list blocks', () => {
     expect(block.innerHTML).toBe(
       '<div class="bulleted-list-leadin" data-kobannotationdata="text">Lead</div><span></span>',
     );
+    expect(takeLoggedTexts()).toEqual(['log: List ITems null at Id: B1 and prop path: ']);
   });
 
   it('a summary is always an unnumbered list under its translatable heading', () => {

@@ -94,7 +94,7 @@ describe('diagram', () => {
       'div.figure-attribution',
     ]);
     expect(result.querySelector('.tap-indicator')?.innerHTML).toBe(
-      '<i class="material-icons">touch_app</i> <span data-translate-key="overlay.helper">Tap for Quiz Mode</span>',
+      '<i class="material-icons" aria-hidden="true">touch_app</i> <span data-translate-key="overlay.helper">Tap for Quiz Mode</span>',
     );
   });
 

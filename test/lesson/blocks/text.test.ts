@@ -88,7 +88,7 @@ describe('clinical boxes', () => {
     const box = buildClinical(v('C1', 'Clinical', sections), isReasoning, buildContext());
     expect(box.className).toBe(classes);
     expect(box.children[0]?.outerHTML).toBe(
-      `<h5 class="clinical-header header-icon-title"><i class="material-icons">${glyph}</i><span data-translate-key="${key}">${title}</span></h5>`,
+      `<h5 class="clinical-header header-icon-title"><i class="material-icons" aria-hidden="true">${glyph}</i><span data-translate-key="${key}">${title}</span></h5>`,
     );
   });
 

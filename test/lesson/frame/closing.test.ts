@@ -47,7 +47,7 @@ describe('related facts', () => {
     expect(hidden('go-deeper')).toBe(false);
     const rows = Array.from(byId('facts-list').children) as HTMLElement[];
     expect(rows[0]?.outerHTML).toBe(
-      '<div class="go-deeper-section-item"><div class="material-icons chevron">chevron_right</div>' +
+      '<div class="go-deeper-section-item" role="button" tabindex="0"><div class="material-icons chevron" aria-hidden="true">chevron_right</div>' +
         '<div class="go-deeper-section-item-name">Heart <i>failure</i></div>' +
         '<div class="go-deeper-section-item-details">p 260-1 • SK2021</div></div>',
     );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fillClosingSections } from '../../../src/lesson/frame/closing';
 import { fillObjectivesStart, objectiveCounter } from '../../../src/lesson/frame/objectives';
 import type { LearningObjective, Lesson } from '../../../src/lesson/model';
-import { setLogger } from '../../../src/shared/logger';
+import { takeLoggedTexts } from '../../support/console';
 import { byId, clearDynamicContainers, frameContext, useFramePage } from './frame-page';
 
 const calls = useFramePage();
@@ -51,8 +51,8 @@ describe('checklist', () => {
     expect(byId('learning-objectives-end-list').innerHTML).toBe(
       '<div class="learning-objective-item"><span class="counter">01</span><div class="input-wrapper">' +
         '<input id="lo-1" type="checkbox">' +
-        '<i class="material-icons unchecked">check_box_outline_blank</i>' +
-        '<i class="material-icons checked">check_box</i>' +
+        '<i class="material-icons unchecked" aria-hidden="true">check_box_outline_blank</i>' +
+        '<i class="material-icons checked" aria-hidden="true">check_box</i>' +
         '<label for="lo-1">Objective <b>lo-1</b></label></div></div>',
     );
     expect(byId('learning-objectives-start-list').querySelector('input')).toBeNull();
@@ -111,12 +111,8 @@ describe('checklist', () => {
   });
 
   it('counts a lesson without objectives as none in the checklist', () => {
-    const previous = setLogger({ error: () => {}, warn: () => {}, log: () => {} });
-    try {
-      fillClosingSections(frameContext({} as Partial<Lesson>));
-    } finally {
-      setLogger(previous);
-    }
+    fillClosingSections(frameContext({} as Partial<Lesson>));
+    expect(takeLoggedTexts()).toEqual([]);
     expect(count()).toEqual(['0/0', true]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeOperable, setPageAttribute } from '../../../src/shared/a11y';
 import { setContentHtml } from '../../../src/shared/dom';
 import { addAnnotationContext } from '../../../src/shared/markup/context';
 import { buildMarkupUpdate } from '../../../src/shared/markup/records';
@@ -92,6 +93,31 @@ describe('markup updates read from the document', () => {
     );
     const update = buildMarkupUpdate(doc, null, { contentKey: 'K' }, () => '$V = IR$');
     expect(update!.markup[0]!.html).toBe('Law $V = IR$ holds');
+  });
+
+  it('stores the content as given, without the roles, focus and names the page adds to its controls', () => {
+    const text =
+      'Take <kob-term data-kobid="4" tabindex="-1">digoxin</kob-term> ' +
+      `<tavlo-video data-videoid="v">${yellow('y1', 'clip')}</tavlo-video>` +
+      '<table><tbody><tr><td>HR</td></tr></tbody></table>';
+    const cases: [string, boolean][] = [
+      ['plain', false],
+      ['with formulas', true],
+    ];
+    for (const [, withFormula] of cases) {
+      const doc = page(
+        `<div data-kobannotationdata="text" role="note">${text}${withFormula ? '<mjx-container>x</mjx-container>' : ''}</div>`,
+      );
+      const property = doc.querySelector('[data-kobannotationdata]') as HTMLElement;
+      setPageAttribute(property, 'aria-label', 'the property itself is not part of its HTML');
+      makeOperable(doc.querySelector('kob-term') as HTMLElement);
+      makeOperable(doc.querySelector('tavlo-video') as HTMLElement, { label: 'Play video' });
+      makeOperable(doc.querySelector('table') as HTMLElement, { role: null });
+      expect(doc.querySelector('tavlo-video')!.getAttribute('role')).toBe('button');
+      const update = buildMarkupUpdate(doc, null, { contentKey: 'K' }, () => '$x$');
+      // An authored attribute (the term's tabindex) stays; only what the page added goes.
+      expect(update!.markup[0]!.html).toBe(withFormula ? `${text}$x$` : text);
+    }
   });
 });
 

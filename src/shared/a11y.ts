@@ -1,0 +1,109 @@
+// Keyboard operation, names and states that the pages add on top of the host's markup, and the
+// one polite live region of a page. Nothing here changes what a tap does: a key press on a control
+// clicks it, so the control's own tap handler runs and reports exactly as for a tap.
+//
+// Attributes added to elements inside content text are remembered, so that what the page reports
+// as content HTML (markup records, tapped tables) leaves them out: stored markup keeps its form.
+
+const addedAttributes = new WeakMap<Element, Set<string>>();
+const operable = new WeakSet<Element>();
+
+/** Sets an attribute that is the page's own, never part of the content's HTML. */
+export function setPageAttribute(el: Element, name: string, value: string): void {
+  el.setAttribute(name, value);
+  let names = addedAttributes.get(el);
+  if (!names) addedAttributes.set(el, (names = new Set()));
+  names.add(name);
+}
+
+/** Whether any element under the root carries attributes the page added. */
+function hasAddedAttributes(root: Element): boolean {
+  for (const el of Array.from(root.querySelectorAll('[tabindex],[role],[aria-label],[aria-pressed]'))) {
+    if (addedAttributes.has(el)) return true;
+  }
+  return false;
+}
+
+/**
+ * A copy of the element without the attributes the page added to it and its descendants, or the
+ * element itself when there are none.
+ */
+export function withoutPageAttributes<E extends Element>(el: E, includeSelf = true): E {
+  if (!hasAddedAttributes(el) && !(includeSelf && addedAttributes.has(el))) return el;
+  const copy = el.cloneNode(true) as E;
+  const originals = [el, ...Array.from(el.querySelectorAll('*'))];
+  const copies = [copy, ...Array.from(copy.querySelectorAll('*'))];
+  originals.forEach((original, i) => {
+    if (i === 0 && !includeSelf) return;
+    for (const name of addedAttributes.get(original) ?? []) copies[i]?.removeAttribute(name);
+  });
+  return copy;
+}
+
+const NATIVE_CONTROL = 'button, input, select, textarea, a[href], summary';
+
+export interface OperableOptions {
+  /** The role, when the element is no native control; "button" unless given, none for null. */
+  role?: string | null;
+  /** A text name, for controls whose content names nothing (an icon). */
+  label?: string;
+}
+
+/**
+ * Makes a tap target reachable with Tab and operable with Enter and Space. A native control keeps
+ * its own keys. Elements inside content text get their attributes through `setPageAttribute`.
+ */
+export function makeOperable(el: HTMLElement, options: OperableOptions = {}): void {
+  if (options.label !== undefined) setPageAttribute(el, 'aria-label', options.label);
+  if (el.matches(NATIVE_CONTROL)) return;
+  if (options.role !== null) setPageAttribute(el, 'role', options.role ?? 'button');
+  if (!el.hasAttribute('tabindex')) setPageAttribute(el, 'tabindex', '0');
+  if (operable.has(el)) return;
+  operable.add(el);
+  el.addEventListener('keydown', (event) => {
+    // Keys pressed on a control inside this one (a term in a card) belong to that control.
+    if (event.target !== el || event.defaultPrevented || event.repeat) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    el.click();
+  });
+}
+
+/** Sets a boolean state such as aria-pressed or aria-expanded. */
+export function setState(el: Element, name: `aria-${string}`, on: boolean): void {
+  setPageAttribute(el, name, on ? 'true' : 'false');
+}
+
+export const LIVE_REGION_ID = 'kob-live-region';
+
+/**
+ * The page's one polite live region. Pages install it when their script starts: screen readers
+ * only follow regions that exist before their text changes.
+ */
+export function installLiveRegion(doc: Document = document): HTMLElement {
+  let region = doc.getElementById(LIVE_REGION_ID);
+  if (!region) {
+    region = doc.createElement('div');
+    region.id = LIVE_REGION_ID;
+    region.className = 'kob-visually-hidden';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    doc.body.append(region);
+  }
+  return region;
+}
+
+/**
+ * Speaks a short text through the live region. The text is written on the next frame, so that
+ * the same message twice in a row is announced twice.
+ */
+export function announce(message: string, doc: Document = document): void {
+  const target = installLiveRegion(doc);
+  target.textContent = '';
+  const write = (): void => {
+    target.textContent = message;
+  };
+  if (typeof doc.defaultView?.requestAnimationFrame === 'function')
+    doc.defaultView.requestAnimationFrame(write);
+  else write();
+}
