@@ -1,5 +1,5 @@
 // Lint rules. innerHTML may only be written through setContentHtml (src/shared/dom.ts), the one
-// named sink for content HTML.
+// named sink for content HTML. Code every page bundles (src/shared) imports nothing from a page.
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -23,6 +23,22 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
           message: 'Write content HTML through setContentHtml() from src/shared/dom.ts.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'Shared code serves every page and imports nothing from one.',
+            },
+          ],
         },
       ],
     },

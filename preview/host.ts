@@ -1,8 +1,8 @@
 // The preview: frames the real pages, drives them as the app does through a stub host, and shows
 // every Kob call in a live log.
 
-import { fileMarkupUpdates } from '../src/shared/markup/host-filing';
 import { createDeviceSwitch } from './device';
+import { fileMarkupUpdates } from './host-filing';
 import { sampleLessons, sampleTranslations } from './samples';
 import nextTavlo from './samples/next-tavlo.json';
 import { createStubHost, type KobCallRecord } from './stub-host';

@@ -2,13 +2,8 @@
 // the page reports, and folds it into the texts of the next load, the way the app does.
 
 import { KOB_METHOD_NAMES, type KobObject } from '../src/shared/bridge';
-import type {
-  MarkupMap,
-  QuestionState,
-  RatingConcepts,
-  SavedRatingState,
-  ViewState,
-} from '../src/lesson/model';
+import type { QuestionState, RatingConcepts, SavedRatingState, ViewState } from '../src/lesson/model';
+import type { MarkupMap } from '../src/shared/markup/format';
 
 export interface KobCallRecord {
   method: string;

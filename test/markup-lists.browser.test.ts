@@ -3,10 +3,11 @@
 // reload, and the next update of the block still reports every other item as it was.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Lesson, MarkupMap, VignetteContent } from '../src/lesson/model';
-import { fileMarkupUpdates } from '../src/shared/markup/host-filing';
+import type { Lesson, VignetteContent } from '../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from './support/lesson';
 import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from './support/markup';
+import type { MarkupMap } from '../src/shared/markup/format';
+import { fileMarkupUpdates } from '../preview/host-filing';
 
 /** Items "0" and "1" at the top, and again in the list nested under "0". */
 const sharedIds = () => [

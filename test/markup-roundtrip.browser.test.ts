@@ -2,8 +2,6 @@
 // reload with the resulting markup map, and find every mark back in the same text and no other.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MarkupMap } from '../src/lesson/model';
-import { fileMarkupUpdates } from '../src/shared/markup/host-filing';
 import { openLessonPage, type LessonPage } from './support/lesson';
 import {
   lastUpdates,
@@ -15,6 +13,8 @@ import {
   selectText,
   type TextPoint,
 } from './support/markup';
+import type { MarkupMap } from '../src/shared/markup/format';
+import { fileMarkupUpdates } from '../preview/host-filing';
 
 const MERGE_FAILED =
   'Error occurred while merging highlight data. Your highlights may not appear as you expect.';

@@ -16,11 +16,12 @@ import {
   ID_PREFIX_DISTRACTOR_ITEM,
   ID_SET_PROCEED,
 } from './labels';
-import { sameId, type DistractorId } from './model';
+import { type DistractorId } from './model';
 import { changeAnswer, proceedToNextInSet, sendShowFullExplanation } from './notify';
 import { letterOfRow, syncRowStates } from './rows';
 import { termManager } from './services';
 import { isReviewMode, isTutorMode, state } from './state';
+import { sameId } from '../shared/ids';
 
 /** The distractor id of a row: its element id without the row prefix. */
 export function distractorIdOfRow(row: Element): string {

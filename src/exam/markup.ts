@@ -2,60 +2,25 @@
 // rendered, and the host's markup actions on the rendered question. No element of this page is a
 // markable root, so every update the markup manager builds here covers all the question's texts.
 
-import type { ContentContext, MarkupUpdate } from '../shared/markup/manager';
-import { isObject, PROTOTYPE_NAMES, type Obj } from '../shared/objects';
-import { clearTextSelection, exists } from '../shared/utils';
-import { sameId, type ContentData, type MarkupRecord } from './model';
+import { applyMarkupRecords } from '../shared/markup/apply';
+import type { ContentContext, MarkupRecord, MarkupUpdate } from '../shared/markup/format';
+import { clearTextSelection } from '../shared/utils';
+import type { ContentData } from './model';
 import { sendMarkupCreated } from './notify';
 import { markupManager } from './services';
 import { state } from './state';
 
-/** A property id counts when present and not empty; a numeric 0 counts as none. */
-const hasPropertyId = (id: unknown): id is string | number =>
-  exists(id) && id !== '' && id !== 0 && (typeof id === 'string' || typeof id === 'number');
-
-/** `list.text.idName`: the text of every list element whose `idName` matches the id. */
-function setInList(question: Obj, names: readonly string[], id: string | number, html: string): void {
-  const [listName, textName, idName] = names;
-  if (listName === undefined || textName === undefined || idName === undefined) return;
-  const list = question[listName];
-  if (!Array.isArray(list)) return;
-  for (const element of list) {
-    if (isObject(element) && sameId(element[idName], id)) element[textName] = html;
-  }
-}
-
-/** A path of plain members, set only when every member before the last exists. */
-function setAlongPath(question: Obj, names: readonly string[], html: string): void {
-  if (!exists(question[names[0]!])) return;
-  let current: unknown = question;
-  for (const name of names.slice(0, -1)) {
-    if (!isObject(current) || !exists(current[name])) return;
-    current = current[name];
-  }
-  if (isObject(current)) current[names[names.length - 1]!] = html;
-}
-
 /**
  * Writes markup records into the content, in order, so that the texts render with their marks.
- * Each record's HTML replaces its whole property; a later record for the same one wins.
+ * Each record's HTML replaces its whole property; a later record for the same one wins. A path
+ * whose first name the question lacks is left alone, and a record that cannot be applied is
+ * skipped: the page has no report for it.
  */
 export function applyHighlights(
   question: ContentData,
   highlights: readonly MarkupRecord[] | null | undefined,
 ): void {
-  if (!Array.isArray(highlights)) return;
-  for (const record of highlights) {
-    if (!isObject(record)) continue;
-    const { propertyName, propertyId, html } = record;
-    if (typeof propertyName !== 'string' || propertyName === '') continue;
-    // A record without its HTML would blank the text it names.
-    if (typeof html !== 'string') continue;
-    const names = propertyName.split('.');
-    if (names.some((name) => PROTOTYPE_NAMES.has(name))) continue;
-    if (hasPropertyId(propertyId)) setInList(question as Obj, names, propertyId, html);
-    else setAlongPath(question as Obj, names, html);
-  }
+  if (Array.isArray(highlights)) applyMarkupRecords(question, highlights, { onlyPresentFields: true });
 }
 
 /** The context of every markup action on this page: the question's key, no location. */

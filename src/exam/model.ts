@@ -1,13 +1,7 @@
 // The exam question page's input: the question data (the user's state and the mode), the content
 // data (the question itself) and the local markup, as the host hands them to loadContent.
 
-/** One stored markup record: the complete HTML of one markable text of the question. */
-export interface MarkupRecord {
-  html?: string | null;
-  propertyName?: string | null;
-  propertyId?: string | number | null;
-  markup?: unknown[];
-}
+import type { MarkupRecord } from '../shared/markup/format';
 
 /** A distractor id as stored data holds it: text, though some banks send numbers. */
 export type DistractorId = string | number;
@@ -118,12 +112,6 @@ export interface ContentData {
 export interface LocalMarkup {
   markup?: MarkupRecord[] | null;
   [other: string]: unknown;
-}
-
-/** Loose id equality: the number 12 and the text "12" name the same item. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
 }
 
 /** An answer counts only when it is present and not blank. */

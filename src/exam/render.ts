@@ -22,15 +22,7 @@ import {
 } from './labels';
 import { applyHighlights } from './markup';
 import { buildMediaHtml } from './media';
-import {
-  isAnswered,
-  sameId,
-  type ContentData,
-  type DistractorId,
-  type LocalMarkup,
-  type MarkupRecord,
-  type MediaItem,
-} from './model';
+import { isAnswered, type ContentData, type DistractorId, type LocalMarkup, type MediaItem } from './model';
 import { buildDistractorRow, type RowHandlers } from './rows';
 import {
   renderEmbeddedFigureCaptions,
@@ -44,6 +36,8 @@ import {
 import { processStrike } from './strikes';
 import { isReviewMode, isTutorMode, showsResults, state, statFor } from './state';
 import { choiceLetter, sortDistractors } from './text';
+import { sameId } from '../shared/ids';
+import type { MarkupRecord } from '../shared/markup/format';
 
 export const PATH_LEAD_IN = 'leadIn';
 export const PATH_ABSTRACT = 'abstract.text';

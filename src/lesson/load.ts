@@ -3,20 +3,21 @@
 
 import { CLASS_LOADING } from '../shared/labels';
 import { logger } from '../shared/logger';
-import { foldNewMarkups } from '../shared/markup/fold';
-import { mergeHighlightsOntoContent } from '../shared/markup/merge';
 import { typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
 import { applyTranslations } from './frame/translations';
-import type { Lesson, MarkupMap, QuestionState, TranslationMap, ViewState } from './model';
+import { foldNewMarkups } from './markup/fold';
+import { mergeHighlightsOntoContent } from './markup/merge';
+import type { Lesson, QuestionState, TranslationMap, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { renderContent } from './render';
 import { markupManager, termManager } from './services';
 import { state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
+import type { MarkupMap } from '../shared/markup/format';
 
 export const LOAD_TIMER_MS = 250;
 

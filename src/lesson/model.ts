@@ -1,6 +1,8 @@
 // The lesson page's input: the five JSON texts the host hands to loadContent, as the page reads them.
 // Members the page does not read are left out; every object may carry more.
 
+import type { MarkupMap } from '../shared/markup/format';
+
 export interface Collection {
   name?: string;
 }
@@ -136,19 +138,6 @@ export interface Lesson {
   media?: Record<string, MediaItem>;
   cards?: Record<string, Card>;
 }
-
-export interface MarkupRecord {
-  html: string;
-  propertyId: string;
-  propertyName: string;
-}
-
-export interface MarkupEntry {
-  markup?: MarkupRecord[];
-  markupContexts?: Record<string, MarkupRecord[]>;
-}
-
-export type MarkupMap = Record<string, MarkupEntry>;
 
 export interface QuestionState {
   id?: number;

@@ -4,13 +4,13 @@
 import type {
   InlineQuestionState,
   Lesson,
-  MarkupMap,
   QuestionState,
   RatingConcepts,
   TranslationMap,
   ViewState,
   VignetteState,
 } from './model';
+import type { MarkupMap } from '../shared/markup/format';
 
 export const TAVLO_RATING_TYPE_EMPTY = 'Empty';
 export const TAVLO_RATING_TYPE_POSITIVE = 'like';

@@ -2,7 +2,7 @@
 // and which markup records a load writes into the content.
 
 import { describe, expect, it } from 'vitest';
-import { isAnswered, sameId, type ContentData, type QuestionData } from '../../src/exam/model';
+import { isAnswered, type ContentData, type QuestionData } from '../../src/exam/model';
 import { markupRecordsFor } from '../../src/exam/render';
 import { setHeaderHtml, startsLocked } from '../../src/exam/sections';
 import { choiceLetter, sortDistractors, stripHtml } from '../../src/exam/text';
@@ -51,16 +51,6 @@ describe('sortDistractors', () => {
 describe('letters, ids and answers', () => {
   it('letters sixteen choices A to P', () => {
     expect(Array.from({ length: 16 }, (_, i) => choiceLetter(i)).join('')).toBe('ABCDEFGHIJKLMNOP');
-  });
-
-  it.each([
-    [12, '12', true],
-    ['b', 'b', true],
-    ['b', 'c', false],
-    [null, 'null', false],
-    [undefined, undefined, false],
-  ])('sameId(%j, %j) is %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
   });
 
   it.each([

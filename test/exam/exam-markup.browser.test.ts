@@ -2,9 +2,10 @@
 // back on the next load, taps on marks, strike-outs, the font size and the dark theme.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LocalMarkup, MarkupRecord } from '../../src/exam/model';
+import type { LocalMarkup } from '../../src/exam/model';
 import { contentFixture, openExamPage, questionFixture, type ExamPage } from '../support/exam';
 import { selectText, type ReportedUpdate } from '../support/markup';
+import type { MarkupRecord } from '../../src/shared/markup/format';
 
 let exam: ExamPage | undefined;
 afterEach(async () => {

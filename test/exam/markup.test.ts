@@ -2,8 +2,9 @@
 // the host's markup calls passed to the markup manager with the question's context.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ContentData, MarkupRecord } from '../../src/exam/model';
+import type { ContentData } from '../../src/exam/model';
 import storedMarkup from '../fixtures/exam/stored-markup.json';
+import type { MarkupRecord } from '../../src/shared/markup/format';
 
 const manager = vi.hoisted(() => ({
   processMarkupAction: vi.fn(),

@@ -4,10 +4,11 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Lesson, MarkupMap, Vignette } from '../../src/lesson/model';
-import { fileMarkupUpdates } from '../../src/shared/markup/host-filing';
+import type { Lesson, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from '../support/markup';
+import type { MarkupMap } from '../../src/shared/markup/format';
+import { fileMarkupUpdates } from '../../preview/host-filing';
 
 const ARTICLE_URL = 'https://example.org/articles/heart-failure?ref=lesson';
 

@@ -2,10 +2,11 @@
 // the seen state comes back from the view state, and highlights on a card survive a reload.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Card, Lesson, MarkupMap, ViewState } from '../../src/lesson/model';
-import { fileMarkupUpdates } from '../../src/shared/markup/host-filing';
+import type { Card, Lesson, ViewState } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from '../support/markup';
+import type { MarkupMap } from '../../src/shared/markup/format';
+import { fileMarkupUpdates } from '../../preview/host-filing';
 
 const cards: Record<string, Card> = {
   'card-a': {

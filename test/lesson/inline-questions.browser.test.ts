@@ -3,10 +3,11 @@
 // the scrolling of a drag near the window's top, and translated explanation titles.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { MarkupMap, ViewState, Vignette } from '../../src/lesson/model';
-import { fileMarkupUpdates } from '../../src/shared/markup/host-filing';
+import type { ViewState, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from '../support/markup';
+import type { MarkupMap } from '../../src/shared/markup/format';
+import { fileMarkupUpdates } from '../../preview/host-filing';
 
 let lesson: LessonPage | undefined;
 afterEach(async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { assignAuthorClasses } from '../../src/lesson/authors';
-import { foldNewMarkups } from '../../src/shared/markup/fold';
-import type { MarkupMap } from '../../src/lesson/model';
 import { restoreViewStates } from '../../src/lesson/load';
 import { createLessonPageState } from '../../src/lesson/state';
+import { foldNewMarkups } from '../../src/lesson/markup/fold';
+import type { MarkupMap } from '../../src/shared/markup/format';
 
 describe('assignAuthorClasses', () => {
   it('numbers names in order of first appearance and numbers later names on', () => {

@@ -4,11 +4,12 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStubHost } from '../../preview/stub-host';
-import type { Lesson, MarkupMap, QuestionState, ReviewQuestion } from '../../src/lesson/model';
+import type { Lesson, QuestionState, ReviewQuestion } from '../../src/lesson/model';
 import type { KobMethodName, KobObject } from '../../src/shared/bridge';
-import { fileMarkupUpdates } from '../../src/shared/markup/host-filing';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from '../support/markup';
+import type { MarkupMap } from '../../src/shared/markup/format';
+import { fileMarkupUpdates } from '../../preview/host-filing';
 
 const FIRST: ReviewQuestion = {
   id: 'tavlo-key-1.v2.q1',

@@ -1,7 +1,8 @@
 // Lesson fixtures and a lesson page driver for browser tests.
 
-import type { Lesson, TranslationMap, ViewState, MarkupMap, Vignette } from '../../src/lesson/model';
+import type { Lesson, TranslationMap, ViewState, Vignette } from '../../src/lesson/model';
 import { openPage, type KobSetup, type OpenedPage } from './browser';
+import type { MarkupMap } from '../../src/shared/markup/format';
 
 export const LESSON_PAGE = 'tavlos/tavlo.html';
 

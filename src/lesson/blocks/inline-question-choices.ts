@@ -2,6 +2,7 @@
 // show right or wrong, and the answers reported on every change.
 
 import { h, icon } from '../../shared/dom';
+import { sameId } from '../../shared/ids';
 import { letterForIndex } from '../../shared/format';
 import {
   CLASS_ANSWERED,
@@ -76,7 +77,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
   });
   distractors.forEach((distractor, index) => {
     const id = String(distractor.id);
-    const correct = id === correctId;
+    const correct = sameId(id, correctId);
     group.append(
       buildChoice({
         index,
@@ -85,7 +86,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
         input: choiceInput('radio', id, vignetteId),
         marker: !correct && icon('cancel'),
         text: distractor.text,
-        chosen: chosenId !== undefined && id === chosenId,
+        chosen: sameId(id, chosenId),
       }),
     );
   });
@@ -98,7 +99,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
     }
     picked?.classList.add(CLASS_REVEALED);
     const pickedId = input.value;
-    const correct = pickedId === correctId;
+    const correct = sameId(pickedId, correctId);
     if (correct) unlockByClick(parts);
     notifyInlineQuestionAnswered(vignetteId, [pickedId], correct, QUESTION_TYPE_SINGLE_RESP);
   });

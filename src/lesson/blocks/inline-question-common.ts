@@ -1,6 +1,7 @@
 // What every kind of inline question shares: its data, the restored state it starts from, and the
 // unlocking that a first correct answer performs.
 
+import { sameId } from '../../shared/ids';
 import { CLASS_IS_NOT_CORRECT } from '../../shared/labels';
 import { enableGateButton } from '../frame/gates';
 import type { InlineQuestionState, VignetteState } from '../model';
@@ -53,7 +54,7 @@ export interface QuestionParts {
 
 /** True when each position of the selected list holds the id at the same position of the expected. */
 export function doAnswersMatch(expected: readonly unknown[], selected: readonly unknown[]): boolean {
-  return selected.every((id, index) => String(id) === String(expected[index]));
+  return selected.every((id, index) => sameId(id, expected[index]));
 }
 
 /** The restored answers as texts; anything but a list counts as none. */

@@ -6,14 +6,13 @@ import { h } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../../shared/labels';
 import { logger } from '../../shared/logger';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
-import { listItemContext } from '../../shared/markup/list-paths';
+import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { getAnnotationsForId } from './annotations';
 import { extractContentRoot, textField } from './content';
 import type { BuildContext } from './types';
 
-export const LIST_ITEM_PATH = 'listItems.text.id';
 export const SUMMARY_TITLE_KEY = 'summary.title';
 
 /**

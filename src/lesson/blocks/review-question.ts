@@ -19,7 +19,8 @@ import {
   CLASS_TOGGLED_OFF,
 } from '../../shared/labels';
 import { addAnnotationContext } from '../../shared/markup/context';
-import { idsMatch, questionElementId } from '../../shared/markup/merge';
+import { sameId } from '../../shared/ids';
+import { questionElementId } from '../markup/merge';
 import { exists } from '../../shared/utils';
 import type { Distractor, QuestionState, ReviewQuestion } from '../model';
 import { notifyExplanationToggled, notifyQuestionAnswered } from '../notify';
@@ -74,7 +75,7 @@ export function restoredReviewState(
     typeof revealed === 'object' && exists(revealed) && exists(correct)
       ? ownEntry(revealed, String(correct)) === true
       : false;
-  const unlocked = correctRevealed || idsMatch(chosenAnswer, correct);
+  const unlocked = correctRevealed || sameId(chosenAnswer, correct);
   return { chosenAnswer: exists(chosenAnswer) ? chosenAnswer : undefined, correctRevealed, unlocked };
 }
 
@@ -115,7 +116,7 @@ function buildChoice(
   chosenAnswer: string | undefined,
 ): Choice {
   const id = distractorIdOf(distractor);
-  const correct = idsMatch(id, question.correctAnswer);
+  const correct = sameId(id, question.correctAnswer);
   const revealedStates = questionState.revealedStates;
   const revealed =
     exists(question.questionId) &&
@@ -123,7 +124,7 @@ function buildChoice(
     exists(revealedStates) &&
     exists(id) &&
     ownEntry(revealedStates, String(id)) === true;
-  const chosen = exists(chosenAnswer) && idsMatch(id, chosenAnswer);
+  const chosen = exists(chosenAnswer) && sameId(id, chosenAnswer);
   const inputId = `${elementId}-${String(id)}`;
   const input = h('input', { id: inputId, attrs: { type: 'radio', name: elementId, value: id } });
   input.checked = chosen;
@@ -170,7 +171,7 @@ export function buildQuestion(
     item.append(buildIncludedImages(images as IncludedImage[]));
   }
 
-  const closed = state.isShowingExplanation === false || !idsMatch(chosenAnswer, correctAnswer);
+  const closed = state.isShowingExplanation === false || !sameId(chosenAnswer, correctAnswer);
   const toggle = h('div', {
     class: [
       CLASS_EXPLANATION_TOGGLE,
@@ -213,7 +214,7 @@ export function buildQuestion(
     group.classList.add(CLASS_ANSWERED);
     for (const choice of choices) choice.wrapper.classList.toggle(CLASS_SELECTED, choice === picked);
     picked.wrapper.classList.add(CLASS_REVEALED);
-    if (idsMatch(picked.id, correctAnswer)) {
+    if (sameId(picked.id, correctAnswer)) {
       item.classList.remove(CLASS_IS_NOT_CORRECT);
       toggle.click();
     }

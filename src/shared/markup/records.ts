@@ -12,32 +12,10 @@ import {
   CLASS_NOTE,
 } from '../labels';
 import { withoutPageAttributes } from '../a11y';
+import type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 import { markupTypeOf } from './kinds';
 
-export interface HighlightSummary {
-  clientId: string;
-  markupText: string;
-  markupType: string;
-}
-
-export interface MarkupRecordOut {
-  html: string;
-  propertyName: string;
-  propertyId: string | null;
-  markup: HighlightSummary[];
-}
-
-export interface MarkupUpdate {
-  markup: MarkupRecordOut[];
-  contentKey: string;
-  contextId?: string | null;
-  location?: string;
-}
-
-export interface ContentContext {
-  contentKey: string;
-  location?: string;
-}
+export type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 
 /** Finds the TeX source (with its delimiters) of a typeset formula; null when it is unknown. */
 export type FormulaSource = (typesetFormula: Element) => string | null;
@@ -110,9 +88,9 @@ function highlightSummaries(property: Element): HighlightSummary[] {
   return Array.from(byId.values());
 }
 
-function recordsOf(properties: readonly Element[], formulaSource: FormulaSource): MarkupRecordOut[] {
+function recordsOf(properties: readonly Element[], formulaSource: FormulaSource): MarkupRecord[] {
   const seen = new Set<string>();
-  const records: MarkupRecordOut[] = [];
+  const records: MarkupRecord[] = [];
   for (const el of properties) {
     const propertyName = el.getAttribute(ATTR_ANNOTATION_DATA) ?? '';
     const rawId = el.getAttribute(ATTR_PROPERTY_ID);

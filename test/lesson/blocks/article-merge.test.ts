@@ -4,9 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildArticle } from '../../../src/lesson/blocks/article';
 import { buildCaseConnection } from '../../../src/lesson/blocks/case-connection';
-import type { Lesson, MarkupMap, Vignette } from '../../../src/lesson/model';
-import { mergeHighlightsOntoContent } from '../../../src/shared/markup/merge';
+import type { Lesson, Vignette } from '../../../src/lesson/model';
 import { buildContext } from './build-context';
+import type { MarkupMap } from '../../../src/shared/markup/format';
+import { mergeHighlightsOntoContent } from '../../../src/lesson/markup/merge';
 
 const section = (id: string, type: string, content: unknown): Vignette => ({ id, type, content }) as Vignette;
 const list = (id: string, lead: string, ...items: string[]): Vignette =>

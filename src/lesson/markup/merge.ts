@@ -1,16 +1,29 @@
 // Writes stored markup records over the text properties of the lesson content before the blocks
-// are built, so that the rendered lesson shows its highlights again. Pure: content objects in,
-// the same objects changed out.
+// are built, so that the rendered lesson shows its highlights again: the walk over blocks,
+// objectives, review questions and cards, and the sub-block paths of articles and of blocks made
+// of sub-blocks. Content objects in, the same objects changed out.
 //
 // A stored record that cannot be applied is skipped and the merge goes on: a mark the page fails
 // to show would be erased from storage by the next update of its root. The failures of one merge
 // are thrown together at its end, once.
 
-import type { Lesson, MarkupMap } from '../../lesson/model';
-
-import { parseContentHtml } from '../dom';
-import { ATTR_ANNOTATION_ID } from '../labels';
-import { isObject, ownEntry, PROTOTYPE_NAMES, type Obj } from '../objects';
+import { sameId } from '../../shared/ids';
+import {
+  applyMarkupRecords,
+  applyPathRecord,
+  eachRecord,
+  itemForRecord,
+  itemsOf,
+  listAtChain,
+  listPathItems,
+  listUnder,
+  setListItem,
+  writeRecordHtml,
+  type UsableRecord,
+} from '../../shared/markup/apply';
+import type { MarkupMap } from '../../shared/markup/format';
+import { isObject, ownEntry, type Obj } from '../../shared/objects';
+import type { Lesson } from '../model';
 
 export class MarkupMergeError extends Error {
   constructor(readonly failures: readonly unknown[]) {
@@ -21,177 +34,13 @@ export class MarkupMergeError extends Error {
   }
 }
 
-/** Ids match as texts, or as numbers when one of them is a number ("3" names the item 3). */
-export function idsMatch(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  if (typeof a === 'number' || typeof b === 'number')
-    return Number(a) === Number(b) && String(a).trim() !== '' && String(b).trim() !== '';
-  return String(a) === String(b);
-}
-
-/** A record as the merge can use it; throws on one whose fields have the wrong types. */
-interface UsableRecord {
-  html: string;
-  propertyName: string;
-  /** Absent when the record has none (absent, null, empty, or the number 0). */
-  propertyId: string | number | undefined;
-}
-
-function usableRecord(record: unknown): UsableRecord | null {
-  if (!isObject(record))
-    throw new TypeError(`a stored markup record is not an object: ${JSON.stringify(record)}`);
-  const { propertyName, propertyId, html } = record;
-  if (propertyName === undefined || propertyName === null || propertyName === '') return null;
-  if (typeof propertyName !== 'string')
-    throw new TypeError(`propertyName is not a text: ${JSON.stringify(propertyName)}`);
-  if (typeof html !== 'string') throw new TypeError(`the record for ${propertyName} has no html text`);
-  const names = propertyName.split('.');
-  if (names.some((n) => PROTOTYPE_NAMES.has(n))) throw new TypeError(`unsafe property path: ${propertyName}`);
-  let id: string | number | undefined;
-  if (propertyId === undefined || propertyId === null || propertyId === '' || propertyId === 0)
-    id = undefined;
-  else if (typeof propertyId === 'string' || typeof propertyId === 'number') id = propertyId;
-  else throw new TypeError(`propertyId of ${propertyName} is neither text nor number`);
-  return { html, propertyName, propertyId: id };
-}
-
-/** Sets the last name of the path on the object the other names lead to; skips when one is missing. */
-export function setDeepProperty(target: unknown, path: string, value: unknown): void {
-  const names = path.split('.');
-  if (names.some((n) => PROTOTYPE_NAMES.has(n))) return;
-  let current: unknown = target;
-  for (const name of names.slice(0, -1)) {
-    if (!isObject(current)) return;
-    current = current[name];
-  }
-  if (isObject(current)) current[names[names.length - 1]!] = value;
-}
-
-/** The list under `name`, absent when there is none; a value that is not a list is a failure. */
-function listUnder(target: Obj, name: string): unknown[] | undefined {
-  const value = target[name];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
-  return value;
-}
-
-/** The items of a list, and with `deep` those of the lists nested in them, in document order. */
-function itemsOf(list: readonly unknown[], listName: string, deep: boolean, into: Obj[] = []): Obj[] {
-  for (const element of list) {
-    if (!isObject(element)) continue;
-    into.push(element);
-    const inner = element[listName];
-    if (deep && Array.isArray(inner)) itemsOf(inner, listName, true, into);
-  }
-  return into;
-}
-
-/** An HTML text as the document would show it with its markup elements unwrapped. */
-function htmlWithoutMarks(html: unknown): string | undefined {
-  if (typeof html !== 'string') return undefined;
-  const holder = document.createElement('div');
-  holder.append(parseContentHtml(html));
-  for (const mark of Array.from(holder.querySelectorAll(`mark[${ATTR_ANNOTATION_ID}]`)))
-    mark.replaceWith(...Array.from(mark.childNodes));
-  holder.normalize();
-  return holder.innerHTML;
-}
-
-/**
- * The one item a list record is for, among the items whose id matches: the only one, or, when
- * several match, the only one whose present text is the record's text without its marks. A
- * record that fits none or several of them is a failure: written to one of them it could replace
- * another item's text, and the next update of the root would store that for good.
- */
-function itemForRecord(candidates: readonly Obj[], textName: string, record: UsableRecord): Obj | undefined {
-  if (candidates.length <= 1) return candidates[0];
-  const text = htmlWithoutMarks(record.html);
-  const fitting = candidates.filter((item) => htmlWithoutMarks(item[textName]) === text);
-  if (fitting.length === 1) return fitting[0];
-  throw new TypeError(
-    `${fitting.length === 0 ? 'none' : 'several'} of the ${candidates.length} items with id ` +
-      `${String(record.propertyId)} hold the text of the record for ${record.propertyName}`,
-  );
-}
-
-/** Writes the record's HTML as the text of the one item it is for among the matching ones. */
-function setListItem(items: readonly Obj[], textName: string, idName: string, record: UsableRecord): void {
-  const candidates = items.filter((item) => idsMatch(item[idName], record.propertyId));
-  const item = itemForRecord(candidates, textName, record);
-  if (item) item[textName] = record.html;
-}
-
-/**
- * Walks a chain of item ids down nested lists: each id names the item whose own list holds the next.
- * Absent when a link is missing.
- */
-function listAtChain(
-  list: unknown[] | undefined,
-  listName: string,
-  idName: string,
-  chain: readonly string[],
-): unknown[] | undefined {
-  let current = list;
-  for (const id of chain) {
-    const item = current?.find((e) => isObject(e) && idsMatch(e[idName], id));
-    if (!isObject(item)) return undefined;
-    current = listUnder(item, listName);
-  }
-  return current;
-}
-
-/**
- * The items a list path may name in one list: with the ids of the items above a nested list (the
- * form written where item ids repeat), the items of that list only; with the three names alone,
- * the items of the list and of every list nested in it.
- */
-function listPathItems(list: unknown[], names: readonly string[]): Obj[] {
-  const [listName = '', , idName = '', ...chain] = names;
-  if (chain.length === 0) return itemsOf(list, listName, true);
-  const nested = listAtChain(list, listName, idName, chain);
-  return nested ? itemsOf(nested, listName, false) : [];
-}
-
-/** A list path: list name, text name, id name, and optionally the ids of the items above its list. */
-function applyListRecord(target: Obj, record: UsableRecord): void {
-  const names = record.propertyName.split('.');
-  const [listName, textName, idName] = names;
-  if (!listName || !textName || !idName) return;
-  const list = listUnder(target, listName);
-  if (list) setListItem(listPathItems(list, names), textName, idName, record);
-}
-
-function applyObjectRecord(target: Obj, record: UsableRecord): void {
-  if (record.propertyId !== undefined) applyListRecord(target, record);
-  else setDeepProperty(target, record.propertyName, record.html);
-}
-
-/** Runs `apply` for each record; a record that fails is kept in `failures` and the rest go on. */
-function eachRecord(records: unknown, failures: unknown[], apply: (record: UsableRecord) => void): void {
-  if (records === undefined || records === null) return;
-  if (!Array.isArray(records)) {
-    failures.push(new TypeError('stored markup records are not a list'));
-    return;
-  }
-  for (const raw of records) {
-    try {
-      const record = usableRecord(raw);
-      if (record) apply(record);
-    } catch (error) {
-      failures.push(error);
-    }
-  }
-}
-
 /** The object merge: each record over a text property of the target, in order (later wins). */
 export function mutatingUpdateObjectWithHtml(
   target: unknown,
   records: unknown,
   failures: unknown[] = [],
 ): unknown[] {
-  if (!isObject(target)) return failures;
-  eachRecord(records, failures, (record) => applyObjectRecord(target, record));
-  return failures;
+  return applyMarkupRecords(target, records, {}, failures);
 }
 
 /**
@@ -206,7 +55,7 @@ function subBlockContent(sub: Obj): unknown {
 function matchingSubBlockContents(subBlocks: readonly unknown[], id: unknown): Obj[] {
   const contents: Obj[] = [];
   for (const sub of subBlocks) {
-    if (!isObject(sub) || !idsMatch(sub.id, id)) continue;
+    if (!isObject(sub) || !sameId(sub.id, id)) continue;
     const content = subBlockContent(sub);
     if (!isObject(content)) throw new TypeError(`sub-block ${String(sub.id)} has no content`);
     contents.push(content);
@@ -234,19 +83,20 @@ function subListItems(contents: readonly Obj[], chain: readonly string[]): Obj[]
 function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord): void {
   const path = record.propertyName;
   if (/^(tease|content)\.paragraph(\.|$)/.test(path)) {
-    for (const content of matchingSubBlockContents(subBlocks, record.propertyId)) content.text = record.html;
+    for (const content of matchingSubBlockContents(subBlocks, record.propertyId))
+      writeRecordHtml(content, 'text', record);
   } else if (/^(tease|content)\.listItem\.list\./.test(path)) {
     const chain = path.split('.').slice(3);
     const itemId = chain.pop();
     const contents = matchingSubBlockContents(subBlocks, record.propertyId);
-    const named = (items: Obj[]): Obj[] => items.filter((item) => idsMatch(item.id, itemId));
+    const named = (items: Obj[]): Obj[] => items.filter((item) => sameId(item.id, itemId));
     let candidates = named(subListItems(contents, chain));
     if (candidates.length === 0 && chain.length === 0) {
       const lists = contents.map((content) => listUnder(content, 'listItems') ?? []);
       candidates = named(lists.flatMap((list) => itemsOf(list, 'listItems', true)));
     }
     const item = itemForRecord(candidates, 'text', record);
-    if (item) item.text = record.html;
+    if (item) writeRecordHtml(item, 'text', record);
   }
 }
 
@@ -285,7 +135,8 @@ function applyBlockRecord(target: Obj | unknown[], record: UsableRecord): void {
     setListItem(items, textName, idName, record);
     return;
   }
-  setDeepProperty(Array.isArray(target) ? target[0] : target, record.propertyName, record.html);
+  const owner = Array.isArray(target) ? target[0] : target;
+  if (isObject(owner)) applyPathRecord(owner, record);
 }
 
 /** The block merge of Articles and of blocks made of sub-blocks. */

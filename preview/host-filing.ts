@@ -3,7 +3,7 @@
 // one, else as the key's own records. An update replaces what was filed at its place, never
 // adds to it. The preview's stub host and the round-trip tests share this one definition.
 
-import type { MarkupMap, MarkupRecord } from '../../lesson/model';
+import type { MarkupMap, MarkupRecord } from '../src/shared/markup/format';
 
 interface ReceivedUpdate {
   markup?: unknown;

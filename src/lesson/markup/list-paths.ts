@@ -4,7 +4,7 @@
 // where an item's id repeats within its list and the lists nested in it does a nested item's
 // path also carry the ids of the items above its list, so that its record names one item.
 
-import type { AnnotationContext } from './context';
+import type { AnnotationContext } from '../../shared/markup/context';
 
 export const LIST_ITEM_PATH = 'listItems.text.id';
 

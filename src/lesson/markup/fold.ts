@@ -1,7 +1,7 @@
 // Folds the locally added markups of the view state into the host's markup map.
 
-import type { MarkupEntry, MarkupMap } from '../../lesson/model';
-import { isObject as isAnyObject, ownEntry, PROTOTYPE_NAMES, type Obj } from '../objects';
+import type { MarkupEntry, MarkupMap } from '../../shared/markup/format';
+import { isObject as isAnyObject, ownEntry, PROTOTYPE_NAMES, type Obj } from '../../shared/objects';
 
 /** A map or an entry: an object that is not a list. */
 const isObject = (value: unknown): value is Obj => isAnyObject(value) && !Array.isArray(value);

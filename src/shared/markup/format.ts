@@ -1,0 +1,49 @@
+// The stored markup format that both pages write and read back: records, the updates the pages
+// send to the host, and the map in which the host hands stored records back. The field order of
+// updates and records is the stored format; what hosts store keeps its form.
+
+/** One highlight inside a property: its annotation id, its text as shown, its colour. */
+export interface HighlightSummary {
+  clientId: string;
+  markupText: string;
+  markupType: string;
+}
+
+/**
+ * The complete HTML of one markable property, named by its path and, for an element of a list,
+ * the id of that element. The pages write every field; of a record handed back only `html`,
+ * `propertyName` and `propertyId` are read, and each is checked when it is applied, since stored
+ * data comes from outside.
+ */
+export interface MarkupRecord {
+  html: string;
+  propertyName: string;
+  propertyId?: string | number | null;
+  markup?: HighlightSummary[];
+}
+
+/** All records of one markable root (or of the whole page), as sent to the host. */
+export interface MarkupUpdate {
+  markup: MarkupRecord[];
+  contentKey: string;
+  contextId?: string | null;
+  location?: string;
+}
+
+/** The content key and location under which a page's updates are filed. */
+export interface ContentContext {
+  contentKey: string;
+  location?: string;
+}
+
+/**
+ * The stored records of one content key: its own records, and those of its components (lesson
+ * blocks, learning objectives) by component id.
+ */
+export interface MarkupEntry {
+  markup?: MarkupRecord[];
+  markupContexts?: Record<string, MarkupRecord[]>;
+}
+
+/** The host's stored records by content key. */
+export type MarkupMap = Record<string, MarkupEntry>;

@@ -1,0 +1,132 @@
+// The same stored records put back by both pages: the lesson page (here on a review question,
+// whose records it applies to the question object) and the exam page (on its question content)
+// restore through one application and so agree, except where the exam page leaves a text alone
+// that its question lacks.
+
+import { describe, expect, it } from 'vitest';
+import { applyHighlights } from '../src/exam/markup';
+import type { ContentData } from '../src/exam/model';
+import { mergeHighlightsOntoContent } from '../src/lesson/markup/merge';
+import type { Lesson } from '../src/lesson/model';
+import type { MarkupMap, MarkupRecord } from '../src/shared/markup/format';
+
+const question = () => ({
+  leadIn: 'Which drug?',
+  stem: { text: 'A man of 70' },
+  distractors: [
+    { distractorId: 12, distractorText: 'Digoxin', explanation: 'Slows the rate' },
+    { distractorId: '13', distractorText: 'Amiodarone', explanation: 'Blocks channels' },
+    { distractorId: '14', distractorText: 'Verapamil', explanation: 'x' },
+    { distractorId: 14, distractorText: 'Diltiazem', explanation: 'x' },
+  ],
+});
+type Question = ReturnType<typeof question>;
+
+const rec = (propertyName: unknown, html: unknown, propertyId: unknown = null) =>
+  ({ propertyName, html, propertyId }) as MarkupRecord;
+const mark = (text: string) => `<mark class="kob-highlight-green" data-kobannotationid="g">${text}</mark>`;
+
+function lessonRestore(records: MarkupRecord[]): Question {
+  const lesson = {
+    contentKey: 'K',
+    vignettes: [],
+    learningObjectives: [],
+    questions: [{ id: 'q1', ...question() }],
+  };
+  try {
+    mergeHighlightsOntoContent(
+      lesson as unknown as Partial<Lesson>,
+      { q1: { markup: records } } as MarkupMap,
+    );
+  } catch {
+    // A record that cannot be applied is reported by the lesson page; the rest is merged.
+  }
+  const restored: Partial<Question & { id: string }> = { ...lesson.questions[0]! };
+  delete restored.id;
+  return restored as Question;
+}
+
+function examRestore(records: MarkupRecord[]): Question {
+  const content = question();
+  applyHighlights(content as unknown as ContentData, records);
+  return content;
+}
+
+/** The question with the given changes laid over it. */
+function changed(edit: (q: Question) => void): Question {
+  const q = question();
+  edit(q);
+  return q;
+}
+
+const same = changed(() => {});
+
+type Row = [name: string, records: MarkupRecord[], lesson: Question, exam?: Question];
+
+const rows: Row[] = [
+  [
+    'a top-level text',
+    [rec('leadIn', `Which ${mark('drug')}?`)],
+    changed((q) => (q.leadIn = `Which ${mark('drug')}?`)),
+  ],
+  ['a nested text', [rec('stem.text', mark('A man'))], changed((q) => (q.stem.text = mark('A man')))],
+  [
+    'a choice by the text of its numeric id, and one by a number',
+    [
+      rec('distractors.distractorText.distractorId', mark('Digoxin'), '12'),
+      rec('distractors.explanation.distractorId', mark('Blocks'), 13),
+    ],
+    changed((q) => {
+      q.distractors[0]!.distractorText = mark('Digoxin');
+      q.distractors[1]!.explanation = mark('Blocks');
+    }),
+  ],
+  [
+    'ids that are other texts than the number ("012", " 12", "12.0")',
+    ['012', ' 12', '12.0'].map((id) => rec('distractors.distractorText.distractorId', 'x', id)),
+    same,
+  ],
+  ['a property id 0, as a plain path', [rec('leadIn', 'zero', 0)], changed((q) => (q.leadIn = 'zero'))],
+  [
+    'the later of two records',
+    [rec('leadIn', 'first'), rec('leadIn', 'second')],
+    changed((q) => (q.leadIn = 'second')),
+  ],
+  ['a nested text the question lacks', [rec('abstract.text', mark('x'))], same],
+  [
+    'a top-level text the question lacks: set on the lesson page only',
+    [rec('bottomLine', mark('x'))],
+    changed((q) => Object.assign(q, { bottomLine: mark('x') })),
+    same,
+  ],
+  [
+    'records that cannot be applied, around a good one',
+    [
+      rec('leadIn', undefined),
+      rec(42, 'x'),
+      rec('__proto__.polluted', 'x'),
+      rec('stem.text.id', 'x', '12'),
+      null as unknown as MarkupRecord,
+      rec('stem.text', 'kept'),
+    ],
+    changed((q) => (q.stem.text = 'kept')),
+  ],
+  [
+    'an id two choices share: only the choice whose text the record holds',
+    [rec('distractors.distractorText.distractorId', `Dil${mark('tiazem')}`, '14')],
+    changed((q) => (q.distractors[3]!.distractorText = `Dil${mark('tiazem')}`)),
+  ],
+  [
+    'an id two choices share, with a text neither holds: neither',
+    [rec('distractors.distractorText.distractorId', 'Nifedipine', '14')],
+    same,
+  ],
+];
+
+describe('both pages put stored records back alike', () => {
+  it.each(rows)('%s', (_name, records, lesson, exam = lesson) => {
+    expect(lessonRestore(records)).toEqual(lesson);
+    expect(examRestore(records)).toEqual(exam);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
