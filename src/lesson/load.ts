@@ -3,7 +3,7 @@
 
 import { CLASS_LOADING } from '../shared/labels';
 import { logger } from '../shared/logger';
-import { typesetEquations } from '../shared/math';
+import { preloadTypesetter, typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
@@ -11,7 +11,7 @@ import { restoreTavloRatingState } from './frame/rating';
 import { applyTranslations } from './frame/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
-import type { Lesson, QuestionState, TranslationMap, ViewState } from './model';
+import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { renderContent } from './render';
 import { markupManager, termManager } from './services';
@@ -85,6 +85,12 @@ export function restoreViewStates(s: LessonPageState): void {
   if (exists(rating)) restoreTavloRatingState(rating, s);
 }
 
+/** True when the lesson has an Equation block: only those are typeset. */
+export function holdsEquations(lesson: Partial<Lesson>): boolean {
+  const vignettes: unknown = lesson.vignettes;
+  return Array.isArray(vignettes) && vignettes.some((v) => (v as Vignette | null)?.type === 'Equation');
+}
+
 function loadLesson(
   s: LessonPageState,
   lesson: Partial<Lesson>,
@@ -92,6 +98,9 @@ function loadLesson(
   questionsText: string | null | undefined,
 ): void {
   s.content = lesson;
+  // The typesetter takes longer to start than the render takes: fetching it now, not after the
+  // render, lets the formulas be typeset before the load timer shows the page.
+  if (holdsEquations(lesson)) runStep('load the typesetter', preloadTypesetter);
   const markup = parseText<MarkupMap>(markupText, 'markup map');
   if (given(markup)) s.markupData = markup;
   s.markupData = foldNewMarkups(s.markupData, s.parentViewState.newMarkups);
@@ -107,14 +116,17 @@ function loadLesson(
     notifyErrorOccurred(MERGE_FAILED_MESSAGE, error);
   }
 
+  // Whatever fails outside the block walk reaches the host once per load, with the first failure.
+  const renderFailures: unknown[] = [];
   try {
     clearExistingContent();
-    renderContent(s);
+    renderFailures.push(...renderContent(s));
     toggleCaseConnectionJumpLinks();
   } catch (error) {
     logger.error(RENDER_FAILED_MESSAGE, error);
-    notifyErrorOccurred(RENDER_FAILED_MESSAGE, error);
+    renderFailures.push(error);
   }
+  if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
 }
 
 /** Runs one step of the wiring; a failing step is logged and the load goes on. */

@@ -1,6 +1,7 @@
 // The lesson render pipeline: walks the vignettes, dispatches each to its builder, marks what
 // follows a gate, then fills the frame around the blocks. A failure costs only its own block or
-// section; the failures of one render reach the host in one report.
+// section. The block failures of one render reach the host in one report; the failures of the
+// frame go back to the load, which reports them with its own text.
 
 import { h } from '../shared/dom';
 import { ATTR_HIDDEN_BY_GATE, CLASS_CONTENT_ERROR, CLASS_GATED } from '../shared/labels';
@@ -129,7 +130,7 @@ function questionStateFor(question: ReviewQuestion, state: LessonPageState): Que
   }
 }
 
-function appendReviewQuestions(context: BuildContext, errors: unknown[]): void {
+function appendReviewQuestions(context: BuildContext, failures: unknown[]): void {
   const questions: unknown = context.lesson.questions;
   if (!Array.isArray(questions)) throw new TypeError('The lesson has no list of review questions.');
   const container = context.doc.getElementById('questions');
@@ -141,41 +142,51 @@ function appendReviewQuestions(context: BuildContext, errors: unknown[]): void {
       container.append(build(question, questionState, context));
     } catch (error) {
       logger.error(`Failed to build the review question ${String(question?.id)}.`, error);
-      errors.push(error);
+      failures.push(error);
     }
   }
 }
 
-/** Runs one step of the frame; a failure is logged and reported with the render's others. */
-function frameStep(name: string, errors: unknown[], step: () => void): void {
+/** Runs one step of the frame; a failure is logged and collected, and the render goes on. */
+function frameStep(name: string, failures: unknown[], step: () => void): void {
   try {
     step();
   } catch (error) {
     logger.error(`Failed to ${name}.`, error);
-    errors.push(error);
+    failures.push(error);
   }
 }
 
-export function renderContent(state: LessonPageState): void {
+/**
+ * Renders the lesson and reports its failed blocks once. Returns the failures outside the block
+ * walk (the frame, the review questions, `vignettes` that is not a list), in order, for the load
+ * to report with the render's text.
+ */
+export function renderContent(state: LessonPageState): unknown[] {
   const doc = document;
   const lesson = state.content;
   const vignettes: readonly (Vignette | null)[] = Array.isArray(lesson.vignettes) ? lesson.vignettes : [];
   const context: BuildContext = { doc, lesson, state, caseThread: collectCaseThread(vignettes) };
   const walk = walkVignettes(vignettes, context);
-  const { errors } = walk;
-  if (!Array.isArray(lesson.vignettes)) errors.push(new TypeError('The lesson has no list of vignettes.'));
+  const failures: unknown[] = [];
+  if (!Array.isArray(lesson.vignettes)) {
+    const error = new TypeError('The lesson has no list of vignettes.');
+    logger.error(error.message);
+    failures.push(error);
+  }
 
-  frameStep('fill the header', errors, () => fillHeader(context));
-  frameStep('fill the learning objectives', errors, () => fillObjectivesStart(context));
-  frameStep('append the sections', errors, () => appendSections(walk.sections, doc));
-  frameStep('mark the closing sections', errors, () => markClosingSections(walk.gateKey, doc));
-  frameStep('build the review questions', errors, () => appendReviewQuestions(context, errors));
-  frameStep('place the article end', errors, () => {
+  frameStep('fill the header', failures, () => fillHeader(context));
+  frameStep('fill the learning objectives', failures, () => fillObjectivesStart(context));
+  frameStep('append the sections', failures, () => appendSections(walk.sections, doc));
+  frameStep('mark the closing sections', failures, () => markClosingSections(walk.gateKey, doc));
+  frameStep('build the review questions', failures, () => appendReviewQuestions(context, failures));
+  frameStep('place the article end', failures, () => {
     const articleEnd = doc.getElementById('article-end');
     if (exists(walk.articleEnd) && articleEnd) appendAll(articleEnd, walk.articleEnd);
   });
-  frameStep('fill the closing sections', errors, () => fillClosingSections(context));
-  frameStep('pair the audio texts', errors, () => CLOSING_BUILDERS.renderAudioElements?.(context));
+  frameStep('fill the closing sections', failures, () => fillClosingSections(context));
+  frameStep('pair the audio texts', failures, () => CLOSING_BUILDERS.renderAudioElements?.(context));
 
-  if (errors.length > 0) notifyErrorOccurred(CONTENT_FAILED_MESSAGE, errors[0]);
+  if (walk.errors.length > 0) notifyErrorOccurred(CONTENT_FAILED_MESSAGE, walk.errors[0]);
+  return failures;
 }

@@ -1,5 +1,6 @@
 // The TeX typesetter of Equation blocks. Its script is large, so it is loaded (a classic script
-// element, allowed by the pages' CSP) only when a page has an equation to typeset.
+// element, allowed by the pages' CSP) only when a page has an equation to typeset, and as early as
+// the page knows that it has one.
 
 import { CLASS_EQUATION } from './labels';
 import { logger as defaultLogger, type Logger } from './logger';
@@ -49,6 +50,11 @@ export function mathJaxSettings(scriptUrl: string): MathJaxSettings {
 export interface MathTypesetter {
   /** Typesets the equation elements under the root; loads the typesetter first when needed. */
   typesetEquations(root: ParentNode): void;
+  /**
+   * Starts loading the typesetter without typesetting anything yet, so that its script is fetched
+   * and started while the page still renders; a later typesetEquations finds it ready or nearly.
+   */
+  preload(): void;
 }
 
 export interface MathTypesetterDependencies {
@@ -142,6 +148,9 @@ export function createMathTypesetter({
       pending.add(root);
       if (phase === 'idle') load();
     },
+    preload() {
+      if (phase === 'idle') load();
+    },
   };
 }
 
@@ -151,4 +160,10 @@ let pageTypesetter: MathTypesetter | undefined;
 export function typesetEquations(root: ParentNode): void {
   pageTypesetter ??= createMathTypesetter();
   pageTypesetter.typesetEquations(root);
+}
+
+/** Starts loading the page's typesetter ahead of its first typesetEquations. */
+export function preloadTypesetter(): void {
+  pageTypesetter ??= createMathTypesetter();
+  pageTypesetter.preload();
 }

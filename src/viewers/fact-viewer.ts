@@ -20,7 +20,8 @@ export const TEXT_LOADING_FACT = 'Loading Fact...';
 export const TEXT_FACT_FAILED = 'Failed to Load Fact Content';
 
 export interface FactViewerApi {
-  loadData(token: string | null | undefined, urls: readonly (FactEntry | null | undefined)[]): void;
+  /** A `urls` that is not a list counts as no facts. */
+  loadData(token: string | null | undefined, urls: unknown): void;
 }
 
 /**
@@ -67,12 +68,10 @@ async function fillFact(
   block.replaceChildren(h('h3', { text: TEXT_FACT_FAILED }));
 }
 
-export function loadData(
-  token: string | null | undefined,
-  urls: readonly (FactEntry | null | undefined)[],
-): void {
+export function loadData(token: string | null | undefined, urls: unknown): void {
   const list = document.getElementById(FACT_LIST_ID);
-  (urls ?? []).forEach((entry, index) => {
+  const entries: readonly (FactEntry | null | undefined)[] = Array.isArray(urls) ? urls : [];
+  entries.forEach((entry, index) => {
     const block = h('div', { class: CLASS_FACT_CONTAINER });
     if (entry?.type === 'image') {
       block.append(h('img', { attrs: { src: entry.uri } }));

@@ -6,27 +6,31 @@ export const IMAGE_LIST_ID = 'image-list';
 export const CLASS_DARK_MODE = 'dark-mode';
 const URL_SEPARATOR = '|';
 
+/** Entries take whatever the host sends: a value of the wrong type counts as none. */
 export interface ImageViewerApi {
-  showImages(urls: string | null | undefined): void;
-  renderMarkup(markup: string | null | undefined): void;
+  showImages(urls: unknown): void;
+  renderMarkup(markup: unknown): void;
   setDarkMode(isDarkMode: boolean): void;
 }
 
-/** The image sources of a bar-separated text; an empty piece is kept as an empty source. */
-export function splitImageUrls(urls: string | null | undefined): string[] {
-  if (urls === undefined || urls === null || urls === '') return [];
+/**
+ * The image sources of a bar-separated text; an empty piece is kept as an empty source. Anything
+ * but a text holds no URLs.
+ */
+export function splitImageUrls(urls: unknown): string[] {
+  if (typeof urls !== 'string' || urls === '') return [];
   return urls.split(URL_SEPARATOR);
 }
 
 /** Appends one image per URL; earlier content stays. */
-export function showImages(urls: string | null | undefined): void {
+export function showImages(urls: unknown): void {
   const list = document.getElementById(IMAGE_LIST_ID);
   for (const src of splitImageUrls(urls)) list?.append(h('img', { attrs: { src } }));
 }
 
-export function renderMarkup(markup: string | null | undefined): void {
+export function renderMarkup(markup: unknown): void {
   const list = document.getElementById(IMAGE_LIST_ID);
-  if (list) setContentHtml(list, markup);
+  if (list) setContentHtml(list, typeof markup === 'string' ? markup : '');
 }
 
 /** Only ever turns the dark theme on: the host opens a new viewer to show it light again. */

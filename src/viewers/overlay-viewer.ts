@@ -12,7 +12,8 @@ export const QUIZ_MODE_INDICATOR_ID = 'quiz-mode';
 export const OVERLAY_LOADED_DELAY_MS = 500;
 
 export interface OverlayViewerApi {
-  showOverlay(svgUrl: string, svgContent: string | null | undefined, isInQuizMode: boolean): void;
+  /** An `svgUrl` or `svgContent` that is not a text counts as none. */
+  showOverlay(svgUrl: unknown, svgContent: unknown, isInQuizMode: boolean): void;
   setQuizMode(isOn: boolean): void;
 }
 
@@ -28,16 +29,12 @@ function showIndicator(isOn: boolean): void {
   if (state.indicator) state.indicator.textContent = isOn ? 'ON' : 'OFF';
 }
 
-export function showOverlay(
-  svgUrl: string,
-  svgContent: string | null | undefined,
-  isInQuizMode: boolean,
-): void {
+export function showOverlay(svgUrl: unknown, svgContent: unknown, isInQuizMode: boolean): void {
   const diagram = document.createElement(TAG_OVERLAY);
   diagram.quizMode = isInQuizMode;
   diagram.staggerLabels = false;
   if (typeof svgContent === 'string' && svgContent.trim() !== '') diagram.svgContent = svgContent;
-  else diagram.svgUrl = svgUrl;
+  else if (typeof svgUrl === 'string') diagram.svgUrl = svgUrl;
   diagram.addEventListener(EVENT_SVG_RENDERED, () => {
     setTimeout(() => callHost('notifyOverlayLoaded'), OVERLAY_LOADED_DELAY_MS);
   });

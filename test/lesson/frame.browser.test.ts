@@ -148,7 +148,7 @@ describe('lesson frame', () => {
     expect(await page.textContent('#header')).toBe('Lesson B');
     expect(await page.textContent('#learning-objectives-complete')).toBe('0/0');
     expect(await lesson.callsOf('notifyErrorOccurred')).toContainEqual([
-      'Some content failed to load. Some sections may be incomplete.',
+      'Error rendering tavlo content. Some content may not appear as expected.',
       'The lesson has no learningObjectives list.',
     ]);
   });

@@ -2,7 +2,7 @@
 // becomes visible, and the host hears about the failures once.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Vignette } from '../../src/lesson/model';
+import type { Lesson, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 
 let lesson: LessonPage | undefined;
@@ -10,6 +10,9 @@ afterEach(async () => {
   await lesson?.close();
   lesson = undefined;
 });
+
+const MERGE_FAILED =
+  'Error occurred while merging highlight data. Your highlights may not appear as you expect.';
 
 const good: Vignette[] = [
   vignette('H1', 'Header1', { text: 'Heart failure' }),
@@ -90,16 +93,54 @@ describe('lesson render with broken blocks', () => {
     ]);
   });
 
-  it.each(['learningObjectives', 'questions'])('shows the blocks of a lesson without %s', async (member) => {
+  const RENDER_FAILED = 'Error rendering tavlo content. Some content may not appear as expected.';
+  const BLOCKS_FAILED = 'Some content failed to load. Some sections may be incomplete.';
+  // Such a lesson also fails the markup merge, which reports on its own.
+  const renderReports = async (page: LessonPage): Promise<unknown[][]> =>
+    (await page.callsOf('notifyErrorOccurred')).filter(([context]) => context !== MERGE_FAILED);
+  it.each([
+    [
+      'without learningObjectives',
+      { learningObjectives: undefined },
+      good,
+      [[RENDER_FAILED, 'The lesson has no learningObjectives list.']],
+    ],
+    [
+      'without questions',
+      { questions: undefined },
+      good,
+      [[RENDER_FAILED, 'The lesson has no list of review questions.']],
+    ],
+    [
+      'without either, and with a broken block',
+      { learningObjectives: undefined, questions: undefined },
+      [...good, brokenBlocks[0]!],
+      [
+        [BLOCKS_FAILED, 'Vignette X1 has no content object.'],
+        [RENDER_FAILED, 'The lesson has no learningObjectives list.'],
+      ],
+    ],
+  ])(
+    'shows the blocks of a lesson %s and reports each kind of failure once',
+    async (_name, extra, vignettes, reports) => {
+      lesson = await openLessonPage();
+      await lesson.loadAndWait({
+        lesson: { ...lessonFixture({ vignettes }), ...extra } as unknown as Lesson,
+      });
+      const ids = await lesson.page.$$eval('#vignettes > *', (els) => els.map((el) => el.id));
+      expect(ids).toEqual(vignettes.map((v) => v.id));
+      expect(await renderReports(lesson)).toEqual(reports);
+      expect(await lesson.page.evaluate(() => document.body.classList.contains('loading'))).toBe(false);
+    },
+  );
+
+  it('reports vignettes that are not a list with the render text, and still fills the frame', async () => {
     lesson = await openLessonPage();
-    await lesson.loadAndWait({ lesson: { ...lessonFixture({ vignettes: good }), [member]: undefined } });
-    const ids = await lesson.page.$$eval('#vignettes > *', (els) => els.map((el) => el.id));
-    expect(ids).toEqual(['H1', 'P1', 'L1', 'S1', 'C1']);
-    const renderReports = (await lesson.callsOf('notifyErrorOccurred')).filter(
-      ([context]) => context === 'Some content failed to load. Some sections may be incomplete.',
-    );
-    expect(renderReports).toHaveLength(1);
-    expect(await lesson.page.evaluate(() => document.body.classList.contains('loading'))).toBe(false);
+    await lesson.loadAndWait({
+      lesson: { ...lessonFixture(), vignettes: { H1: good[0] } as unknown as Vignette[] },
+    });
+    expect(await renderReports(lesson)).toEqual([[RENDER_FAILED, 'The lesson has no list of vignettes.']]);
+    expect(await lesson.page.textContent('#header')).toBe('Heart Failure');
   });
 
   it('hides the notes of an author whose display state is false until toggleAuthor shows them', async () => {

@@ -36,12 +36,14 @@ vi.mock('../../src/lesson/blocks/registry', async (importOriginal) => {
 
 const CONTAINERS = ['vignettes', 'questions', 'article-end', ...GATED_CLOSING_SECTION_IDS];
 
-function render(vignettes: (Vignette | null)[], extra: Partial<Lesson> = {}): Document {
+let frameFailures: unknown[] = [];
+function render(vignettes: (Vignette | null)[] | null, extra: Partial<Lesson> = {}): Document {
   const state = createLessonPageState();
   state.content = { vignettes, learningObjectives: [], questions: [], ...extra } as Partial<Lesson>;
-  renderContent(state);
+  frameFailures = renderContent(state);
   return document;
 }
+const failureMessages = (): string[] => frameFailures.map((error) => (error as Error).message);
 
 const paragraph = (id: string, extra: Partial<Vignette> = {}): Vignette => ({
   id,
@@ -112,6 +114,26 @@ describe('render walk', () => {
     expect(document.getElementById('B3')?.textContent).toBe('Section Unavailable. Unexpected Error.');
     expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B1 has no content object.']]);
     expect(logged.error).toHaveLength(4);
+  });
+
+  it('fails every media block without a content object as a whole and reports them once', () => {
+    const types = ['ImageCarousel', 'YouTubeVideo', 'VimeoVideo', 'Figure', 'Overlay', 'Embed'];
+    const contents: unknown[] = [undefined, null, [], 'text', [null], undefined];
+    const withoutContent = types.map(
+      (type, i) => ({ id: `M${i}`, type, content: contents[i] }) as unknown as Vignette,
+    );
+    render([paragraph('P0'), ...withoutContent, paragraph('P7')], { media: {} });
+    expect(blockIds()).toEqual(['P#P0', 'H5#M0', 'H5#M1', 'H5#M2', 'H5#M3', 'H5#M4', 'H5#M5', 'P#P7']);
+    expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette M0 has no content object.']]);
+  });
+
+  it.each([
+    ['absent images', {}],
+    ['empty images', { images: [] }],
+  ])('renders nothing and reports nothing for a carousel with %s', (_name, content) => {
+    render([paragraph('P0'), { id: 'C', type: 'ImageCarousel', content }]);
+    expect(blockIds()).toEqual(['P#P0']);
+    expect(reports()).toEqual([]);
   });
 
   it.each([
@@ -187,13 +209,38 @@ describe('frame around the blocks', () => {
   });
 
   it.each([
-    ['without learning objectives', { learningObjectives: undefined }],
-    ['without review questions', { questions: undefined }],
-  ])('a lesson %s still shows its blocks and reports once', (_name, extra) => {
-    render([paragraph('P1'), broken('B2')], extra as Partial<Lesson>);
-    expect(blockIds()).toEqual(['P#P1', 'H5#B2']);
+    ['without learning objectives', { learningObjectives: undefined }, ['no objectives']],
+    ['without review questions', { questions: undefined }, ['The lesson has no list of review questions.']],
+    [
+      'without either',
+      { learningObjectives: undefined, questions: undefined },
+      ['no objectives', 'The lesson has no list of review questions.'],
+    ],
+  ])(
+    'a lesson %s still shows its blocks, reports the failed block once and hands the frame failures back',
+    (_name, extra, failures) => {
+      render([paragraph('P1'), broken('B2')], extra as Partial<Lesson>);
+      expect(blockIds()).toEqual(['P#P1', 'H5#B2']);
+      expect(frameCalls).toEqual(['header', 'objectives', 'closing']);
+      expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B2 has no content object.']]);
+      expect(failureMessages()).toEqual(failures);
+    },
+  );
+
+  it('hands back vignettes that are not a list and review questions that fail, and reports no block', () => {
+    slots.buildQuestion = (question) => {
+      if (question.id === 'q1') throw new TypeError('bad question');
+      return Object.assign(document.createElement('li'), { id: question.id });
+    };
+    try {
+      render(null, { questions: [{ id: 'q1' }, { id: 'q2' }] });
+    } finally {
+      slots.buildQuestion = undefined;
+    }
+    expect(failureMessages()).toEqual(['The lesson has no list of vignettes.', 'bad question']);
+    expect(Array.from(document.getElementById('questions')?.children ?? [], (el) => el.id)).toEqual(['q2']);
     expect(frameCalls).toEqual(['header', 'objectives', 'closing']);
-    expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B2 has no content object.']]);
+    expect(reports()).toEqual([]);
   });
 
   it('shows both articles in place and only the end part of the last', () => {

@@ -237,7 +237,7 @@ describe('a review question without choices', () => {
     ]);
     const errors = await lesson.callsOf('notifyErrorOccurred');
     expect(errors.map((args) => args[0])).toEqual([
-      'Some content failed to load. Some sections may be incomplete.',
+      'Error rendering tavlo content. Some content may not appear as expected.',
     ]);
   });
 });

@@ -100,6 +100,23 @@ describe('math typesetting', () => {
     ]);
   });
 
+  it('asks for the typesetter as soon as the lesson is parsed, before its blocks are rendered', async () => {
+    lesson = await openLessonPage();
+    const blocksWhenRequested = await lesson.page.evaluate((text) => {
+      const seen: number[] = [];
+      const append = document.head.appendChild.bind(document.head);
+      document.head.appendChild = <T extends Node>(node: T): T => {
+        if (node instanceof HTMLScriptElement && node.src.includes('mathjax'))
+          seen.push(document.getElementById('vignettes')?.childElementCount ?? -1);
+        return append(node);
+      };
+      (window as unknown as { loadContent: (t: string) => void }).loadContent(text);
+      return [seen, document.getElementById('vignettes')?.childElementCount];
+    }, JSON.stringify(withEquations));
+    expect(blocksWhenRequested).toEqual([[0], 2]);
+    await typesetPage(lesson.page);
+  });
+
   it('typesets the next lesson of the same page too', async () => {
     lesson = await openLessonPage();
     await lesson.loadAndWait({ lesson: withEquations });

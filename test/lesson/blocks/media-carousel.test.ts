@@ -51,7 +51,6 @@ describe('image carousel', () => {
     ['absent images', undefined],
   ])('contributes no element at all for %s, not even its caption', (_name, images) => {
     expect(carousel(images, 'Caption')).toEqual([]);
-    expect(buildImageCarousel({ id: 'c1', type: 'ImageCarousel' })).toEqual([]);
   });
 
   it('asks the host to show a slide image with the slide caption on a tap', () => {

@@ -62,12 +62,6 @@ describe('embed block', () => {
     expect(embed(code).outerHTML).toBe('<div id="e1" class="embed-container"></div>');
   });
 
-  it('stays empty without content', () => {
-    expect(buildEmbed({ id: 'e1', type: 'Embed' }).outerHTML).toBe(
-      '<div id="e1" class="embed-container"></div>',
-    );
-  });
-
   it.each([
     ['a URL', 'https://x.test/a.pdf', 'https://x.test/a.pdf'],
     [

@@ -7,7 +7,7 @@ import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../../share
 import { SLIDER_CLASSES } from '../../../shared/slider';
 import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';
-import { optionalContentRoot } from './common';
+import { extractContentRoot } from '../content';
 
 export interface CarouselSlide {
   imageUrl?: string;
@@ -42,14 +42,17 @@ function buildSlide(slide: CarouselSlide): HTMLElement {
   return li;
 }
 
-/** The slider root and the caption, or nothing at all for a carousel without images. */
+/**
+ * The slider root and the caption, or nothing at all for a carousel without images. A block
+ * without a content object is malformed and fails as a whole.
+ */
 export function buildImageCarousel(vignette: Vignette): Element[] {
-  const root = optionalContentRoot<CarouselRoot>(vignette);
-  const images = root?.images;
+  const root = extractContentRoot(vignette) as CarouselRoot;
+  const images = root.images;
   if (!Array.isArray(images) || images.length === 0) return [];
 
   const captionId = vignette.id + CAPTION_ID_SUFFIX;
-  const caption = h('p', { id: captionId, class: 'carousel-display-name', html: root?.displayName ?? '' });
+  const caption = h('p', { id: captionId, class: 'carousel-display-name', html: root.displayName ?? '' });
   const slider = h(
     'section',
     {

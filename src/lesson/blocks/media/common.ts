@@ -1,25 +1,13 @@
-// Pieces the media builders share: reading a block's content root, the media entry of a key,
-// and the caption and credit lines under figures, diagrams and included images.
+// Pieces the media builders share: the media entry of a key, and the caption and credit lines
+// under figures, diagrams and included images.
 
 import { h, parseContentHtml } from '../../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
 import { exists } from '../../../shared/utils';
-import type { MediaItem, Vignette, VignetteContent } from '../../model';
-import { extractContentRoot } from '../content';
+import type { MediaItem } from '../../model';
 import { ownEntry } from '../../../shared/objects';
 
 export type MediaMap = Record<string, MediaItem>;
-
-/**
- * The content root, or nothing when the block has no content object: the media blocks that read
- * optional fields render their empty form then instead of failing.
- */
-export function optionalContentRoot<T = VignetteContent>(vignette: Vignette): T | undefined {
-  const content: unknown = vignette.content;
-  const first: unknown = Array.isArray(content) ? content[0] : content;
-  if (typeof first !== 'object' || first === null || Array.isArray(first)) return undefined;
-  return extractContentRoot(vignette) as T;
-}
 
 /** The map's own entry under the key; none when the map or the entry is missing ("constructor" is no key). */
 export function lookUpMedia(media: MediaMap | null | undefined, key: unknown): MediaItem | undefined {

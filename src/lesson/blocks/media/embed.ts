@@ -7,7 +7,7 @@ import { getFileTypeFromUrlIfExists, getSrcUrlFromStringContent } from '../../..
 import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
 import type { Vignette } from '../../model';
 import { notifyUrlOpened } from '../../notify';
-import { optionalContentRoot } from './common';
+import { extractContentRoot } from '../content';
 
 export interface EmbedRoot {
   embedCode?: string;
@@ -49,8 +49,8 @@ export function placeholderForFileType(fileType: string | undefined): string {
 }
 
 export function buildEmbed(vignette: Vignette): Element {
+  const { embedCode } = extractContentRoot(vignette) as EmbedRoot;
   const container = h('div', { id: vignette.id, class: 'embed-container' });
-  const embedCode = optionalContentRoot<EmbedRoot>(vignette)?.embedCode;
   if (typeof embedCode !== 'string' || embedCode === '') return container;
   const sourceUrl = getSrcUrlFromStringContent(embedCode);
   if (!sourceUrl) return container;

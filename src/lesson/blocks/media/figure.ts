@@ -5,7 +5,8 @@ import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';
 import { elementWithAnnotations } from '../annotations';
 import type { BuildContext } from '../types';
-import { appendCaptionAndCredit, lookUpMedia, optionalContentRoot, type MediaMap } from './common';
+import { extractContentRoot } from '../content';
+import { appendCaptionAndCredit, lookUpMedia, type MediaMap } from './common';
 
 export const MEDIA_TYPE_IMAGE = 'Image';
 
@@ -19,10 +20,10 @@ export function buildFigure(
   media: MediaMap | null | undefined,
   context: BuildContext,
 ): Element | Element[] {
+  const root = extractContentRoot(vignette) as FigureRoot;
   const figure = h('div', { id: vignette.id, class: 'figure' });
-  const root = optionalContentRoot<FigureRoot>(vignette);
-  const entry = lookUpMedia(media, root?.contentKey);
-  if (root && entry) {
+  const entry = lookUpMedia(media, root.contentKey);
+  if (entry) {
     const { displayName } = root;
     if (entry.contentType === MEDIA_TYPE_IMAGE) {
       const url = entry.contentUrl as string;

@@ -9,7 +9,8 @@ import type { Vignette } from '../../model';
 import { displayOverlay } from '../../notify';
 import { elementWithAnnotations } from '../annotations';
 import type { BuildContext } from '../types';
-import { appendCaptionAndCredit, lookUpMedia, optionalContentRoot, type MediaMap } from './common';
+import { extractContentRoot } from '../content';
+import { appendCaptionAndCredit, lookUpMedia, type MediaMap } from './common';
 
 export interface OverlayRoot {
   contentKey?: string;
@@ -30,10 +31,10 @@ export function buildOverlay(
   media: MediaMap | null | undefined,
   context: BuildContext,
 ): Element | Element[] {
+  const root = extractContentRoot(vignette) as OverlayRoot;
   const block = h('div', { id: vignette.id, class: ['figure', 'overlay'] });
-  const root = optionalContentRoot<OverlayRoot>(vignette);
-  const entry = lookUpMedia(media, root?.contentKey);
-  if (root && entry) {
+  const entry = lookUpMedia(media, root.contentKey);
+  if (entry) {
     const { displayName } = root;
     const url = entry.contentUrl;
     const overlayMap = context.state.overlayMap;

@@ -2,9 +2,8 @@
 
 import { h } from '../../../shared/dom';
 import type { Vignette } from '../../model';
-import { textField } from '../content';
+import { extractContentRoot, textField } from '../content';
 import { buildVimeoPlayer, buildYoutubePlayer } from '../players';
-import { optionalContentRoot } from './common';
 
 export const TYPE_YOUTUBE_VIDEO = 'YouTubeVideo';
 export const TYPE_VIMEO_VIDEO = 'VimeoVideo';
@@ -15,7 +14,7 @@ export interface VideoRoot {
 }
 
 export function buildVideo(vignette: Vignette): Element {
-  const root = optionalContentRoot<VideoRoot>(vignette) ?? {};
+  const root = extractContentRoot(vignette) as VideoRoot;
   const videoId = textField(root, 'videoId') as string;
   let container: HTMLElement;
   if (vignette.type === TYPE_YOUTUBE_VIDEO) container = buildYoutubePlayer(videoId, root.timestamp);
