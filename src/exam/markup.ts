@@ -3,7 +3,10 @@
 // markable root, so every update the markup manager builds here covers all the question's texts.
 
 import { applyMarkupRecords } from '../shared/markup/apply';
+import type { DetachedEntry } from '../shared/markup/detached';
 import type { ContentContext, MarkupRecord, MarkupUpdate } from '../shared/markup/format';
+import type { MarkupOverlay } from '../shared/markup/overlay';
+import { applyOverlaid } from '../shared/markup/overlay-records';
 import { clearTextSelection } from '../shared/utils';
 import type { ContentData } from './model';
 import { sendMarkupCreated } from './notify';
@@ -11,16 +14,24 @@ import { markupManager } from './services';
 import { state } from './state';
 
 /**
- * Writes markup records into the content, in order, so that the texts render with their marks.
- * Each record's HTML replaces its whole property; a later record for the same one wins. A path
- * whose first name the question lacks is left alone, and a record that cannot be applied is
- * skipped: the page has no report for it.
+ * Writes markup records into the content, in order, so that the texts render with their marks; a
+ * later record for the same property wins. A path whose first name the question lacks is left
+ * alone, and a record that cannot be applied is skipped: the page has no report for it. With an
+ * overlay, each record's marks are laid over the question's present text instead of its HTML
+ * replacing the property; the annotations that cannot be placed are returned (the whole page is
+ * their root).
  */
 export function applyHighlights(
   question: ContentData,
   highlights: readonly MarkupRecord[] | null | undefined,
-): void {
-  if (Array.isArray(highlights)) applyMarkupRecords(question, highlights, { onlyPresentFields: true });
+  overlay?: MarkupOverlay,
+): DetachedEntry[] {
+  const detached: DetachedEntry[] = [];
+  if (!Array.isArray(highlights)) return detached;
+  const apply = (): void => void applyMarkupRecords(question, highlights, { onlyPresentFields: true });
+  if (overlay) applyOverlaid(overlay, null, highlights, detached, apply);
+  else apply();
+  return detached;
 }
 
 /** The context of every markup action on this page: the question's key, no location. */

@@ -33,6 +33,7 @@ import {
   renderTimeSpent,
   startsLocked,
 } from './sections';
+import { detachedMarkup, markupOverlay } from './services';
 import { processStrike } from './strikes';
 import { isReviewMode, isTutorMode, showsResults, state, statFor } from './state';
 import { choiceLetter, sortDistractors } from './text';
@@ -147,7 +148,8 @@ export function renderContent(doc: Document = document, win: Window = window): v
   const { data, content } = state;
   const body = doc.getElementById(BODY_ID) ?? doc.body;
 
-  applyHighlights(content, markupRecordsFor(content, state.localMarkup));
+  // The exam bridge has no error report: what cannot be placed is only carried in later updates.
+  detachedMarkup.reset(applyHighlights(content, markupRecordsFor(content, state.localMarkup), markupOverlay));
 
   state.viewWidth = Math.round(win.innerWidth * 0.9);
   state.viewHeight = Math.round((data.maxViewHeight ?? 0) * 0.9);

@@ -14,15 +14,18 @@ import { mergeHighlightsOntoContent } from './markup/merge';
 import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { renderContent } from './render';
-import { markupManager, termManager } from './services';
+import { detachedMarkup, markupManager, markupOverlay, termManager } from './services';
 import { state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
-import type { MarkupMap } from '../shared/markup/format';
+import type { DetachedEntry } from '../shared/markup/detached';
+import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
 
 export const LOAD_TIMER_MS = 250;
 
 export const MERGE_FAILED_MESSAGE =
   'Error occurred while merging highlight data. Your highlights may not appear as you expect.';
+/** Sent once per load in which stored highlights or notes could not be placed on the text. */
+export const DETACHED_MARKUP_MESSAGE = 'Some highlights no longer match the updated text and are not shown.';
 export const RENDER_FAILED_MESSAGE =
   'Error rendering tavlo content. Some content may not appear as expected.';
 
@@ -109,12 +112,15 @@ function loadLesson(
   restoreViewStates(s);
   if (exists(lesson.annotations)) assignAuthorClasses(lesson.annotations, s.authorClasses);
 
+  const detached: DetachedEntry[] = [];
   try {
-    mergeHighlightsOntoContent(s.content, s.markupData);
+    mergeHighlightsOntoContent(s.content, s.markupData, { overlay: markupOverlay, detached });
   } catch (error) {
     logger.error(MERGE_FAILED_MESSAGE, error);
     notifyErrorOccurred(MERGE_FAILED_MESSAGE, error);
   }
+  detachedMarkup.reset(detached);
+  reportDetachedMarkup(detachedMarkup.all());
 
   // Whatever fails outside the block walk reaches the host once per load, with the first failure.
   const renderFailures: unknown[] = [];
@@ -127,6 +133,15 @@ function loadLesson(
     renderFailures.push(error);
   }
   if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
+}
+
+/** Reports the annotations that no longer match their text, once, with their ids. */
+function reportDetachedMarkup(annotations: readonly DetachedAnnotation[]): void {
+  if (annotations.length === 0) return;
+  const ids = annotations.map((a) => a.clientId).join(', ');
+  const error = new Error(`${annotations.length} annotation(s) not placed: ${ids}`);
+  logger.warn(DETACHED_MARKUP_MESSAGE, error);
+  notifyErrorOccurred(DETACHED_MARKUP_MESSAGE, error);
 }
 
 /** Runs one step of the wiring; a failing step is logged and the load goes on. */

@@ -3,4 +3,4 @@
 import { createPageServices } from '../shared/services';
 
 export const services = createPageServices();
-export const { markupManager, termManager, goDeeper } = services;
+export const { markupManager, detachedMarkup, markupOverlay, termManager, goDeeper } = services;

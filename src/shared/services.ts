@@ -5,12 +5,18 @@
 import { v1 as uuidV1 } from 'uuid';
 import { GoDeeper, type GoDeeper as GoDeeperApi } from './go-deeper';
 import { logger } from './logger';
+import { createDetachedMarkup, type DetachedMarkup } from './markup/detached';
 import { createMarkupManager, type MarkupManager } from './markup/manager';
+import { createMarkupOverlay, type MarkupOverlay } from './markup/overlay';
 import { createTextRangeLayer } from './range';
 import { createTermManager, type TermManager } from './terms';
 
 export interface PageServices {
   markupManager: MarkupManager;
+  /** The annotations of the current load that could not be placed (filled by each load). */
+  detachedMarkup: DetachedMarkup;
+  /** Lays stored markup over the current content at each load. */
+  markupOverlay: MarkupOverlay;
   termManager: TermManager;
   goDeeper: GoDeeperApi;
 }
@@ -25,13 +31,17 @@ declare global {
 }
 
 export function createPageServices(doc: Document = document): PageServices {
+  const detachedMarkup = createDetachedMarkup();
   return {
     markupManager: createMarkupManager({
       doc,
       ranges: createTextRangeLayer(doc),
       uuid: () => uuidV1(),
       logger,
+      detached: detachedMarkup,
     }),
+    detachedMarkup,
+    markupOverlay: createMarkupOverlay(doc),
     termManager: createTermManager({ doc }),
     goDeeper: GoDeeper,
   };

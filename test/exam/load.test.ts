@@ -9,7 +9,10 @@ const steps = vi.hoisted(() => ({ log: [] as unknown[][], hasMedia: false }));
 
 vi.mock('../../src/exam/markup', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/exam/markup')>()),
-  applyHighlights: (_content: unknown, records: unknown) => steps.log.push(['applyHighlights', records]),
+  applyHighlights: (_content: unknown, records: unknown) => {
+    steps.log.push(['applyHighlights', records]);
+    return [];
+  },
   wireUpHighlightTaps: () => steps.log.push(['wireUpHighlightTaps']),
 }));
 vi.mock('../../src/exam/media', async (importOriginal) => ({

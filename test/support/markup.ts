@@ -57,6 +57,8 @@ export interface ReportedRecord {
   propertyName: string;
   propertyId: string | null;
   markup: { clientId: string; markupText: string; markupType: string }[];
+  /** Annotations that no longer match the property's text (only when there are any). */
+  detached?: { clientId: string; markupText: string; markupType: string }[];
 }
 
 export interface ReportedUpdate {

@@ -21,7 +21,10 @@ import {
   writeRecordHtml,
   type UsableRecord,
 } from '../../shared/markup/apply';
+import type { DetachedEntry } from '../../shared/markup/detached';
 import type { MarkupMap } from '../../shared/markup/format';
+import type { MarkupOverlay } from '../../shared/markup/overlay';
+import { applyOverlaid } from '../../shared/markup/overlay-records';
 import { isObject, ownEntry, type Obj } from '../../shared/objects';
 import type { Lesson } from '../model';
 
@@ -185,11 +188,36 @@ function requiredList(content: Obj, name: string, failures: unknown[]): unknown[
 
 const hasRecords = (records: unknown): boolean => records !== undefined && records !== null;
 
+/** Lays the records over today's content instead of writing them over it (shared/markup/overlay). */
+export interface MergeOverlay {
+  overlay: MarkupOverlay;
+  /** Receives the annotations that could not be placed, by root and property. */
+  detached: DetachedEntry[];
+}
+
+/** Runs the application of one root's records, through the overlay when one is given. */
+function inRoot(
+  options: MergeOverlay | undefined,
+  rootId: unknown,
+  records: unknown,
+  apply: () => void,
+): void {
+  if (options && hasRecords(records))
+    applyOverlaid(options.overlay, String(rootId), records, options.detached, apply);
+  else apply();
+}
+
 /**
  * Merges the combined markup map onto the lesson. Updates are also looked for where the page sends
  * them: a review question's under its element id, a Mnemonic card's as a context of the lesson.
+ * With an overlay, the marks are laid over the lesson's present texts, roots named by the ids their
+ * elements carry.
  */
-export function mergeHighlightsOntoContent(content: Partial<Lesson>, markupData: MarkupMap): void {
+export function mergeHighlightsOntoContent(
+  content: Partial<Lesson>,
+  markupData: MarkupMap,
+  options?: MergeOverlay,
+): void {
   const lesson = content as unknown as Obj;
   const map = (isObject(markupData) ? markupData : {}) as Record<string, unknown>;
   const failures: unknown[] = [];
@@ -202,32 +230,33 @@ export function mergeHighlightsOntoContent(content: Partial<Lesson>, markupData:
   const contexts = isObject(lessonEntry?.markupContexts) ? lessonEntry.markupContexts : {};
   const contextOf = (id: unknown): unknown =>
     typeof id === 'string' || typeof id === 'number' ? ownEntry(contexts as Obj, String(id)) : undefined;
+  const objectMerge = (rootId: unknown, target: Obj, records: unknown): void =>
+    inRoot(options, rootId, records, () => mutatingUpdateObjectWithHtml(target, records, failures));
 
   for (const block of requiredList(lesson, 'vignettes', failures)) {
     if (!isObject(block)) continue;
     const records = contextOf(block.id);
     if (!hasRecords(records)) continue;
     try {
-      mergeBlock(block, records, failures);
+      inRoot(options, block.id, records, () => mergeBlock(block, records, failures));
     } catch (error) {
       failures.push(error);
     }
   }
   for (const objective of requiredList(lesson, 'learningObjectives', failures)) {
-    if (isObject(objective)) mutatingUpdateObjectWithHtml(objective, contextOf(objective.id), failures);
+    if (isObject(objective)) objectMerge(objective.id, objective, contextOf(objective.id));
   }
   for (const question of requiredList(lesson, 'questions', failures)) {
     if (!isObject(question)) continue;
-    mutatingUpdateObjectWithHtml(question, entry(question.id)?.markup, failures);
-    if (typeof question.id === 'string' && questionElementId(question.id) !== question.id) {
-      mutatingUpdateObjectWithHtml(question, entry(questionElementId(question.id))?.markup, failures);
-    }
+    const elementId = typeof question.id === 'string' ? questionElementId(question.id) : question.id;
+    objectMerge(elementId, question, entry(question.id)?.markup);
+    if (elementId !== question.id) objectMerge(elementId, question, entry(elementId)?.markup);
   }
   if (isObject(lesson.cards)) {
     for (const card of Object.values(lesson.cards)) {
       if (!isObject(card)) continue;
-      mutatingUpdateObjectWithHtml(card, entry(card.id)?.markup, failures);
-      mutatingUpdateObjectWithHtml(card, contextOf(card.id), failures);
+      objectMerge(card.id, card, entry(card.id)?.markup);
+      objectMerge(card.id, card, contextOf(card.id));
     }
   }
   if (failures.length > 0) throw new MarkupMergeError(failures);

@@ -5,10 +5,9 @@
 //
 // Every write of a record's HTML goes through `writeRecordHtml`, one property at a time.
 
-import { parseContentHtml } from '../dom';
 import { sameId } from '../ids';
-import { ATTR_ANNOTATION_ID } from '../labels';
 import { isObject, PROTOTYPE_NAMES, type Obj } from '../objects';
+import { htmlWithoutMarks } from './overlay';
 
 /** A stored record that passed the checks. */
 export interface UsableRecord {
@@ -48,9 +47,33 @@ export function usableRecord(record: unknown): UsableRecord | null {
   return { html, propertyName, propertyId: id };
 }
 
+/** Writes a record over the property `name` of `owner`. */
+export type RecordWriter = (owner: Obj, name: string, record: UsableRecord) => void;
+
+const writeOver: RecordWriter = (owner, name, record) => {
+  owner[name] = record.html;
+};
+
+/** The writer of the application in progress: the record's HTML over the property, unless given. */
+let currentWriter: RecordWriter = writeOver;
+
 /** Writes the record's HTML as the property `name` of `owner`: the one place a record is written. */
 export function writeRecordHtml(owner: Obj, name: string, record: UsableRecord): void {
-  owner[name] = record.html;
+  currentWriter(owner, name, record);
+}
+
+/**
+ * Runs an application of records with every record written through `writer` (the pages lay
+ * stored marks over today's text this way, ./overlay-records.ts).
+ */
+export function writingThrough(writer: RecordWriter, apply: () => void): void {
+  const previous = currentWriter;
+  currentWriter = writer;
+  try {
+    apply();
+  } finally {
+    currentWriter = previous;
+  }
 }
 
 /** Sets the last name of the path on the object the other names lead to; skips when one is missing. */
@@ -129,17 +152,6 @@ export function listPathItems(list: unknown[], names: readonly string[]): Obj[] 
   return nested ? itemsOf(nested, listName, false) : [];
 }
 
-/** An HTML text as the document would show it with its markup elements unwrapped. */
-function htmlWithoutMarks(html: unknown): string | undefined {
-  if (typeof html !== 'string') return undefined;
-  const holder = document.createElement('div');
-  holder.append(parseContentHtml(html));
-  for (const mark of Array.from(holder.querySelectorAll(`mark[${ATTR_ANNOTATION_ID}]`)))
-    mark.replaceWith(...Array.from(mark.childNodes));
-  holder.normalize();
-  return holder.innerHTML;
-}
-
 /**
  * The one item a list record is for, among the items whose id matches: the only one, or, when
  * several match, the only one whose present text is the record's text without its marks. A
@@ -153,7 +165,10 @@ export function itemForRecord(
 ): Obj | undefined {
   if (candidates.length <= 1) return candidates[0];
   const text = htmlWithoutMarks(record.html);
-  const fitting = candidates.filter((item) => htmlWithoutMarks(item[textName]) === text);
+  const fitting = candidates.filter((item) => {
+    const value = item[textName];
+    return typeof value === 'string' && htmlWithoutMarks(value) === text;
+  });
   if (fitting.length === 1) return fitting[0];
   throw new TypeError(
     `${fitting.length === 0 ? 'none' : 'several'} of the ${candidates.length} items with id ` +

@@ -20,6 +20,19 @@ export interface MarkupRecord {
   propertyName: string;
   propertyId?: string | number | null;
   markup?: HighlightSummary[];
+  /**
+   * Annotations of the property that no longer match its text, carried so that they are never
+   * lost; written only when there are any, read back at load.
+   */
+  detached?: DetachedAnnotation[];
+}
+
+/** An annotation that could not be placed on the current text: not shown, carried in records. */
+export interface DetachedAnnotation {
+  clientId: string;
+  markupText: string;
+  /** "yellow", "green", "pink" (the highlight's colour) or "note". */
+  markupType: string;
 }
 
 /** All records of one markable root (or of the whole page), as sent to the host. */

@@ -16,6 +16,7 @@ import type { Logger } from '../logger';
 import type { ClassApplier, TextRangeLayer } from '../range';
 import { createAttributeIndex } from './attribute-index';
 import { addAnnotationContext, type AnnotationContext } from './context';
+import type { DetachedMarkup } from './detached';
 import { colourOf, markupKindFor, markupTypes, recolouredClassName, recolouredId } from './kinds';
 import {
   buildMarkupUpdate,
@@ -52,6 +53,8 @@ export interface MarkupManagerDeps {
   logger: Logger;
   /** The TeX source of a typeset formula, so that records store the source, not the output. */
   formulaSource?: FormulaSource;
+  /** The annotations of the load that could not be placed, carried in the updates of their roots. */
+  detached?: DetachedMarkup;
 }
 
 export const NO_RANGE_LAYER_MESSAGE =
@@ -145,7 +148,7 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
   const annotations = createAttributeIndex(doc, ATTR_ANNOTATION_ID);
   const elementsOf = (annotationId: string): Element[] => annotations.elementsWith(annotationId);
   const updateFor = (rootId: string | null, context: ContentContext): MarkupUpdate | null =>
-    buildMarkupUpdate(doc, rootId, context, formulaSource, (id) => roots.elementsWith(id));
+    buildMarkupUpdate(doc, rootId, context, formulaSource, (id) => roots.elementsWith(id), deps.detached);
 
   function onTap(this: Element, event: Event): void {
     const annotationId = this.getAttribute(ATTR_ANNOTATION_ID) ?? '';
@@ -292,6 +295,8 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     owner.hasAttribute(ATTR_ANNOTATION_IDENTIFIER) ? owner.getAttribute(ATTR_ANNOTATION_IDENTIFIER) : null;
 
   function processMarkupDelete(annotationId: string, context: ContentContext): (MarkupUpdate | null)[] {
+    // A detached annotation has no element: deleting it drops it from the updates of its roots.
+    const detachedRoots = deps.detached?.remove(annotationId) ?? [];
     const owners: Element[] = [];
     const parents = new Set<Node>();
     for (const el of elementsOf(annotationId)) {
@@ -309,7 +314,9 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     for (const owner of owners) applyHighlightClickEvents(owner);
     // One update per distinct owner element, as found: two property parents on a page without
     // roots give two whole-page updates.
-    return owners.map((owner) => updateFor(ownerKey(owner), context));
+    const keys = owners.map(ownerKey);
+    for (const rootId of detachedRoots) if (!keys.includes(rootId)) keys.push(rootId);
+    return keys.map((key) => updateFor(key, context));
   }
 
   function processMarkupUpdate(

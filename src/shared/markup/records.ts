@@ -8,20 +8,19 @@ import {
   ATTR_ANNOTATION_IDENTIFIER,
   ATTR_ANNOTATION_VIGNETTE,
   ATTR_PROPERTY_ID,
-  CLASS_ANNOTATIONS_WRAPPER,
   CLASS_NOTE,
 } from '../labels';
 import { withoutPageAttributes } from '../a11y';
+import { attachDetached, type DetachedMarkup } from './detached';
 import type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 import { markupTypeOf } from './kinds';
+import { foldWhiteSpace, NOT_TEXT_SELECTOR } from './plain-text';
 
 export type { ContentContext, HighlightSummary, MarkupRecord, MarkupUpdate } from './format';
 
 /** Finds the TeX source (with its delimiters) of a typeset formula; null when it is unknown. */
 export type FormulaSource = (typesetFormula: Element) => string | null;
 
-/** Elements inside a property element that are not part of its text. */
-const NOT_TEXT_SELECTOR = `.${CLASS_ANNOTATIONS_WRAPPER}`;
 export const TYPESET_FORMULA_SELECTOR = 'mjx-container';
 
 const PROPERTY_SELECTOR = `[${ATTR_ANNOTATION_DATA}]`;
@@ -64,15 +63,13 @@ function insideNotText(el: Element, property: Element): boolean {
   return wrapper !== null && property.contains(wrapper);
 }
 
-const WHITE_SPACE_RUN = /[ \t\n\r\f]+/g;
-
 /**
  * The text as the reader sees it: runs of white space shown as one blank, as laid out. Read from
  * the text, not from the layout: asking the engine for its rendered text would lay out the whole
  * document inside every action.
  */
 function renderedText(el: Element): string {
-  return (el.textContent ?? '').replace(WHITE_SPACE_RUN, ' ');
+  return foldWhiteSpace(el.textContent ?? '');
 }
 
 function highlightSummaries(property: Element): HighlightSummary[] {
@@ -136,6 +133,7 @@ export function buildMarkupUpdate(
   context: ContentContext,
   formulaSource: FormulaSource,
   rootsWithId: RootLookup = (id) => rootElementsById(doc, id),
+  detached?: Pick<DetachedMarkup, 'ofRoot'>,
 ): MarkupUpdate | null {
   const roots = rootId === null ? [] : rootsWithId(rootId);
   const properties =
@@ -147,6 +145,7 @@ export function buildMarkupUpdate(
     markup: recordsOf(properties, formulaSource),
     contentKey: context.contentKey,
   };
+  if (detached) attachDetached(update.markup, detached.ofRoot(rootId));
   if (rootId === null) {
     if (isVignetteRoot(properties[0]!)) update.contextId = null;
   } else if (roots[0] && isVignetteRoot(roots[0])) {
