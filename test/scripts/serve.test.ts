@@ -69,37 +69,34 @@ function startPreview(port: number, outdir: string): Promise<{ stdout: string[];
   });
 }
 
-describe('npm start', () => {
-  // A whole development build runs first; give it time on a busy machine.
-  it(
-    'names a taken port in one line, serves on the next one and leaves dist/ alone',
-    { timeout: 60_000 },
-    async () => {
-      const before = await distSnapshot();
-      const taken = await holdFreePort();
-      held = taken.server;
-      scratch = await mkdtemp(path.join(os.tmpdir(), 'kob-preview-'));
-      const run = await startPreview(taken.port, scratch);
+// Each test builds the pages in a child process: seconds, more than the unit default of five on a
+// busy machine.
+describe('npm start', { timeout: 60_000 }, () => {
+  it('names a taken port in one line, serves on the next one and leaves dist/ alone', async () => {
+    const before = await distSnapshot();
+    const taken = await holdFreePort();
+    held = taken.server;
+    scratch = await mkdtemp(path.join(os.tmpdir(), 'kob-preview-'));
+    const run = await startPreview(taken.port, scratch);
 
-      // The next port is usually free; another program may hold it too.
-      const [notice = '', address] = run.stdout;
-      const served = Number(/serving on port (\d+) instead\.$/.exec(notice)?.[1]);
-      expect(notice).toMatch(new RegExp(`^Ports? ${taken.port} (to ${served - 1} )?(is|are) in use;`));
-      expect(served).toBeGreaterThan(taken.port);
-      const url = `http://127.0.0.1:${served}`;
-      expect(address).toBe(`Preview: ${url}/preview/`);
-      for (const pagePath of ['/preview/', '/preview/host.js', '/tavlos/tavlo.html', '/favicon.ico']) {
-        expect((await fetch(url + pagePath)).status, pagePath).toBe(200);
-      }
-      // The preview's build is the development one, in its own folder.
-      expect((await readdir(scratch)).sort()).toEqual(['pages', 'preview']);
-      expect(await (await fetch(`${url}/tavlos/tavlo.js`)).text()).toContain('sourceMappingURL=data:');
-      expect(run.stderr()).toBe('');
-      expect(await distSnapshot()).toEqual(before);
-    },
-  );
+    // The next port is usually free; another program may hold it too.
+    const [notice = '', address] = run.stdout;
+    const served = Number(/serving on port (\d+) instead\.$/.exec(notice)?.[1]);
+    expect(notice).toMatch(new RegExp(`^Ports? ${taken.port} (to ${served - 1} )?(is|are) in use;`));
+    expect(served).toBeGreaterThan(taken.port);
+    const url = `http://127.0.0.1:${served}`;
+    expect(address).toBe(`Preview: ${url}/preview/`);
+    for (const pagePath of ['/preview/', '/preview/host.js', '/tavlos/tavlo.html', '/favicon.ico']) {
+      expect((await fetch(url + pagePath)).status, pagePath).toBe(200);
+    }
+    // The preview's build is the development one, in its own folder.
+    expect((await readdir(scratch)).sort()).toEqual(['pages', 'preview']);
+    expect(await (await fetch(`${url}/tavlos/tavlo.js`)).text()).toContain('sourceMappingURL=data:');
+    expect(run.stderr()).toBe('');
+    expect(await distSnapshot()).toEqual(before);
+  });
 
-  it('refuses to build the preview into dist/', { timeout: 30_000 }, async () => {
+  it('refuses to build the preview into dist/', async () => {
     const before = await distSnapshot();
     for (const outdir of ['dist', 'dist/preview']) {
       const run = spawnSync(process.execPath, ['scripts/build.mjs', '--preview', '--outdir', outdir], {

@@ -74,6 +74,12 @@ function fakeKobScript(methods: readonly string[]): string {
   })();`;
 }
 
+/** The script that installs the recording Kob of a setup (with none, only the empty record). */
+export function kobScript(kob: KobSetup): string {
+  const methods = kob === 'all' ? KOB_METHOD_NAMES : kob === 'none' ? null : kob;
+  return methods ? fakeKobScript(methods) : `Object.defineProperty(window, '__kobCalls', { value: [] });`;
+}
+
 export async function openPage(
   pagePath: string,
   { kob = 'all', url }: { kob?: KobSetup; url?: string } = {},
@@ -82,10 +88,7 @@ export async function openPage(
   const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
   await blockNetwork(context);
   const page = await context.newPage();
-  const methods = kob === 'all' ? KOB_METHOD_NAMES : kob === 'none' ? null : kob;
-  await page.addInitScript(
-    methods ? fakeKobScript(methods) : `Object.defineProperty(window, '__kobCalls', { value: [] });`,
-  );
+  await page.addInitScript(kobScript(kob));
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());

@@ -2,8 +2,16 @@
 // marks of a page, and a lesson fixture with one block of every markable text kind.
 
 import type { Page } from 'playwright-core';
+import type { EnginePage } from './engines';
 import type { Lesson, VignetteContent } from '../../src/lesson/model';
 import { lessonFixture, vignette, type LessonPage } from './lesson';
+
+/** A Playwright page, or an engine page of the cross-engine group. */
+export type AnyPage = Page | EnginePage;
+
+/** Runs a self-contained function in either kind of page. */
+const run = <R, A = undefined>(page: AnyPage, fn: (arg: A) => R, arg?: A): Promise<R> =>
+  'engine' in page ? page.evaluate(fn, arg) : (page.evaluate(fn as (a: unknown) => R, arg) as Promise<R>);
 
 export interface TextPoint {
   /** A selector of the element whose text holds `text`. */
@@ -18,10 +26,11 @@ export interface TextPoint {
  * Selects from the start of `from.text` to the end of `to.text` (the end of `from.text` when `to`
  * is absent), the way a user's drag leaves the selection: anchor at the start, focus at the end.
  */
-export async function selectText(page: Page, from: TextPoint, to?: TextPoint): Promise<string> {
-  return page.evaluate(
-    ([a, b]) => {
-      const locate = (p: { in: string; text: string; nth?: number }, atEnd: boolean): [Node, number] => {
+export async function selectText(page: AnyPage, from: TextPoint, to?: TextPoint): Promise<string> {
+  return run(
+    page,
+    ([a, b]: readonly [TextPoint, TextPoint | null | undefined]) => {
+      const locate = (p: TextPoint, atEnd: boolean): [Node, number] => {
         const el = document.querySelector(p.in);
         if (!el) throw new Error(`no element ${p.in}`);
         const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -89,8 +98,8 @@ export interface MarkOnPage {
 }
 
 /** Every markup element of the page in document order. */
-export function marksOnPage(page: Page): Promise<MarkOnPage[]> {
-  return page.evaluate(() =>
+export function marksOnPage(page: AnyPage): Promise<MarkOnPage[]> {
+  return run(page, () =>
     // The closing checklist shows copies of the objectives, marks included (styled invisible).
     Array.from(document.querySelectorAll('[data-kobannotationid]:not(#learning-objectives-end *)'), (el) => {
       const property = el.parentElement?.closest('[data-kobannotationdata]');
@@ -107,8 +116,8 @@ export function marksOnPage(page: Page): Promise<MarkOnPage[]> {
 }
 
 /** The text of every property element, keyed by path and property id within its root. */
-export function propertyTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
+export function propertyTexts(page: AnyPage): Promise<string[]> {
+  return run(page, () =>
     Array.from(document.querySelectorAll('[data-kobannotationdata]'), (el) => {
       const root = el.closest('[data-kobannotationidentifier]')?.getAttribute('data-kobannotationidentifier');
       const copy = el.cloneNode(true) as Element;

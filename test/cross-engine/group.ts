@@ -1,0 +1,418 @@
+// The cross-engine group: the same bodies run in Chromium and in WebKit (see chromium and webkit
+// .browser.test.ts beside this file). One load of every page, the markup round trips, one test
+// per interactive widget family, and loading from file://.
+
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { fileMarkupUpdates } from '../../preview/host-filing';
+import type { Lesson, ViewState } from '../../src/lesson/model';
+import type { MarkupMap, MarkupRecord } from '../../src/shared/markup/format';
+import type { Engine, EnginePage } from '../support/engines';
+import { contentFixture, EXAM_PAGE, questionFixture } from '../support/exam';
+import { LESSON_PAGE, lessonFixture, vignette } from '../support/lesson';
+import { markableLesson, marksOnPage, selectText, type ReportedUpdate } from '../support/markup';
+
+type LessonTexts = [lesson: Lesson, markup?: MarkupMap, questions?: object, viewState?: ViewState];
+
+/** Calls loadContent with the texts as JSON and waits until the page became visible. */
+async function loadLesson(
+  page: EnginePage,
+  ...[lesson, markup, questions, viewState]: LessonTexts
+): Promise<void> {
+  const texts = [lesson, markup ?? {}, questions ?? {}, viewState ?? {}, {}].map((t) => JSON.stringify(t));
+  await page.evaluate((args) => {
+    document.body.classList.add('loading');
+    (window as unknown as { loadContent(...a: string[]): void }).loadContent(...args);
+  }, texts);
+  await page.waitFor(() => !document.body.classList.contains('loading'));
+}
+
+async function loadExam(page: EnginePage, texts: unknown[]): Promise<void> {
+  await page.evaluate(
+    (args) => (window as unknown as { loadContent(...a: string[]): void }).loadContent(...args),
+    texts.map((t) => JSON.stringify(t)),
+  );
+}
+
+const texts = (page: EnginePage, selector: string): Promise<string[]> =>
+  page.evaluate(
+    (s) => Array.from(document.querySelectorAll(s), (el) => el.textContent?.trim() ?? ''),
+    selector,
+  );
+const classesOf = (page: EnginePage, id: string): Promise<string[]> =>
+  page.evaluate((i) => Array.from(document.getElementById(i)?.classList ?? []), id);
+const methodsCalled = async (
+  page: EnginePage,
+  ignore: string[] = ['notifyScrollPositionChanged', 'notifyContentLoaded'],
+): Promise<unknown[][]> =>
+  (await page.calls()).filter((c) => !ignore.includes(c.method)).map((c) => [c.method, ...c.args]);
+
+/** A picture as a data: URL, so that it loads the same from http and file://. */
+const picture = (width: number, colour: string): string =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="120"><rect width="100%" height="100%" fill="${colour}"/></svg>`,
+  )}`;
+
+const fixtureText = (name: string): Promise<string> =>
+  readFile(path.join(inject('fixturesDir'), name), 'utf8');
+const fileUrl = (pagePath: string): string => pathToFileURL(path.join(inject('distDir'), pagePath)).href;
+
+const pageLesson = (): Lesson =>
+  lessonFixture({
+    vignettes: [
+      vignette('H1', 'Header1', { text: 'Preload and afterload' }),
+      vignette('P1', 'Paragraph', { text: 'The heart pumps <b>oxygenated blood</b>.' }),
+      vignette('L1', 'BulletedList', {
+        text: 'Signs:',
+        listItems: [
+          { id: '0', text: 'Oedema', listItems: [{ id: '0', text: 'Pitting oedema' }] },
+          { id: '1', text: 'Breathlessness' },
+        ],
+      }),
+      vignette('E1', 'Equation', { text: 'Ohm: $V = IR$' }),
+    ],
+    learningObjectives: [{ id: 'lo1', learningObjective: 'Explain preload' }],
+  });
+
+export function crossEngineGroup(start: () => Promise<Engine>): void {
+  let engine: Engine;
+  let page: EnginePage;
+  beforeAll(async () => {
+    engine = await start();
+  }, 60_000);
+  afterAll(async () => {
+    await engine?.close();
+  });
+  afterEach(async () => {
+    await engine.closePage();
+  });
+  const open = async (pathOrUrl: string, kob: 'all' | 'none' = 'all'): Promise<EnginePage> => {
+    page = await engine.page();
+    await page.open(pathOrUrl, { kob });
+    return page;
+  };
+
+  describe('each page loads', () => {
+    it('the lesson page renders its blocks, typesets, and reports the load once', async () => {
+      const lesson = await open(LESSON_PAGE);
+      await loadLesson(lesson, pageLesson());
+      await lesson.waitFor(() => document.querySelector('#E1 mjx-container'), undefined, 20_000);
+      expect(
+        await lesson.evaluate(() =>
+          Array.from(document.getElementById('vignettes')!.children, (el) => `${el.tagName}#${el.id}`),
+        ),
+      ).toEqual(['H2#H1', 'P#P1', 'DIV#L1', 'DIV#E1']);
+      expect(await texts(lesson, '#header')).toEqual(['Heart Failure']);
+      expect(await texts(lesson, '#L1 li')).toEqual(['Oedema', 'Pitting oedema', 'Breathlessness']);
+      expect(await lesson.callsOf('notifyContentLoaded')).toEqual([[]]);
+      expect(await lesson.callsOf('notifyErrorOccurred')).toEqual([]);
+      expect(await lesson.errors()).toEqual([]);
+    });
+
+    it('the exam question page renders the question and its lettered choices', async () => {
+      const exam = await open(EXAM_PAGE);
+      await loadExam(exam, [questionFixture(), contentFixture()]);
+      expect(
+        await exam.evaluate(() => Array.from(document.querySelectorAll('.distractor-item'), (r) => r.id)),
+      ).toEqual(['distractor-item-b', 'distractor-item-a', 'distractor-item-c']);
+      expect(await texts(exam, '#stem')).toEqual(['A 64-year-old man has palpitations.']);
+      expect(await classesOf(exam, 'main-body')).toContain('loaded');
+      expect(await exam.errors()).toEqual([]);
+    });
+
+    it('the fact viewer fills each fact in its own block', async () => {
+      const viewer = await open('factviewer/fact-viewer.html', 'none');
+      await viewer.evaluate(
+        (base) =>
+          window.loadData!(null, [
+            { type: 'html', uri: `${base}/fixtures/facts/fact-one.html` },
+            { type: 'html', uri: `${base}/fixtures/facts/missing.html` },
+          ]),
+        inject('baseUrl'),
+      );
+      await viewer.waitFor(() =>
+        Array.from(document.querySelectorAll('#fact-list h3')).every(
+          (h) => h.textContent !== 'Loading Fact...',
+        ),
+      );
+      expect(await texts(viewer, '#fact-list > .fact-container h2, #fact-list > .fact-container h3')).toEqual(
+        ['Atrial fibrillation', 'Failed to Load Fact Content'],
+      );
+    });
+
+    it('the image viewer shows the images, then a markup fragment in their place', async () => {
+      const viewer = await open('imageviewer/image-viewer.html', 'none');
+      await viewer.evaluate(
+        (urls) => window.showImages!(urls),
+        `${picture(100, 'red')}|${picture(80, 'blue')}`,
+      );
+      expect(await viewer.evaluate(() => document.querySelectorAll('#image-list img').length)).toBe(2);
+      await viewer.evaluate(() => window.renderMarkup!('<table id="wide"><tr><td>cell</td></tr></table>'));
+      expect(
+        await viewer.evaluate(() => [
+          document.querySelectorAll('#image-list img').length,
+          getComputedStyle(document.querySelector('#wide td')!).whiteSpace,
+        ]),
+      ).toEqual([0, 'nowrap']);
+    });
+
+    it('the overlay viewer shows a diagram in quiz mode and reports it loaded', async () => {
+      const viewer = await open('overlayviewer/overlay-viewer.html');
+      const svg = await fixtureText('diagrams/labelled.svg');
+      await viewer.evaluate((content) => window.showOverlay!('', content, true), svg);
+      await viewer.waitFor(
+        () =>
+          document.querySelector('kob-overlay')?.mode === 'unenhanced-quiz' ||
+          document.querySelector('kob-overlay')?.mode === 'enhanced-quiz',
+      );
+      expect(await texts(viewer, '#quiz-mode')).toEqual(['ON']);
+      await viewer.waitFor(() => (window as unknown as { __kobCalls: unknown[] }).__kobCalls.length > 0);
+      expect(await viewer.calls()).toEqual([{ method: 'notifyOverlayLoaded', args: [] }]);
+      expect(await viewer.errors()).toEqual([]);
+    });
+  });
+
+  describe('markup round trips', () => {
+    /** Files every reported update into a fresh map, as a host does. */
+    const filedMap = async (lesson: EnginePage): Promise<MarkupMap> => {
+      const map: MarkupMap = {};
+      for (const [payload] of await lesson.callsOf('notifyMarkupCreated'))
+        fileMarkupUpdates(map, String(payload));
+      return map;
+    };
+
+    it('brings lesson highlights back in the texts where they were made, and no other', async () => {
+      const lesson = await open(LESSON_PAGE);
+      await loadLesson(lesson, markableLesson());
+      const made: [string, string][] = [
+        ['#P1', 'oxygen'],
+        ['#L1', 'Pitting'],
+        ['#L1-1', 'breath'],
+        ['#S1', 'diuretics'],
+        ['#C1c', 'gamma'],
+        ['#learning-objectives-start-list', 'preload'],
+      ];
+      for (const [selector, text] of made) {
+        await selectText(lesson, { in: selector, text });
+        await lesson.evaluate(() => window.highlightSelection!('yellow'));
+      }
+      const before = await marksOnPage(lesson);
+      expect(before.map((m) => m.text)).toEqual([
+        'preload',
+        'oxygenated',
+        'Pitting',
+        'breath',
+        'diuretics',
+        'gamma',
+      ]);
+
+      const markup = await filedMap(lesson);
+      await lesson.clearCalls();
+      await loadLesson(lesson, markableLesson(), markup);
+      expect(await marksOnPage(lesson)).toEqual(before);
+      expect(await lesson.callsOf('notifyErrorOccurred')).toEqual([]);
+      expect(await lesson.errors()).toEqual([]);
+    });
+
+    it('brings an exam highlight back from the records of its update', async () => {
+      const exam = await open(EXAM_PAGE);
+      await loadExam(exam, [questionFixture(), contentFixture()]);
+      await selectText(exam, { in: '#stem', text: 'palpitations' });
+      await exam.evaluate(() => window.highlightSelection!('pink'));
+      const [payload] = (await exam.callsOf('notifyMarkupCreated')).map((args) => String(args[0]));
+      const [update] = JSON.parse(payload!) as ReportedUpdate[];
+
+      await exam.open(EXAM_PAGE);
+      await loadExam(exam, [
+        questionFixture(),
+        contentFixture({ highlights: update!.markup as MarkupRecord[] }),
+      ]);
+      expect(
+        await exam.evaluate(() =>
+          Array.from(document.querySelectorAll('#stem mark'), (m) => [m.textContent, m.className]),
+        ),
+      ).toEqual([['palpitations', expect.stringContaining('kob-highlight-pink')]]);
+      await exam.click('#stem mark');
+      expect((await exam.callsOf('notifyAnnotationClicked')).map((args) => args[1])).toEqual(['pink']);
+    });
+  });
+
+  describe('widgets', () => {
+    const choices = (...ids: string[]) => ids.map((id) => ({ id, text: `Choice ${id}` }));
+    const question = (id: string, content: Record<string, unknown>) =>
+      vignette(id, 'Question', {
+        id: `${id}-q`,
+        question: `Question ${id}?`,
+        explanation: `Why ${id}.`,
+        correctAnswers: [],
+        ...content,
+      });
+
+    it('inline questions report taps and typing', async () => {
+      const lesson = await open(LESSON_PAGE);
+      await loadLesson(
+        lesson,
+        lessonFixture({
+          vignettes: [
+            question('single-q', {
+              questionType: 'single',
+              distractors: choices('A', 'B'),
+              correctAnswers: ['B'],
+            }),
+            question('multiple-q', {
+              questionType: 'multiple',
+              distractors: choices('MA', 'MB', 'MC'),
+              correctAnswers: ['MB', 'MC'],
+            }),
+            question('open-q', { questionType: 'open-response', explanation: 'A model answer.' }),
+          ],
+        }),
+      );
+      await lesson.click('#single-q label[for="B"]');
+      await lesson.click('#multiple-q [data-id="MB"] .material-icons');
+      await lesson.click('#multiple-q [data-id="MC"] .material-icons');
+      await lesson.type('#open-q_response', 'Less preload');
+      await lesson.click('#open-q_view-button');
+      expect(await methodsCalled(lesson)).toEqual([
+        ['notifyInlineExplanationToggled', 'single-q', true],
+        ['notifyInlineQuestionAnswered', 'single-q', 'B', true, 'single'],
+        ['notifyInlineQuestionAnswered', 'multiple-q', 'MB', false, 'multiple'],
+        ['notifyInlineQuestionAnswered', 'multiple-q', 'MB,MC', true, 'multiple'],
+        ['notifyInlineExplanationToggled', 'multiple-q', true],
+        ['notifyInlineQuestionAnswered', 'open-q', 'Less preload', true, 'open-response'],
+        ['notifyInlineExplanationToggled', 'open-q', true],
+      ]);
+      expect(await lesson.errors()).toEqual([]);
+    });
+
+    it('a flash card turns on a tap and opens its gate', async () => {
+      const lesson = await open(LESSON_PAGE);
+      await loadLesson(
+        lesson,
+        lessonFixture({
+          vignettes: [
+            vignette('F1', 'FlashCards', [{ contentKeys: ['card-a'] }], { isGate: true }),
+            vignette('P2', 'Paragraph', { text: 'After the gate.' }),
+          ],
+          cards: {
+            'card-a': {
+              id: 'card-a',
+              cardId: 'c-101',
+              question: { text: 'Front?' },
+              answer: { text: 'Back.' },
+            },
+          },
+        }),
+      );
+      const gated = (): Promise<boolean> =>
+        lesson.evaluate(() => document.getElementById('P2')!.classList.contains('gated'));
+      expect(await gated()).toBe(true);
+      await lesson.click('#F1');
+      await lesson.click('#gate-button-F1');
+      expect(await methodsCalled(lesson)).toEqual([
+        ['notifyFlashCardFlipped', 'c-101'],
+        ['notifyGateUnlocked', 'F1', 'FlashCards'],
+      ]);
+      expect(await gated()).toBe(false);
+    });
+
+    it('a carousel slides with its arrows and reports a tapped picture', async () => {
+      const lesson = await open(LESSON_PAGE);
+      const images = ['red', 'green', 'blue'].map((colour, i) => ({
+        imageUrl: picture(200, colour),
+        caption: `Slide ${i + 1}`,
+      }));
+      await loadLesson(
+        lesson,
+        lessonFixture({ vignettes: [vignette('c1', 'ImageCarousel', [{ displayName: 'Views', images }])] }),
+      );
+      const counter = (): Promise<string[]> => texts(lesson, '#slider-count-current_c1');
+      expect(await counter()).toEqual(['1']);
+      await lesson.click('section[data-vignette-id="c1"] .splide__arrow--next');
+      await lesson.waitFor(() => document.getElementById('slider-count-current_c1')?.textContent === '2');
+      await lesson.click('section[data-vignette-id="c1"] .splide__arrow--prev');
+      await lesson.waitFor(() => document.getElementById('slider-count-current_c1')?.textContent === '1');
+      await lesson.click('section[data-vignette-id="c1"] .splide__slide.is-active img');
+      expect((await lesson.callsOf('notifyImageTapped')).length).toBe(1);
+    });
+
+    it('the rating widget reports a thumb and a concept', async () => {
+      const lesson = await open(LESSON_PAGE);
+      await loadLesson(lesson, lessonFixture());
+      await lesson.click('#tavlo-rating-thumbs-up');
+      await lesson.click('.tavlo-rating-concept[data-rating-key="clarity"]');
+      expect(
+        (await methodsCalled(lesson)).filter(([method]) => String(method).startsWith('notifyTavloRating')),
+      ).toEqual([
+        ['notifyTavloRatingStateChanged', true],
+        ['notifyTavloRatingConceptChanged', 'clarity', 'true'],
+      ]);
+    });
+
+    it('exam choices answer on a tap on the letter and strike out on a tap on the text', async () => {
+      const exam = await open(EXAM_PAGE);
+      await loadExam(exam, [questionFixture(), contentFixture()]);
+      await exam.clearCalls();
+      await exam.click('#radio-wrapper-c');
+      await exam.click('#distractor-text-a');
+      expect(await exam.calls()).toEqual([
+        { method: 'changeAnswer', args: ['c'] },
+        { method: 'setStrike', args: [4101, 'a', true] },
+      ]);
+      expect(await classesOf(exam, 'distractor-item-c')).toContain('selected');
+      expect(await classesOf(exam, 'distractor-item-a')).toContain('striked');
+    });
+
+    it('a labelled diagram switches quiz mode and raises a tap on a hotspot', async () => {
+      const viewer = await open('overlayviewer/overlay-viewer.html');
+      const url = `${inject('baseUrl')}/fixtures/diagrams/labelled.svg`;
+      await viewer.evaluate((u) => window.showOverlay!(u, null, false), url);
+      await viewer.waitFor(() => document.querySelector('kob-overlay')?.mode === 'enhanced');
+      await viewer.evaluate(() => {
+        const taps: unknown[] = ((window as unknown as { __taps: unknown[] }).__taps = []);
+        document.addEventListener('svgClicked', (event) =>
+          taps.push((event as CustomEvent<Event>).detail.type),
+        );
+        window.setQuizMode!(true);
+      });
+      await viewer.waitFor(() => document.querySelector('kob-overlay')?.mode === 'enhanced-quiz');
+      expect(await texts(viewer, '#quiz-mode')).toEqual(['ON']);
+      await viewer.click('[id="Aorta_hotspot"]');
+      expect(await viewer.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps)).toEqual([
+        'click',
+      ]);
+    });
+  });
+
+  describe('from file://', () => {
+    it('the lesson page renders and typesets with its bundled fonts', async () => {
+      const lesson = await open(fileUrl(LESSON_PAGE));
+      await loadLesson(lesson, pageLesson());
+      await lesson.waitFor(() => document.querySelector('#E1 mjx-container'), undefined, 20_000);
+      await lesson.evaluate(() => document.fonts.ready.then(() => undefined));
+      const fonts = await lesson.evaluate(() =>
+        Array.from(document.fonts, (face) => `${face.family}:${face.status}`).filter((face) =>
+          face.startsWith('MJX'),
+        ),
+      );
+      expect(fonts.length).toBeGreaterThan(0);
+      expect(await lesson.callsOf('notifyContentLoaded')).toEqual([[]]);
+      expect(await lesson.errors()).toEqual([]);
+    });
+
+    it('the exam page and the overlay viewer run', async () => {
+      const exam = await open(fileUrl(EXAM_PAGE));
+      await loadExam(exam, [questionFixture(), contentFixture()]);
+      expect(await exam.evaluate(() => document.querySelectorAll('.distractor-item').length)).toBe(3);
+      expect(await exam.errors()).toEqual([]);
+
+      const viewer = await open(fileUrl('overlayviewer/overlay-viewer.html'));
+      const svg = await fixtureText('diagrams/overlay.svg');
+      await viewer.evaluate((content) => window.showOverlay!('', content, true), svg);
+      await viewer.waitFor(() => document.querySelector('kob-overlay')?.mode === 'unenhanced-quiz');
+      expect(await viewer.errors()).toEqual([]);
+    });
+  });
+}
