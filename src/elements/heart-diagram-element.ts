@@ -3,6 +3,7 @@
 // most one clip plays at a time.
 
 import { h } from '../shared/dom';
+import { createBinder } from '../shared/listeners';
 import { logger } from '../shared/logger';
 import { clipUrl, currentMediaBaseUrl } from './clips';
 import {
@@ -36,8 +37,9 @@ interface Playback {
   hotspotId: string;
   overlays: readonly DiagramPart[];
   clip: HTMLAudioElement | undefined;
-  listeners: AbortController;
 }
+
+const PLAYBACK_LISTENERS = 'playback';
 
 // Merged with the interface below, which only adds typed overloads of addEventListener.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -52,6 +54,8 @@ export class KobHeartDiagramElement extends SvgDiagramElement {
   private hotspotMap = new Map<string, HotspotParts<DiagramPart>>();
   private clips = new Map<string, HTMLAudioElement>();
   private playback: Playback | undefined;
+  /** The listeners of the playback under way, removed when it ends. */
+  private readonly listeners = createBinder();
   private readonly clipBox = h('div');
 
   /** The clip URL of each hotspot, in document order; setting it renders the hidden audio elements. */
@@ -139,8 +143,8 @@ export class KobHeartDiagramElement extends SvgDiagramElement {
   private startPlayback(hotspotId: string, startingTap: Event): void {
     const overlays = this.hotspotMap.get(hotspotId)?.overlays ?? [];
     const clip = this.clips.get(hotspotId);
-    const listeners = new AbortController();
-    this.playback = { hotspotId, overlays, clip, listeners };
+    const signal = this.listeners.renew(this, PLAYBACK_LISTENERS);
+    this.playback = { hotspotId, overlays, clip };
     setVisible(overlays, true);
     setOpacity(overlays, '0.5');
     // The starting tap is still on its way up and reaches this listener too; only a later tap ends it.
@@ -149,10 +153,10 @@ export class KobHeartDiagramElement extends SvgDiagramElement {
       (event) => {
         if (event !== startingTap) this.endPlayback();
       },
-      { signal: listeners.signal },
+      { signal },
     );
     if (!clip) return;
-    clip.addEventListener('ended', () => this.endPlayback(), { signal: listeners.signal });
+    clip.addEventListener('ended', () => this.endPlayback(), { signal });
     clip.play()?.catch((error: unknown) => {
       // A pause before the clip started also rejects; only a playback still running is worth a note.
       if (this.playback?.clip === clip) logger.warn(`Heart sound ${clip.id} could not be played.`, error);
@@ -163,7 +167,7 @@ export class KobHeartDiagramElement extends SvgDiagramElement {
     const playback = this.playback;
     if (!playback) return;
     this.playback = undefined;
-    playback.listeners.abort();
+    this.listeners.release(this, PLAYBACK_LISTENERS);
     setOpacity(playback.overlays, '0');
     setVisible(playback.overlays, false);
     if (playback.clip) {

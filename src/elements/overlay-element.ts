@@ -35,6 +35,7 @@ import {
   type OverlayMode,
   type PartLists,
 } from './parts';
+import { createBinder } from '../shared/listeners';
 import { ensureElementStyles } from './styles';
 import { SvgDiagramElement } from './svg-diagram-element';
 import { SvgWatcher } from './svg-source';
@@ -51,6 +52,7 @@ export interface KobOverlayEventMap {
   svgClicked: CustomEvent<MouseEvent>;
 }
 
+const HOTSPOT_HANDLERS = 'hotspots';
 const NO_PARTS: PartLists<DiagramPart> = { labels: [], leaders: [], overlays: [], hotspots: [], rings: [] };
 
 // Merged with the interface below, which only adds typed overloads of addEventListener.
@@ -71,8 +73,8 @@ export class KobOverlayElement extends SvgDiagramElement {
   private currentMode: OverlayMode | undefined;
   private parts: PartLists<DiagramPart> = NO_PARTS;
   private hotspotMap = new Map<string, HotspotParts<DiagramPart>>();
-  /** Every hotspot handler attached by the arming step; aborting removes them all. */
-  private hotspotHandlers: AbortController | undefined;
+  /** The hotspot handlers of the arming step, bound as one group that disarming removes. */
+  private readonly listeners = createBinder();
   private showAllTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly watcher = new SvgWatcher(this, (svg) => this.initialise(svg));
 
@@ -230,8 +232,7 @@ export class KobOverlayElement extends SvgDiagramElement {
 
   private armHotspots(): void {
     this.disarmHotspots();
-    const controller = new AbortController();
-    this.hotspotHandlers = controller;
+    const signal = this.listeners.renew(this, HOTSPOT_HANDLERS);
     const revealsOverlays = this.kind === 'overlay';
     setDisplayed(this.parts.hotspots, true);
     for (const hotspot of this.parts.hotspots) {
@@ -242,14 +243,13 @@ export class KobOverlayElement extends SvgDiagramElement {
         setOpacity(own.leaders, shown ? '1' : '0');
         if (revealsOverlays) setVisible(own.overlays, shown);
       };
-      hotspot.addEventListener('mouseover', () => reveal(true), { signal: controller.signal });
-      hotspot.addEventListener('mouseout', () => reveal(false), { signal: controller.signal });
+      hotspot.addEventListener('mouseover', () => reveal(true), { signal });
+      hotspot.addEventListener('mouseout', () => reveal(false), { signal });
     }
   }
 
   private disarmHotspots(): void {
-    this.hotspotHandlers?.abort();
-    this.hotspotHandlers = undefined;
+    this.listeners.release(this, HOTSPOT_HANDLERS);
   }
 }
 

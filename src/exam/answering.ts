@@ -4,11 +4,8 @@
 import { announce } from '../shared/a11y';
 import { exists } from '../shared/utils';
 import {
-  BODY_ID,
   CLASS_DISTRACTOR_ITEM,
   CLASS_EXPANDED,
-  CLASS_REVEALED,
-  CLASS_SELECTED,
   CLASS_SHOWN,
   CLASS_STRIKED,
   CLASS_TUTOR_FULL,
@@ -16,6 +13,7 @@ import {
   ID_PREFIX_DISTRACTOR_ITEM,
   ID_SET_PROCEED,
 } from './labels';
+import { CLASS_REVEALED, CLASS_SELECTED, ID_MAIN_BODY } from '../shared/labels';
 import { type DistractorId } from './model';
 import { changeAnswer, proceedToNextInSet, sendShowFullExplanation } from './notify';
 import { letterOfRow, syncRowStates } from './rows';
@@ -46,7 +44,7 @@ export function showProceedInSetButton(doc: Document = document): void {
 
 /** Switches tutor mode to the full view and tells the host, which keeps the flag. */
 export function showFullExplanation(doc: Document = document): void {
-  const body = doc.getElementById(BODY_ID) ?? doc.body;
+  const body = doc.getElementById(ID_MAIN_BODY) ?? doc.body;
   body.classList.remove(CLASS_TUTOR_SIMPLE);
   body.classList.add(CLASS_TUTOR_FULL);
   sendShowFullExplanation(state.data.questionId);
@@ -79,7 +77,7 @@ export function selectChoice(row: HTMLElement, distractorId: DistractorId, doc: 
   if (tutor && sameId(distractorId, state.data.correctAnswer)) {
     for (const other of rows) other.classList.add(CLASS_REVEALED);
     // The full view is entered once; a later pick of the correct choice does not report it again.
-    const body = doc.getElementById(BODY_ID) ?? doc.body;
+    const body = doc.getElementById(ID_MAIN_BODY) ?? doc.body;
     if (!body.classList.contains(CLASS_TUTOR_FULL)) showFullExplanation(doc);
   }
   for (const other of rows) {

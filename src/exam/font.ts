@@ -1,10 +1,11 @@
 // Font size and colour theme of the exam page: body classes that the page style sheet reads. Every
 // other size on the page is relative to the body's, so one class scales the whole question.
 
+import { CLASS_DARK_MODE } from '../shared/labels';
+
 export const FONT_SIZES = [12, 14, 16, 18, 20, 22, 24, 26, 28, 30] as const;
 export const FONT_SIZE_CLASS_PREFIX = 'font-size-';
 export const FONT_SIZE_CLASSES = FONT_SIZES.map((size) => `${FONT_SIZE_CLASS_PREFIX}${size}`);
-export const CLASS_DARK_MODE = 'dark-mode';
 
 export function changeFont(newFontSize: number, doc: Document = document): void {
   const body = doc.body;

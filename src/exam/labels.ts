@@ -1,8 +1,7 @@
 // The exam page's ids and state classes that its style sheet and the host read. Classes shared
-// with every page (hidden, markup labels) stay in the shared labels.
+// with every page (hidden, selected, revealed, markup labels) stay in the shared labels.
 
 // Body classes.
-export const BODY_ID = 'main-body';
 export const CLASS_REVIEW_MODE = 'review-mode';
 export const CLASS_TUTOR_SIMPLE = 'tutor-simple';
 export const CLASS_TUTOR_FULL = 'tutor-full';
@@ -10,10 +9,8 @@ export const CLASS_LOADED = 'loaded';
 
 // Answer choice rows.
 export const CLASS_DISTRACTOR_ITEM = 'distractor-item';
-export const CLASS_SELECTED = 'selected';
 export const CLASS_CORRECT = 'correct';
 export const CLASS_INCORRECT = 'incorrect';
-export const CLASS_REVEALED = 'revealed';
 export const CLASS_EXPANDED = 'expanded';
 export const CLASS_STRIKED = 'striked';
 export const CLASS_EXPAND_TOGGLE = 'expand-toggle';
@@ -40,9 +37,6 @@ export const ID_PROCEED_BUTTON = 'proceed-to-next';
 export const ID_FEEDBACK = 'feedback';
 export const ID_FEEDBACK_POSITIVE = 'feedback-positive';
 export const ID_FEEDBACK_NEGATIVE = 'feedback-negative';
-export const ID_RELATED_FACTS = 'related-facts';
-export const ID_FACTS_LIST = 'facts-list';
-export const ID_REFERENCES = 'references';
 export const ID_REFERENCES_CONTENT = 'references-content';
 export const ID_EXPLANATION_TAVLOS = 'explanation-tavlos';
 

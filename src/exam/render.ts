@@ -2,13 +2,12 @@
 // order, adding to the fixed sections of the page.
 
 import { setContentHtml } from '../shared/dom';
-import { CLASS_HIDDEN } from '../shared/labels';
+import { CLASS_HIDDEN, ID_MAIN_BODY } from '../shared/labels';
 import { addAnnotationContext } from '../shared/markup/context';
 import { clearAllChildren, exists } from '../shared/utils';
 import { isInnerSetItem, selectChoice, showProceedInSetButton, toggleExpanded } from './answering';
 import { setFeedbackDisplay } from './feedback';
 import {
-  BODY_ID,
   CLASS_LOADED,
   CLASS_REVIEW_MODE,
   CLASS_TUTOR_FULL,
@@ -146,7 +145,7 @@ function renderChoices(content: ContentData, allRevealed: boolean, doc: Document
 
 export function renderContent(doc: Document = document, win: Window = window): void {
   const { data, content } = state;
-  const body = doc.getElementById(BODY_ID) ?? doc.body;
+  const body = doc.getElementById(ID_MAIN_BODY) ?? doc.body;
 
   // The exam bridge has no error report: what cannot be placed is only carried in later updates.
   detachedMarkup.reset(applyHighlights(content, markupRecordsFor(content, state.localMarkup), markupOverlay));

@@ -12,8 +12,6 @@ import {
   CLASS_EXPANDED,
   CLASS_EXPAND_TOGGLE,
   CLASS_INCORRECT,
-  CLASS_REVEALED,
-  CLASS_SELECTED,
   CLASS_STRIKED,
   ID_EXPLANATION_TAVLOS,
   ID_PREFIX_DISTRACTOR_CONTENT,
@@ -24,6 +22,7 @@ import {
   ID_PREFIX_EXPLANATION_CONTAINER,
   ID_PREFIX_RADIO_WRAPPER,
 } from './labels';
+import { CLASS_REVEALED, CLASS_SELECTED } from '../shared/labels';
 import type { Distractor } from './model';
 
 export const HIGH_YIELD_LOGO = '../all/assets/logo_kob_symbol.png';

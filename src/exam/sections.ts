@@ -3,14 +3,12 @@
 
 import { h, setContentHtml } from '../shared/dom';
 import { millisToTimeDisplay } from '../shared/format';
-import { CLASS_HIDDEN } from '../shared/labels';
+import { CLASS_HIDDEN, ID_REFERENCES, ID_RELATED_FACTS } from '../shared/labels';
 import { exists } from '../shared/utils';
 import {
   CLASS_TIME_DATA,
   ID_EXPLANATION_TAVLOS,
-  ID_REFERENCES,
   ID_REFERENCES_CONTENT,
-  ID_RELATED_FACTS,
   ID_SET_HEADER,
   ID_TIME_SPENT,
 } from './labels';

@@ -2,12 +2,13 @@
 // shows it full screen.
 
 import { makeOperable, withoutPageAttributes } from '../shared/a11y';
+import { createBinder } from '../shared/listeners';
 import { logger } from '../shared/logger';
 import { hostHas, sendTableTapped } from './notify';
 
 export const TABLE_TAPPED_LOG = 'Table Tapped: ';
 
-const withTapHandler = new WeakSet<Element>();
+const tableTaps = createBinder();
 
 /** Sends the table's outer HTML; without the host method the table goes to the console instead. */
 export function notifyTableTapped(tableElement: Element): void {
@@ -15,16 +16,10 @@ export function notifyTableTapped(tableElement: Element): void {
   else logger.log(TABLE_TAPPED_LOG, tableElement);
 }
 
-function onTableTap(this: HTMLTableElement): void {
-  notifyTableTapped(this);
-}
-
 /** Gives every table under the root one tap handler; a table is bound at most once. */
 export function wireUpTableTaps(root: ParentNode = document): void {
   for (const table of Array.from(root.querySelectorAll('table'))) {
-    if (withTapHandler.has(table)) continue;
-    withTapHandler.add(table);
-    table.addEventListener('click', onTableTap);
+    if (!tableTaps.once(table, 'click', () => notifyTableTapped(table))) continue;
     // A table keeps its own role: focus and Enter or Space hand it over as a tap does.
     makeOperable(table, { role: null });
   }

@@ -1,8 +1,22 @@
 // loadContent: parses the host's five texts, restores the per-feature states, renders the lesson,
 // wires the rendered document and makes the page visible 250 ms later.
 
-import { CLASS_LOADING } from '../shared/labels';
+import { ID_FACTS_LIST, ID_MAIN_BODY } from '../shared/labels';
+import {
+  CLASS_LOADING,
+  ID_ARTICLE_END,
+  ID_AUTHORS,
+  ID_CONTRIBUTORS,
+  ID_EDITORS,
+  ID_LEARNING_OBJECTIVES_END_LIST,
+  ID_LEARNING_OBJECTIVES_START_LIST,
+  ID_QUESTIONS,
+  ID_REVIEWERS,
+  ID_SUFFIX_PEOPLE_SET,
+  ID_VIGNETTES,
+} from './labels';
 import { logger } from '../shared/logger';
+import { runStep } from '../shared/steps';
 import { preloadTypesetter, typesetEquations } from '../shared/math';
 import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
@@ -13,6 +27,7 @@ import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
 import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from './model';
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
+import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
 import { detachedMarkup, markupManager, markupOverlay, termManager } from './services';
 import { state, type LessonPageState } from './state';
@@ -31,16 +46,16 @@ export const RENDER_FAILED_MESSAGE =
 
 /** The ten containers a load empties before it renders again. */
 export const DYNAMIC_CONTAINER_IDS = [
-  'learning-objectives-start-list',
-  'vignettes',
-  'questions',
-  'article-end',
-  'learning-objectives-end-list',
-  'facts-list',
-  'authors-set',
-  'editors-set',
-  'contributors-set',
-  'reviewers-set',
+  ID_LEARNING_OBJECTIVES_START_LIST,
+  ID_VIGNETTES,
+  ID_QUESTIONS,
+  ID_ARTICLE_END,
+  ID_LEARNING_OBJECTIVES_END_LIST,
+  ID_FACTS_LIST,
+  `${ID_AUTHORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_EDITORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_CONTRIBUTORS}${ID_SUFFIX_PEOPLE_SET}`,
+  `${ID_REVIEWERS}${ID_SUFFIX_PEOPLE_SET}`,
 ] as const;
 
 type TextName = 'lesson' | 'markup map' | 'question states' | 'view state' | 'translation map';
@@ -57,15 +72,12 @@ function parseText<T>(
   name: TextName,
 ): T | typeof NOT_GIVEN | typeof INVALID {
   if (!exists(text)) return NOT_GIVEN;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return (parsed ?? {}) as T;
-  } catch (error) {
-    const context = `The ${name} text is not valid JSON.`;
-    logger.error(context, error);
-    notifyErrorOccurred(context, error);
-    return INVALID;
-  }
+  const context = `The ${name} text is not valid JSON.`;
+  const parsed = runStep(`parse the ${name} text`, () => ({ value: JSON.parse(text) as unknown }), {
+    message: context,
+    onFailure: (error) => notifyErrorOccurred(context, error),
+  });
+  return parsed ? ((parsed.value ?? {}) as T) : INVALID;
 }
 
 function given<T>(value: T | typeof NOT_GIVEN | typeof INVALID): value is T {
@@ -103,7 +115,7 @@ function loadLesson(
   s.content = lesson;
   // The typesetter takes longer to start than the render takes: fetching it now, not after the
   // render, lets the formulas be typeset before the load timer shows the page.
-  if (holdsEquations(lesson)) runStep('load the typesetter', preloadTypesetter);
+  if (holdsEquations(lesson)) runStep('load the typesetter', () => preloadTypesetter());
   const markup = parseText<MarkupMap>(markupText, 'markup map');
   if (given(markup)) s.markupData = markup;
   s.markupData = foldNewMarkups(s.markupData, s.parentViewState.newMarkups);
@@ -113,25 +125,25 @@ function loadLesson(
   if (exists(lesson.annotations)) assignAuthorClasses(lesson.annotations, s.authorClasses);
 
   const detached: DetachedEntry[] = [];
-  try {
-    mergeHighlightsOntoContent(s.content, s.markupData, { overlay: markupOverlay, detached });
-  } catch (error) {
-    logger.error(MERGE_FAILED_MESSAGE, error);
-    notifyErrorOccurred(MERGE_FAILED_MESSAGE, error);
-  }
+  runStep(
+    'merge the stored markup',
+    () => mergeHighlightsOntoContent(s.content, s.markupData, { overlay: markupOverlay, detached }),
+    { message: MERGE_FAILED_MESSAGE, onFailure: (error) => notifyErrorOccurred(MERGE_FAILED_MESSAGE, error) },
+  );
   detachedMarkup.reset(detached);
   reportDetachedMarkup(detachedMarkup.all());
 
   // Whatever fails outside the block walk reaches the host once per load, with the first failure.
   const renderFailures: unknown[] = [];
-  try {
-    clearExistingContent();
-    renderFailures.push(...renderContent(s));
-    toggleCaseConnectionJumpLinks();
-  } catch (error) {
-    logger.error(RENDER_FAILED_MESSAGE, error);
-    renderFailures.push(error);
-  }
+  runStep(
+    'render the lesson',
+    () => {
+      clearExistingContent();
+      renderFailures.push(...renderContent(s, LESSON_BUILDERS));
+      toggleCaseConnectionJumpLinks();
+    },
+    { message: RENDER_FAILED_MESSAGE, onFailure: renderFailures },
+  );
   if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
 }
 
@@ -142,15 +154,6 @@ function reportDetachedMarkup(annotations: readonly DetachedAnnotation[]): void 
   const error = new Error(`${annotations.length} annotation(s) not placed: ${ids}`);
   logger.warn(DETACHED_MARKUP_MESSAGE, error);
   notifyErrorOccurred(DETACHED_MARKUP_MESSAGE, error);
-}
-
-/** Runs one step of the wiring; a failing step is logged and the load goes on. */
-function runStep(name: string, step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    logger.error(`Failed to ${name}.`, error);
-  }
 }
 
 function installScrollReporting(s: LessonPageState): void {
@@ -185,7 +188,7 @@ export function loadContent(
   const position = s.parentViewState.latestScrollPosition;
   setTimeout(() => {
     notifyContentLoaded();
-    document.getElementById('main-body')?.classList.remove(CLASS_LOADING);
+    document.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_LOADING);
     scrollToPosition(exists(position) ? position : 0, false);
   }, LOAD_TIMER_MS);
 

@@ -3,7 +3,7 @@
 
 import { callHost, errorMessage } from '../shared/bridge';
 import { exists } from '../shared/utils';
-import { logger } from '../shared/logger';
+import { runStep } from '../shared/steps';
 
 export const notifyBackPressed = (): void => callHost('notifyBackPressed');
 export const notifyContentLoaded = (): void => callHost('notifyContentLoaded');
@@ -18,15 +18,11 @@ export const FAILED_TO_BUILD_MARKUP = 'Failed to build markup.';
 
 /** Sends the markup update list as JSON text; a list that cannot be serialised is reported instead. */
 export function notifyMarkupCreated(updates: unknown): void {
-  let json: string;
-  try {
-    json = JSON.stringify(updates ?? []);
-  } catch (error) {
-    logger.error(FAILED_TO_BUILD_MARKUP, error);
-    notifyErrorOccurred(FAILED_TO_BUILD_MARKUP, error);
-    return;
-  }
-  callHost('notifyMarkupCreated', json);
+  const serialised = runStep('build markup', () => ({ json: JSON.stringify(updates ?? []) }), {
+    message: FAILED_TO_BUILD_MARKUP,
+    onFailure: (error) => notifyErrorOccurred(FAILED_TO_BUILD_MARKUP, error),
+  });
+  if (serialised) callHost('notifyMarkupCreated', serialised.json);
 }
 
 export const notifyAuthorTapped = (authorId: string): void => callHost('notifyAuthorTapped', authorId);

@@ -6,7 +6,7 @@ import { exposePageServices } from '../shared/services';
 import type { ContentContext } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
-import { toggleAudioTavloDisplay } from './frame/audio';
+import { AUDIO_TAVLO_CONTAINER_ID, toggleAudioTavloDisplay } from './frame/audio';
 import { loadNextTavloInfo } from './frame/next-tavlo';
 import { updateObjectivesCompleted } from './frame/objectives';
 import { toggleTavloRatingDisplay } from './frame/rating';
@@ -15,6 +15,7 @@ import { loadContent } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
 import { markupManager, services } from './services';
 import { state } from './state';
+import { ID_BACK_BUTTON } from './labels';
 
 export interface LessonPageApi {
   loadContent: typeof loadContent;
@@ -98,9 +99,9 @@ export const lessonPageApi: LessonPageApi = {
 };
 
 function bindFixedTaps(doc: Document): void {
-  doc.getElementById('back-button')?.addEventListener('click', () => notifyBackPressed());
+  doc.getElementById(ID_BACK_BUTTON)?.addEventListener('click', () => notifyBackPressed());
   doc
-    .getElementById('audio-tavlo-container')
+    .getElementById(AUDIO_TAVLO_CONTAINER_ID)
     ?.addEventListener('click', () => notifyPlayAudioTavloRequested());
   doc.getElementById(VIDEO_MODAL_CLOSE_ID)?.addEventListener('click', () => closeVideoModal(doc));
 }

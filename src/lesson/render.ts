@@ -4,16 +4,21 @@
 // frame go back to the load, which reports them with its own text.
 
 import { h } from '../shared/dom';
-import { ATTR_HIDDEN_BY_GATE, CLASS_CONTENT_ERROR, CLASS_GATED } from '../shared/labels';
+import {
+  ATTR_HIDDEN_BY_GATE,
+  CLASS_CONTENT_ERROR,
+  CLASS_GATED,
+  ID_ARTICLE_END,
+  ID_QUESTIONS,
+  ID_VIGNETTES,
+} from './labels';
 import { logger } from '../shared/logger';
+import { runStep } from '../shared/steps';
 import { appendAll, exists } from '../shared/utils';
 import { ownEntry } from '../shared/objects';
-import { builderFor, CLOSING_BUILDERS } from './blocks/registry';
+import { builderFor, type BlockBuilders } from './blocks/registry';
 import type { BuildContext, SplitBlock } from './blocks/types';
-import { fillClosingSections } from './frame/closing';
 import { applyGateAttributes, GATED_CLOSING_SECTION_IDS } from './frame/gates';
-import { fillHeader } from './frame/header';
-import { fillObjectivesStart } from './frame/objectives';
 import type { QuestionState, ReviewQuestion, Vignette } from './model';
 import { notifyErrorOccurred } from './notify';
 import type { LessonPageState } from './state';
@@ -24,6 +29,34 @@ export const BUILD_FAILED_TEXT = 'Section Unavailable. Unexpected Error.';
 export const QUESTION_STATE_FAILED = 'View State failed to load for question: ';
 
 type Built = Element | Element[];
+
+export type ReviewQuestionBuilder = (
+  question: ReviewQuestion,
+  questionState: QuestionState,
+  context: BuildContext,
+) => Element;
+
+/** The sections of the frame around the blocks. */
+export interface FrameFillers {
+  fillHeader(context: BuildContext): void;
+  fillObjectivesStart(context: BuildContext): void;
+  fillClosingSections(context: BuildContext): void;
+}
+
+/** The builders of the closing part of the render. */
+export interface ClosingBuilders {
+  /** Builds one review question with its stored state. */
+  buildQuestion: ReviewQuestionBuilder;
+  /** Pairs the quick-click audio texts of the rendered lesson with audio elements. */
+  renderAudioElements(context: BuildContext): void;
+}
+
+/** Everything the pipeline builds with. */
+export interface LessonBuilders {
+  blocks: BlockBuilders;
+  frame: FrameFillers;
+  closing: ClosingBuilders;
+}
 
 /** What the walk over the vignettes produced. */
 export interface RenderedBlocks {
@@ -59,8 +92,14 @@ export function collectCaseThread(vignettes: readonly (Vignette | null | undefin
  * Builds one vignette into the walk. A gate takes effect only after its own block was built and
  * marked, so a gate block is governed by the gate before it; a failed block changes no gate.
  */
-function buildBlock(vignette: Vignette, index: number, walk: RenderedBlocks, context: BuildContext): void {
-  const builder = builderFor(vignette.type);
+function buildBlock(
+  vignette: Vignette,
+  index: number,
+  walk: RenderedBlocks,
+  context: BuildContext,
+  blocks: BlockBuilders,
+): void {
+  const builder = builderFor(blocks, vignette.type);
   if (!builder) {
     walk.sections.push(errorHeading(vignette, index, UNKNOWN_TYPE_TEXT));
   } else {
@@ -78,23 +117,27 @@ function buildBlock(vignette: Vignette, index: number, walk: RenderedBlocks, con
 export function walkVignettes(
   vignettes: readonly (Vignette | null | undefined)[],
   context: BuildContext,
+  blocks: BlockBuilders,
 ): RenderedBlocks {
   const walk: RenderedBlocks = { sections: [], gateKey: undefined, articleEnd: undefined, errors: [] };
   vignettes.forEach((vignette, index) => {
-    try {
-      buildBlock(vignette as Vignette, index, walk, context);
-    } catch (error) {
-      logger.error(`Failed to build the section at index ${index} (${String(vignette?.id)}).`, error);
-      walk.errors.push(error);
-      walk.sections.push(errorHeading(vignette, index, BUILD_FAILED_TEXT));
-    }
+    runStep(
+      `build the section at index ${index} (${String(vignette?.id)})`,
+      () => buildBlock(vignette as Vignette, index, walk, context, blocks),
+      {
+        onFailure: (error) => {
+          walk.errors.push(error);
+          walk.sections.push(errorHeading(vignette, index, BUILD_FAILED_TEXT));
+        },
+      },
+    );
   });
   return walk;
 }
 
 /** Appends the built blocks in one pass, so the document reflows once for them. */
 function appendSections(sections: RenderedBlocks['sections'], doc: Document): void {
-  const container = doc.getElementById('vignettes');
+  const container = doc.getElementById(ID_VIGNETTES);
   if (!container) throw new Error('The page has no vignettes container.');
   const fragment = doc.createDocumentFragment();
   sections.forEach((section, position) => {
@@ -130,30 +173,22 @@ function questionStateFor(question: ReviewQuestion, state: LessonPageState): Que
   }
 }
 
-function appendReviewQuestions(context: BuildContext, failures: unknown[]): void {
+function appendReviewQuestions(
+  context: BuildContext,
+  build: ReviewQuestionBuilder,
+  failures: unknown[],
+): void {
   const questions: unknown = context.lesson.questions;
   if (!Array.isArray(questions)) throw new TypeError('The lesson has no list of review questions.');
-  const container = context.doc.getElementById('questions');
-  const build = CLOSING_BUILDERS.buildQuestion;
+  const container = context.doc.getElementById(ID_QUESTIONS);
   for (const question of questions as ReviewQuestion[]) {
     const questionState = questionStateFor(question, context.state);
-    if (!build || !container) continue;
-    try {
-      container.append(build(question, questionState, context));
-    } catch (error) {
-      logger.error(`Failed to build the review question ${String(question?.id)}.`, error);
-      failures.push(error);
-    }
-  }
-}
-
-/** Runs one step of the frame; a failure is logged and collected, and the render goes on. */
-function frameStep(name: string, failures: unknown[], step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    logger.error(`Failed to ${name}.`, error);
-    failures.push(error);
+    if (!container) continue;
+    runStep(
+      `build the review question ${String(question?.id)}`,
+      () => container.append(build(question, questionState, context)),
+      { onFailure: failures },
+    );
   }
 }
 
@@ -162,30 +197,34 @@ function frameStep(name: string, failures: unknown[], step: () => void): void {
  * walk (the frame, the review questions, `vignettes` that is not a list), in order, for the load
  * to report with the render's text.
  */
-export function renderContent(state: LessonPageState): unknown[] {
+export function renderContent(state: LessonPageState, builders: LessonBuilders): unknown[] {
   const doc = document;
   const lesson = state.content;
   const vignettes: readonly (Vignette | null)[] = Array.isArray(lesson.vignettes) ? lesson.vignettes : [];
   const context: BuildContext = { doc, lesson, state, caseThread: collectCaseThread(vignettes) };
-  const walk = walkVignettes(vignettes, context);
+  const walk = walkVignettes(vignettes, context, builders.blocks);
   const failures: unknown[] = [];
   if (!Array.isArray(lesson.vignettes)) {
     const error = new TypeError('The lesson has no list of vignettes.');
     logger.error(error.message);
     failures.push(error);
   }
+  const { frame, closing } = builders;
+  const step = (name: string, run: () => void): void => {
+    runStep(name, run, { onFailure: failures });
+  };
 
-  frameStep('fill the header', failures, () => fillHeader(context));
-  frameStep('fill the learning objectives', failures, () => fillObjectivesStart(context));
-  frameStep('append the sections', failures, () => appendSections(walk.sections, doc));
-  frameStep('mark the closing sections', failures, () => markClosingSections(walk.gateKey, doc));
-  frameStep('build the review questions', failures, () => appendReviewQuestions(context, failures));
-  frameStep('place the article end', failures, () => {
-    const articleEnd = doc.getElementById('article-end');
+  step('fill the header', () => frame.fillHeader(context));
+  step('fill the learning objectives', () => frame.fillObjectivesStart(context));
+  step('append the sections', () => appendSections(walk.sections, doc));
+  step('mark the closing sections', () => markClosingSections(walk.gateKey, doc));
+  step('build the review questions', () => appendReviewQuestions(context, closing.buildQuestion, failures));
+  step('place the article end', () => {
+    const articleEnd = doc.getElementById(ID_ARTICLE_END);
     if (exists(walk.articleEnd) && articleEnd) appendAll(articleEnd, walk.articleEnd);
   });
-  frameStep('fill the closing sections', failures, () => fillClosingSections(context));
-  frameStep('pair the audio texts', failures, () => CLOSING_BUILDERS.renderAudioElements?.(context));
+  step('fill the closing sections', () => frame.fillClosingSections(context));
+  step('pair the audio texts', () => closing.renderAudioElements(context));
 
   if (walk.errors.length > 0) notifyErrorOccurred(CONTENT_FAILED_MESSAGE, walk.errors[0]);
   return failures;

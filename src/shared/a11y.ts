@@ -5,8 +5,11 @@
 // Attributes added to elements inside content text are remembered, so that what the page reports
 // as content HTML (markup records, tapped tables) leaves them out: stored markup keeps its form.
 
+import { createBinder } from './listeners';
+
 const addedAttributes = new WeakMap<Element, Set<string>>();
-const operable = new WeakSet<Element>();
+/** The key handler of each operable element, bound once however often a load makes it operable. */
+const keys = createBinder();
 
 /** Sets an attribute that is the page's own, never part of the content's HTML. */
 export function setPageAttribute(el: Element, name: string, value: string): void {
@@ -58,9 +61,7 @@ export function makeOperable(el: HTMLElement, options: OperableOptions = {}): vo
   if (el.matches(NATIVE_CONTROL)) return;
   if (options.role !== null) setPageAttribute(el, 'role', options.role ?? 'button');
   if (!el.hasAttribute('tabindex')) setPageAttribute(el, 'tabindex', '0');
-  if (operable.has(el)) return;
-  operable.add(el);
-  el.addEventListener('keydown', (event) => {
+  keys.once(el, 'keydown', (event) => {
     // Keys pressed on a control inside this one (a term in a card) belong to that control.
     if (event.target !== el || event.defaultPrevented || event.repeat) return;
     if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -1,23 +1,22 @@
-// Every data attribute and state class that the style sheets, the host or stored data read.
-// These names are part of the stored markup format and the host contract: change none of them.
+// The data attributes and state classes that shared code reads or that both pages' style sheets
+// interpret. They are part of the stored markup format and the host contract: change none of them.
+// What only one page reads lives with that page (src/lesson/labels.ts, src/exam/labels.ts).
 
-// State classes interpreted by the page style sheets.
+// The body of the lesson and exam pages, which carries their page-wide state classes.
+export const ID_MAIN_BODY = 'main-body';
+
+// Closing sections both question pages have: references and related facts.
+export const ID_REFERENCES = 'references';
+export const ID_RELATED_FACTS = 'related-facts';
+export const ID_FACTS_LIST = 'facts-list';
+
+/** The body class of the exam page and the image viewer in their dark theme. */
+export const CLASS_DARK_MODE = 'dark-mode';
+
+// State classes interpreted by every page style sheet.
 export const CLASS_HIDDEN = 'hidden';
-export const CLASS_GATED = 'gated';
-export const CLASS_FLAGGED_OFF = 'flagged-off';
-export const CLASS_LOADING = 'loading';
-export const CLASS_NO_SCROLL = 'no-scroll';
-/** The undisplayed heading that takes the place of a block that could not be built. */
-export const CLASS_CONTENT_ERROR = 'content-error';
-
-// Translations.
-export const ATTR_TRANSLATE_KEY = 'data-translate-key';
-export const ATTR_TRANSLATE_TARGET = 'data-translate-target';
-
-// Gates.
-export const ATTR_GATE_ID = 'data-gateid';
-export const ATTR_HIDDEN_BY_GATE = 'data-hiddenbygatekey';
-export const ATTR_SHOWN_FOR_GATE = 'data-shownbygatekey';
+export const CLASS_SELECTED = 'selected';
+export const CLASS_REVEALED = 'revealed';
 
 // Markup: markable roots, property elements and markup elements.
 export const ATTR_ANNOTATION_IDENTIFIER = 'data-kobannotationidentifier';
@@ -30,13 +29,6 @@ export const ATTR_ANNOTATION_ID = 'data-kobannotationid';
 export const TAG_TERM = 'kob-term';
 export const ATTR_TERM_ID = 'data-kobid';
 export const CLASS_ACTIVE_TERM = 'kob-active-term';
-
-// People lines of the lesson header: linked names carry the id the host opens.
-export const CLASS_AUTHOR_LINK = 'author-link';
-export const ATTR_AUTHOR_ID = 'data-author-id';
-
-// Learning objectives checklist.
-export const CLASS_COMPLETE = 'complete';
 
 // Related-items sections.
 export const CLASS_GO_DEEPER_SIMPLE = 'go-deeper-section-simple';
@@ -57,64 +49,3 @@ export const CLASS_APPLIED_NOTE = 'applied-note';
 export const CLASS_HIGHLIGHT_MODIFY = 'highlight-modify';
 /** Instructor notes shown inside a markable element: not part of its text. */
 export const CLASS_ANNOTATIONS_WRAPPER = 'annotations-wrapper';
-
-// Image carousels: the slider root names its block, so that a move can find the block's counter.
-export const ATTR_VIGNETTE_ID = 'data-vignette-id';
-export const ID_PREFIX_SLIDER_COUNT_CURRENT = 'slider-count-current_';
-
-// Quick-click audio in lesson texts: each text is paired with one audio element of the page.
-export const ATTR_TAVLO_AUDIO = 'data-tavloaudio';
-export const CLASS_TAVLO_AUDIO = 'kob-tavlo-audio';
-export const ATTR_PAIRED_ID = 'data-pairedid';
-export const ID_PREFIX_TAVLO_TEXT = 'tavlo-text-';
-export const CLASS_PLAYING = 'playing';
-
-// Video links in lesson texts, and the modal that plays them.
-export const TAG_TAVLO_VIDEO = 'tavlo-video';
-export const ATTR_VIDEO_TYPE = 'data-videotype';
-export const ATTR_VIDEO_ID = 'data-videoid';
-export const ATTR_VIDEO_TIMESTAMP = 'data-timestamp';
-export const CLASS_FULLSCREEN = 'fullscreen';
-
-// Links to another lesson (by its slug) and to a figure of the same lesson (by its block id).
-export const CLASS_TAVLO_INTERLINK = 'kob-tavlo-interlink';
-export const ATTR_INTERLINK_SLUG = 'data-kobtavlointerlinktavloid';
-export const CLASS_TAVLO_INTRALINK = 'kob-tavlo-intralink';
-export const ATTR_FIGURE_ID = 'data-figureid';
-
-// Articles and case threads: links that jump between the parts of a lesson. A case link names the
-// part it leads to, and stays hidden while that part is not on the page.
-export const CLASS_JUMP_LINK = 'jump-link';
-export const CLASS_JUMP_LINK_TOP = 'jump-link-top';
-export const CLASS_CONTENT_LINK = 'content-link';
-export const CLASS_CASE_CONNECTION_LINK = 'case-connection-link';
-export const ATTR_TARGET_THREAD_ID = 'data-target-thread-id';
-
-// Inline and review questions: the question's look and state, read by the page style sheet.
-export const CLASS_QUESTION = 'question';
-export const CLASS_INLINE_QUESTION = 'inline-question';
-export const CLASS_IS_NOT_CORRECT = 'is-not-correct';
-export const CLASS_TOGGLED_OFF = 'toggled-off';
-export const CLASS_SHOW_EXPLANATION = 'show-explanation';
-export const CLASS_HIDE_EXPLANATION = 'hide-explanation';
-export const CLASS_LOCKED_EXPLANATION = 'locked-explanation';
-export const CLASS_ANSWERED = 'answered';
-export const CLASS_SELECTED = 'selected';
-export const CLASS_REVEALED = 'revealed';
-export const CLASS_CORRECT_ANSWER = 'correct-answer';
-export const CLASS_INCORRECT_ANSWER = 'incorrect-answer';
-export const CLASS_MATCHING_DRAG_HIDE = 'matching-drag-hide';
-export const CLASS_MATCHING_DRAG_OVER = 'matching-drag-over';
-export const CLASS_MATCHING_CORRECT = 'matching-correct-answer';
-export const CLASS_MATCHING_WRONG = 'matching-wrong-answer';
-export const CLASS_MATCHING_BLOCKED = 'matching-block-interaction';
-/** Set on a matching item once the first zero pointer position of its drag was skipped. */
-export const ATTR_DRAG_KEY = 'data-dragkey';
-
-// The rating widget: each concept item names its concept as the host knows it; the texts of each
-// thumb's polarity, and the widget's state once the rating is sent.
-export const ATTR_RATING_KEY = 'data-rating-key';
-export const CLASS_RATING_CONCEPT = 'tavlo-rating-concept';
-export const CLASS_POSITIVE_INFO = 'positive-info';
-export const CLASS_NEGATIVE_INFO = 'negative-info';
-export const CLASS_SUBMITTED = 'submitted';

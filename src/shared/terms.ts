@@ -3,6 +3,7 @@
 
 import { callHost as defaultCallHost } from './bridge';
 import { ATTR_TERM_ID, CLASS_ACTIVE_TERM, TAG_TERM } from './labels';
+import { createBinder } from './listeners';
 
 export interface TermManager {
   /** Activates the known terms under the root (the whole document when none is given). */
@@ -25,7 +26,7 @@ export function createTermManager({
 }: TermManagerDependencies = {}): TermManager {
   // Activation may run many times over the same elements (once per answer choice, again after
   // each answer change): the handler is attached at most once per element.
-  const withHandler = new WeakSet<Element>();
+  const taps = createBinder();
 
   function onTermTapped(event: Event): void {
     const term = event.currentTarget as Element;
@@ -51,10 +52,7 @@ export function createTermManager({
         if (!Number.isNaN(id) && !activated.has(id) && known.has(id)) {
           activated.add(id);
           term.classList.add(CLASS_ACTIVE_TERM);
-          if (!withHandler.has(term)) {
-            withHandler.add(term);
-            term.addEventListener('click', onTermTapped);
-          }
+          taps.once(term, 'click', onTermTapped);
         } else {
           term.classList.remove(CLASS_ACTIVE_TERM);
         }

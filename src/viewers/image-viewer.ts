@@ -1,9 +1,9 @@
 // The image viewer: a list of images, or one HTML fragment such as a wide table, shown full screen.
 
 import { h, setContentHtml } from '../shared/dom';
+import { CLASS_DARK_MODE } from '../shared/labels';
 
 export const IMAGE_LIST_ID = 'image-list';
-export const CLASS_DARK_MODE = 'dark-mode';
 const URL_SEPARATOR = '|';
 
 /** Entries take whatever the host sends: a value of the wrong type counts as none. */

@@ -1,13 +1,7 @@
 // Clip URLs of heart-diagram hotspots and the media host setting.
 
 import { describe, expect, it } from 'vitest';
-import {
-  DEFAULT_MEDIA_HOST,
-  clipUrl,
-  currentMediaBaseUrl,
-  isMediaHost,
-  mediaBaseUrl,
-} from '../../src/elements/clips';
+import { clipUrl, currentMediaBaseUrl, isMediaHost, mediaBaseUrl } from '../../src/elements/clips';
 
 const BASE = 'https://media.test/dam/Audio/';
 
@@ -28,22 +22,22 @@ describe('clipUrl', () => {
 
 describe('media host setting', () => {
   it.each([
-    [undefined, `https://${DEFAULT_MEDIA_HOST}/dam/Audio/`],
+    [undefined, 'https://media.kob.example/dam/Audio/'],
     ['sounds.example.org', 'https://sounds.example.org/dam/Audio/'],
     ['localhost:8443', 'https://localhost:8443/dam/Audio/'],
-    ['http://evil.example', `https://${DEFAULT_MEDIA_HOST}/dam/Audio/`],
-    ['evil.example/other/', `https://${DEFAULT_MEDIA_HOST}/dam/Audio/`],
-    ['user@evil.example', `https://${DEFAULT_MEDIA_HOST}/dam/Audio/`],
-    ['', `https://${DEFAULT_MEDIA_HOST}/dam/Audio/`],
-    [42, `https://${DEFAULT_MEDIA_HOST}/dam/Audio/`],
+    ['http://evil.example', 'https://media.kob.example/dam/Audio/'],
+    ['evil.example/other/', 'https://media.kob.example/dam/Audio/'],
+    ['user@evil.example', 'https://media.kob.example/dam/Audio/'],
+    ['', 'https://media.kob.example/dam/Audio/'],
+    [42, 'https://media.kob.example/dam/Audio/'],
   ])('%j gives the base %j', (host, base) => {
     expect(mediaBaseUrl(host)).toBe(base);
-    expect(isMediaHost(host)).toBe(base !== `https://${DEFAULT_MEDIA_HOST}/dam/Audio/`);
+    expect(isMediaHost(host)).toBe(base !== 'https://media.kob.example/dam/Audio/');
   });
 
   it('is read from the page settings at use', () => {
     const win: { KobDiagramSettings?: { mediaHost?: unknown } } = {};
-    expect(currentMediaBaseUrl(win)).toBe(`https://${DEFAULT_MEDIA_HOST}/dam/Audio/`);
+    expect(currentMediaBaseUrl(win)).toBe('https://media.kob.example/dam/Audio/');
     win.KobDiagramSettings = { mediaHost: 'cdn.example.net' };
     expect(currentMediaBaseUrl(win)).toBe('https://cdn.example.net/dam/Audio/');
   });

@@ -6,13 +6,12 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, type OpenedPage } from '../support/browser';
-import { DEFAULT_MEDIA_HOST } from '../../src/elements/clips';
 import { events, fixtureUrl, mount, openDiagramPage, partStyle, waitForEvent } from './diagram-page';
 
 let opened: OpenedPage;
 let page: Page;
 const HEART = 'diagrams/heart.svg';
-const CLIP_BASE = `https://${DEFAULT_MEDIA_HOST}/dam/Audio/`;
+const CLIP_BASE = 'https://media.kob.example/dam/Audio/';
 
 async function serveClips(target: Page, host: string): Promise<void> {
   await target.route(`https://${host}/dam/Audio/*`, async (route) => {
@@ -26,7 +25,7 @@ async function serveClips(target: Page, host: string): Promise<void> {
 beforeEach(async () => {
   opened = await openDiagramPage();
   page = opened.page;
-  await serveClips(page, DEFAULT_MEDIA_HOST);
+  await serveClips(page, 'media.kob.example');
 });
 afterEach(async () => {
   await opened.close();

@@ -3,7 +3,6 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  AUDIO_FALLBACK_HTML,
   buildMediaHtml,
   installMediaPositionReporter,
   mediaElements,
@@ -12,7 +11,6 @@ import {
   pageHasMedia,
   pauseMedia,
   videoSourceType,
-  VIDEO_FALLBACK_HTML,
 } from '../../src/exam/media';
 import type { MediaItem, MediaRecord } from '../../src/exam/model';
 import { state } from '../../src/exam/state';
@@ -98,7 +96,7 @@ describe('buildMediaHtml', () => {
     expect(audio.hasAttribute('controls')).toBe(true);
     expect(audio.getAttribute('controlslist')).toBe('nodownload');
     expect(audio.getAttribute('src')).toBe('https://media.test/file.mp4');
-    expect(audio.innerHTML).toBe(AUDIO_FALLBACK_HTML);
+    expect(audio.innerHTML).toBe('Your device does not support the <code>audio</code> element in web views.');
   });
 
   it('sizes a portrait video by width and gives its source no type', () => {
@@ -111,7 +109,9 @@ describe('buildMediaHtml', () => {
     const source = video.querySelector('source')!;
     expect(source.getAttribute('src')).toBe('https://media.test/file.mp4');
     expect(source.hasAttribute('type')).toBe(false);
-    expect(video.innerHTML.endsWith(VIDEO_FALLBACK_HTML)).toBe(true);
+    expect(
+      video.innerHTML.endsWith('Your device does not support <code>video</code> elements in web views.'),
+    ).toBe(true);
   });
 
   it.each([

@@ -100,9 +100,11 @@ async function scrolledTo(page: Page, selector: string): Promise<void> {
 }
 
 /** The case links: target, text, classes, and whether they stand in the header row. */
-const caseLinks = (page: Page): Promise<string[][]> =>
+type CaseLink = [block: string, target: string, text: string, linkClass: string, parentClass: string];
+
+const caseLinks = (page: Page): Promise<CaseLink[]> =>
   page.$$eval('.case-connection-link', (links) =>
-    links.map((a) => [
+    links.map((a): CaseLink => [
       a.closest('.case-connection')!.id,
       a.getAttribute('data-target-thread-id') ?? '',
       a.textContent ?? '',

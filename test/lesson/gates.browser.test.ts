@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VignetteState, Vignette, ViewState } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
+import { GATED_CLOSING_SECTIONS } from '../support/lesson-ids';
 
 let lesson: LessonPage | undefined;
 afterEach(async () => {
@@ -24,18 +25,7 @@ const twoGates: Vignette[] = [
 
 /** Closing sections that show in a plain lesson, so that only a gate can hide them. */
 const CLOSING_SHOWN = ['questions-header', 'questions', 'learning-objectives-end'];
-const CLOSING = [
-  'questions-header',
-  'questions',
-  'article-end',
-  'tavlo-rating',
-  'references',
-  'learning-objectives-end',
-  'copyright',
-  'go-deeper',
-  'footer',
-  'reviewers',
-];
+const CLOSING = [...GATED_CLOSING_SECTIONS];
 
 /** Ids of the given elements that the page actually shows. */
 const displayed = (page: LessonPage, ids: readonly string[]): Promise<string[]> =>

@@ -1,46 +1,47 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BLOCK_BUILDERS } from '../../src/lesson/blocks/registry';
 import type { Lesson, Vignette } from '../../src/lesson/model';
-import { CONTENT_FAILED_MESSAGE, renderContent } from '../../src/lesson/render';
-import { GATED_CLOSING_SECTION_IDS } from '../../src/lesson/frame/gates';
+import { renderContent, type LessonBuilders, type ReviewQuestionBuilder } from '../../src/lesson/render';
 import { createLessonPageState } from '../../src/lesson/state';
 import { setLogger, type Logger } from '../../src/shared/logger';
+import { GATED_CLOSING_SECTIONS } from '../support/lesson-ids';
 
-// The frame is filled by its own modules; here it only has to be called in order.
+const CONTENT_FAILED = 'Some content failed to load. Some sections may be incomplete.';
+const CLOSING_SECTIONS = [...GATED_CLOSING_SECTIONS];
+
+// The frame is filled by its own modules; here it only has to be called in order. Articles and
+// review questions have their own tests; stand-ins show that the pipeline places what they build.
 const frameCalls: string[] = [];
-vi.mock('../../src/lesson/frame/header', () => ({ fillHeader: () => frameCalls.push('header') }));
-vi.mock('../../src/lesson/frame/objectives', () => ({
-  fillObjectivesStart: (context: { lesson: Partial<Lesson> }) => {
-    frameCalls.push('objectives');
-    if (!Array.isArray(context.lesson.learningObjectives)) throw new TypeError('no objectives');
+const article = (v: Vignette) => {
+  const part = (name: string) => Object.assign(document.createElement('div'), { id: `${v.id}-${name}` });
+  return { inPlace: [part('a'), part('b')], end: part('end') };
+};
+const standInQuestion: ReviewQuestionBuilder = (question) =>
+  Object.assign(document.createElement('li'), { id: String(question?.id) });
+const builders: LessonBuilders = {
+  blocks: { ...BLOCK_BUILDERS, Article: article },
+  frame: {
+    fillHeader: () => frameCalls.push('header'),
+    fillObjectivesStart: (context) => {
+      frameCalls.push('objectives');
+      if (!Array.isArray(context.lesson.learningObjectives)) throw new TypeError('no objectives');
+    },
+    fillClosingSections: () => frameCalls.push('closing'),
   },
-}));
-vi.mock('../../src/lesson/frame/closing', () => ({ fillClosingSections: () => frameCalls.push('closing') }));
+  closing: { buildQuestion: standInQuestion, renderAudioElements: () => {} },
+};
 
-// Articles and review questions arrive with their own features; stand-ins show the slots work.
-const slots = vi.hoisted(() => ({
-  buildQuestion: undefined as ((q: { id: string }, s: object) => Element) | undefined,
-  renderAudioElements: undefined,
-}));
-vi.mock('../../src/lesson/blocks/registry', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../src/lesson/blocks/registry')>();
-  const article = (v: Vignette) => {
-    const part = (name: string) => Object.assign(document.createElement('div'), { id: `${v.id}-${name}` });
-    return { inPlace: [part('a'), part('b')], end: part('end') };
-  };
-  return {
-    ...original,
-    CLOSING_BUILDERS: slots,
-    builderFor: (type: unknown) => (type === 'Article' ? article : original.builderFor(type)),
-  };
-});
-
-const CONTAINERS = ['vignettes', 'questions', 'article-end', ...GATED_CLOSING_SECTION_IDS];
+const CONTAINERS = ['vignettes', 'questions', 'article-end', ...CLOSING_SECTIONS];
 
 let frameFailures: unknown[] = [];
-function render(vignettes: (Vignette | null)[] | null, extra: Partial<Lesson> = {}): Document {
+function render(
+  vignettes: (Vignette | null)[] | null,
+  extra: Partial<Lesson> = {},
+  closing = builders.closing,
+): Document {
   const state = createLessonPageState();
   state.content = { vignettes, learningObjectives: [], questions: [], ...extra } as Partial<Lesson>;
-  frameFailures = renderContent(state);
+  frameFailures = renderContent(state, { ...builders, closing });
   return document;
 }
 const failureMessages = (): string[] => frameFailures.map((error) => (error as Error).message);
@@ -112,7 +113,7 @@ describe('render walk', () => {
       'H5#section-error-6',
     ]);
     expect(document.getElementById('B3')?.textContent).toBe('Section Unavailable. Unexpected Error.');
-    expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B1 has no content object.']]);
+    expect(reports()).toEqual([[CONTENT_FAILED, 'Vignette B1 has no content object.']]);
     expect(logged.error).toHaveLength(4);
   });
 
@@ -124,7 +125,7 @@ describe('render walk', () => {
     );
     render([paragraph('P0'), ...withoutContent, paragraph('P7')], { media: {} });
     expect(blockIds()).toEqual(['P#P0', 'H5#M0', 'H5#M1', 'H5#M2', 'H5#M3', 'H5#M4', 'H5#M5', 'P#P7']);
-    expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette M0 has no content object.']]);
+    expect(reports()).toEqual([[CONTENT_FAILED, 'Vignette M0 has no content object.']]);
   });
 
   it.each([
@@ -175,7 +176,7 @@ describe('render walk', () => {
   ] as const)('with %s marks blocks and closing sections', (_name, vignettes, keys, closingKey) => {
     render([...vignettes]);
     expect(gateKeys()).toEqual(keys);
-    for (const id of GATED_CLOSING_SECTION_IDS) {
+    for (const id of CLOSING_SECTIONS) {
       expect(document.getElementById(id)?.getAttribute('data-hiddenbygatekey')).toBe(closingKey);
     }
   });
@@ -222,21 +223,17 @@ describe('frame around the blocks', () => {
       render([paragraph('P1'), broken('B2')], extra as Partial<Lesson>);
       expect(blockIds()).toEqual(['P#P1', 'H5#B2']);
       expect(frameCalls).toEqual(['header', 'objectives', 'closing']);
-      expect(reports()).toEqual([[CONTENT_FAILED_MESSAGE, 'Vignette B2 has no content object.']]);
+      expect(reports()).toEqual([[CONTENT_FAILED, 'Vignette B2 has no content object.']]);
       expect(failureMessages()).toEqual(failures);
     },
   );
 
   it('hands back vignettes that are not a list and review questions that fail, and reports no block', () => {
-    slots.buildQuestion = (question) => {
+    const buildQuestion: ReviewQuestionBuilder = (question, questionState, context) => {
       if (question.id === 'q1') throw new TypeError('bad question');
-      return Object.assign(document.createElement('li'), { id: question.id });
+      return standInQuestion(question, questionState, context);
     };
-    try {
-      render(null, { questions: [{ id: 'q1' }, { id: 'q2' }] });
-    } finally {
-      slots.buildQuestion = undefined;
-    }
+    render(null, { questions: [{ id: 'q1' }, { id: 'q2' }] }, { ...builders.closing, buildQuestion });
     expect(failureMessages()).toEqual(['The lesson has no list of vignettes.', 'bad question']);
     expect(Array.from(document.getElementById('questions')?.children ?? [], (el) => el.id)).toEqual(['q2']);
     expect(frameCalls).toEqual(['header', 'objectives', 'closing']);
@@ -258,33 +255,29 @@ describe('frame around the blocks', () => {
 
   it('builds each review question with its stored state, an empty one when there is none', () => {
     const seen: unknown[] = [];
-    slots.buildQuestion = (question, questionState) => {
+    const buildQuestion: ReviewQuestionBuilder = (question, questionState, context) => {
       seen.push([question.id, questionState]);
-      return Object.assign(document.createElement('li'), { id: question.id });
+      return standInQuestion(question, questionState, context);
     };
-    try {
-      const state = createLessonPageState();
-      state.questionViewState = { '7': { selectedAnswer: 'b' } };
-      state.content = {
-        vignettes: [],
-        learningObjectives: [],
-        questions: [
-          { id: 'q1', questionId: 7 },
-          { id: 'q2', questionId: 8 },
-        ],
-      };
-      renderContent(state);
-      expect(seen).toEqual([
-        ['q1', { selectedAnswer: 'b' }],
-        ['q2', {}],
-      ]);
-      expect(Array.from(document.getElementById('questions')?.children ?? [], (el) => el.id)).toEqual([
-        'q1',
-        'q2',
-      ]);
-    } finally {
-      slots.buildQuestion = undefined;
-    }
+    const state = createLessonPageState();
+    state.questionViewState = { '7': { selectedAnswer: 'b' } };
+    state.content = {
+      vignettes: [],
+      learningObjectives: [],
+      questions: [
+        { id: 'q1', questionId: 7 },
+        { id: 'q2', questionId: 8 },
+      ],
+    };
+    renderContent(state, { ...builders, closing: { ...builders.closing, buildQuestion } });
+    expect(seen).toEqual([
+      ['q1', { selectedAnswer: 'b' }],
+      ['q2', {}],
+    ]);
+    expect(Array.from(document.getElementById('questions')?.children ?? [], (el) => el.id)).toEqual([
+      'q1',
+      'q2',
+    ]);
   });
 
   it('warns and goes on when a review question state cannot be looked up', () => {

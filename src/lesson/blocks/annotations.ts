@@ -2,7 +2,8 @@
 // right under their target. Visibility per author follows the view state and toggleAuthor.
 
 import { h } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY, CLASS_ANNOTATIONS_WRAPPER, CLASS_HIDDEN } from '../../shared/labels';
+import { CLASS_ANNOTATIONS_WRAPPER, CLASS_HIDDEN } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../labels';
 import { logger } from '../../shared/logger';
 import { exists } from '../../shared/utils';
 import type { InstructorNote, InstructorNoteItem } from '../model';

@@ -3,7 +3,7 @@
 // the texts of both; their lists use the sub-block form, as the block merge restores it.
 
 import { h, icon } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY, CLASS_CONTENT_LINK, CLASS_JUMP_LINK } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY, CLASS_CONTENT_LINK, CLASS_JUMP_LINK } from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { scrollToElement } from '../../shared/utils';
 import type { Vignette } from '../model';

@@ -3,7 +3,8 @@
 // were turned, and a card that is a gate lets the reader on once it has been turned.
 
 import { h, icon } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY, CLASS_HIDDEN } from '../../shared/labels';
+import { CLASS_HIDDEN } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { exists } from '../../shared/utils';
 import { buildGateFooter, buildGateHeader, enableGateButton } from '../frame/gates';

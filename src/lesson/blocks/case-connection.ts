@@ -3,15 +3,15 @@
 // page, which one check after the render decides.
 
 import { h, icon } from '../../shared/dom';
+import { CLASS_HIDDEN } from '../../shared/labels';
 import {
   ATTR_TARGET_THREAD_ID,
   ATTR_TRANSLATE_KEY,
   CLASS_CASE_CONNECTION_LINK,
   CLASS_CONTENT_LINK,
-  CLASS_HIDDEN,
   CLASS_JUMP_LINK,
   CLASS_JUMP_LINK_TOP,
-} from '../../shared/labels';
+} from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { buildSubBlocks, BODY_PATH, jumpTo } from './article';

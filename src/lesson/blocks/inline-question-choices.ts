@@ -4,13 +4,13 @@
 import { h, icon } from '../../shared/dom';
 import { sameId } from '../../shared/ids';
 import { letterForIndex } from '../../shared/format';
+import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
 import {
   CLASS_ANSWERED,
   CLASS_CORRECT_ANSWER,
+  CLASS_DISTRACTOR_WRAPPER,
   CLASS_INCORRECT_ANSWER,
-  CLASS_REVEALED,
-  CLASS_SELECTED,
-} from '../../shared/labels';
+} from '../labels';
 import { notifyInlineQuestionAnswered } from '../notify';
 import {
   doAnswersMatch,
@@ -21,8 +21,6 @@ import {
   type Distractor,
   type QuestionParts,
 } from './inline-question-common';
-
-const WRAPPER_CLASS = 'distractor-wrapper';
 
 function requireDistractors(parts: QuestionParts): Distractor[] {
   const distractors: unknown = parts.data.distractors;
@@ -48,7 +46,7 @@ function buildChoice(options: ChoiceOptions): HTMLElement {
     'div',
     {
       class: [
-        WRAPPER_CLASS,
+        CLASS_DISTRACTOR_WRAPPER,
         options.correct ? CLASS_CORRECT_ANSWER : CLASS_INCORRECT_ANSWER,
         chosen ? CLASS_SELECTED : '',
         chosen ? CLASS_REVEALED : '',
@@ -64,7 +62,7 @@ function choiceInput(type: 'radio' | 'checkbox', id: string, vignetteId: string)
   return h('input', { id, attrs: { type, name: vignetteId, value: id } });
 }
 
-const wrapperOf = (input: Element): Element | null => input.closest(`.${WRAPPER_CLASS}`);
+const wrapperOf = (input: Element): Element | null => input.closest(`.${CLASS_DISTRACTOR_WRAPPER}`);
 
 export function buildSingleChoice(parts: QuestionParts): HTMLElement {
   const { vignetteId, answers } = parts;
@@ -94,7 +92,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
     const input = event.target as HTMLInputElement;
     const picked = wrapperOf(input);
     group.classList.add(CLASS_ANSWERED);
-    for (const wrapper of Array.from(group.querySelectorAll(`.${WRAPPER_CLASS}`))) {
+    for (const wrapper of Array.from(group.querySelectorAll(`.${CLASS_DISTRACTOR_WRAPPER}`))) {
       wrapper.classList.toggle(CLASS_SELECTED, wrapper === picked);
     }
     picked?.classList.add(CLASS_REVEALED);

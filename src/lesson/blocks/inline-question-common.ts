@@ -2,7 +2,7 @@
 // unlocking that a first correct answer performs.
 
 import { sameId } from '../../shared/ids';
-import { CLASS_IS_NOT_CORRECT } from '../../shared/labels';
+import { CLASS_IS_NOT_CORRECT } from '../labels';
 import { enableGateButton } from '../frame/gates';
 import type { InlineQuestionState, VignetteState } from '../model';
 import type { LessonPageState } from '../state';

@@ -1,7 +1,7 @@
 // Drag and drop of matching items: the transfer value names the item and where it came from, the
 // page scrolls near the window's edges, and the drop targets outline while an item is over them.
 
-import { ATTR_DRAG_KEY, CLASS_MATCHING_DRAG_HIDE, CLASS_MATCHING_DRAG_OVER } from '../../shared/labels';
+import { ATTR_DRAG_KEY, CLASS_MATCHING_DRAG_HIDE, CLASS_MATCHING_DRAG_OVER } from '../labels';
 
 export const DRAG_TRANSFER_TYPE = 'text/plain';
 export const DRAG_EDGE_ZONE = 125;

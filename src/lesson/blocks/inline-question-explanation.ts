@@ -9,13 +9,13 @@ import {
   CLASS_LOCKED_EXPLANATION,
   CLASS_SHOW_EXPLANATION,
   CLASS_TOGGLED_OFF,
-} from '../../shared/labels';
+  ICON_ARROW_CLOSED,
+  ICON_ARROW_OPEN,
+} from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { notifyInlineExplanationToggled } from '../notify';
 
 export const EXPLANATION_PATH = 'content.explanation';
-export const ARROW_CLOSED = 'keyboard_arrow_down';
-export const ARROW_OPEN = 'keyboard_arrow_up';
 
 export const EXPLANATION_TITLE = { key: 'activeLearningQuestion.explanation', text: 'Explanation' };
 export const SUGGESTED_ANSWER_TITLE = {
@@ -89,7 +89,7 @@ export function buildExplanationToggle(options: ExplanationOptions): HTMLElement
     'div',
     { class: ['question-explanation-toggle', showing ? '' : CLASS_TOGGLED_OFF, stateClass] },
     heading,
-    icon(showing ? ARROW_OPEN : ARROW_CLOSED),
+    icon(showing ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED),
     explanation,
   );
 }
@@ -111,6 +111,6 @@ export function toggleExplanation(
   } else {
     toggle.classList.add(CLASS_TOGGLED_OFF, CLASS_SHOW_EXPLANATION);
   }
-  if (arrow) arrow.textContent = open ? ARROW_OPEN : ARROW_CLOSED;
+  if (arrow) arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
   notifyInlineExplanationToggled(vignetteId, open);
 }

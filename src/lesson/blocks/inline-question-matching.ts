@@ -7,7 +7,7 @@ import {
   CLASS_MATCHING_CORRECT,
   CLASS_MATCHING_DRAG_HIDE,
   CLASS_MATCHING_WRONG,
-} from '../../shared/labels';
+} from '../labels';
 import { notifyInlineMatchingQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { bindDropTarget, bindItemDrag } from './inline-question-drag';

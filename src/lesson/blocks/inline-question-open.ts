@@ -2,7 +2,7 @@
 // suggested answer.
 
 import { h } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY, CLASS_IS_NOT_CORRECT } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY, CLASS_IS_NOT_CORRECT } from '../labels';
 import { enableGateButton } from '../frame/gates';
 import { getTranslationValue } from '../frame/translations';
 import { notifyInlineQuestionAnswered } from '../notify';

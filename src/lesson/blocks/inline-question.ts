@@ -3,12 +3,7 @@
 // answer area to the builder of the question's kind.
 
 import { h } from '../../shared/dom';
-import {
-  ATTR_TRANSLATE_KEY,
-  CLASS_INLINE_QUESTION,
-  CLASS_IS_NOT_CORRECT,
-  CLASS_QUESTION,
-} from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY, CLASS_INLINE_QUESTION, CLASS_IS_NOT_CORRECT, CLASS_QUESTION } from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { buildGateFooter, buildGateHeader, GATE_TYPE_QUESTION } from '../frame/gates';
 import type { Vignette } from '../model';

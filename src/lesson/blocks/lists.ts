@@ -3,7 +3,7 @@
 // the style sheets rely on that shape.
 
 import { h } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../labels';
 import { logger } from '../../shared/logger';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
 import { listItemContext } from '../markup/list-paths';

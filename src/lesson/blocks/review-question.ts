@@ -4,20 +4,22 @@
 
 import { h, icon } from '../../shared/dom';
 import { letterForIndex } from '../../shared/format';
+import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
 import {
   ATTR_TRANSLATE_KEY,
   CLASS_ANSWERED,
   CLASS_CORRECT_ANSWER,
+  CLASS_DISTRACTOR_WRAPPER,
   CLASS_HIDE_EXPLANATION,
   CLASS_INCORRECT_ANSWER,
   CLASS_IS_NOT_CORRECT,
   CLASS_LOCKED_EXPLANATION,
   CLASS_QUESTION,
-  CLASS_REVEALED,
-  CLASS_SELECTED,
   CLASS_SHOW_EXPLANATION,
   CLASS_TOGGLED_OFF,
-} from '../../shared/labels';
+  ICON_ARROW_CLOSED,
+  ICON_ARROW_OPEN,
+} from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { sameId } from '../../shared/ids';
 import { questionElementId } from '../markup/merge';
@@ -34,13 +36,10 @@ export const BOTTOM_LINE_PATH = 'bottomLine';
 export const CLASS_LEAD_IN = 'question-leadin';
 export const CLASS_EXPLANATION_TOGGLE = 'question-explanation-toggle';
 export const CLASS_EXPLANATION = 'question-explanation';
-export const CLASS_DISTRACTOR_WRAPPER = 'distractor-wrapper';
 export const CLASS_INPUT_WRAPPER = 'input-wrapper';
 export const TAG_CHOICE_GROUP = 'radiogroup';
 export const CHOICE_GROUP_ID_PREFIX = 'group-';
 
-export const ARROW_CLOSED = 'keyboard_arrow_down';
-export const ARROW_OPEN = 'keyboard_arrow_up';
 export const WRONG_CHOICE_ICON = 'cancel';
 
 export const REVIEW_TITLES = {
@@ -180,7 +179,7 @@ export function buildQuestion(
     ],
   });
   // The arrow points down at first however the explanation starts; the first click sets it right.
-  const arrow = icon(ARROW_CLOSED);
+  const arrow = icon(ICON_ARROW_CLOSED);
   const explanation = h('div', { class: CLASS_EXPLANATION, html: question.bottomLine ?? '' });
   addAnnotationContext(explanation, { contentPath: BOTTOM_LINE_PATH });
   toggle.append(buildTitles(), arrow, explanation);
@@ -195,7 +194,7 @@ export function buildQuestion(
     } else {
       toggle.classList.add(CLASS_TOGGLED_OFF, CLASS_SHOW_EXPLANATION);
     }
-    arrow.textContent = open ? ARROW_OPEN : ARROW_CLOSED;
+    arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
     notifyExplanationToggled(question.questionId, open);
   });
 

@@ -2,7 +2,8 @@
 // content path its highlights are stored under; those paths are a stored format.
 
 import { h, icon } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY, CLASS_EQUATION } from '../../shared/labels';
+import { CLASS_EQUATION } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../labels';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { elementWithAnnotations } from './annotations';

@@ -1,14 +1,15 @@
 // Quick-click audio: pairs every quick-click text of the rendered lesson with an audio element of
 // `audio-container` and plays one clip at a time; and the host's switch of the "Listen" control.
 
+import { CLASS_HIDDEN } from '../../shared/labels';
 import {
   ATTR_PAIRED_ID,
   ATTR_TAVLO_AUDIO,
   CLASS_FLAGGED_OFF,
-  CLASS_HIDDEN,
   CLASS_PLAYING,
   ID_PREFIX_TAVLO_TEXT,
-} from '../../shared/labels';
+} from '../labels';
+import { createBinder } from '../../shared/listeners';
 import { logger } from '../../shared/logger';
 import { clearAllChildren } from '../../shared/utils';
 import type { BuildContext } from '../blocks/types';
@@ -68,7 +69,7 @@ function releaseAudioElements(container: Element, s: LessonPageState): void {
   s.currentAudio = undefined;
 }
 
-const boundTexts = new WeakSet<Element>();
+const textTaps = createBinder();
 
 export function renderAudioElements(context: BuildContext): void {
   const { doc, state: s } = context;
@@ -90,9 +91,7 @@ export function renderAudioElements(context: BuildContext): void {
     audio.addEventListener('ended', () => pauseFromQuickClick(audio, text, s));
     container.append(audio);
     pairedAudio.set(text, audio);
-    if (boundTexts.has(text)) return;
-    boundTexts.add(text);
-    text.addEventListener('click', () => onQuickClickTap(text, s));
+    textTaps.once(text, 'click', () => onQuickClickTap(text, s));
   });
 }
 

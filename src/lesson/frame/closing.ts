@@ -2,17 +2,18 @@
 
 import { h, setContentHtml } from '../../shared/dom';
 import { GoDeeper } from '../../shared/go-deeper';
-import { CLASS_HIDDEN } from '../../shared/labels';
+import { CLASS_HIDDEN, ID_FACTS_LIST, ID_REFERENCES, ID_RELATED_FACTS } from '../../shared/labels';
 import { clearAllChildren } from '../../shared/utils';
 import type { BuildContext } from '../blocks/types';
 import type { Fact, Lesson } from '../model';
 import { notifyFactOpened } from '../notify';
 import { fillObjectivesEnd } from './objectives';
 import { runFrameParts } from './parts';
+import { ID_COPYRIGHT, ID_GO_DEEPER, ID_REFERENCES_LIST } from '../labels';
 
 function fillReferences(doc: Document, lesson: Partial<Lesson>): void {
-  const section = doc.getElementById('references');
-  const list = doc.getElementById('references-list');
+  const section = doc.getElementById(ID_REFERENCES);
+  const list = doc.getElementById(ID_REFERENCES_LIST);
   clearAllChildren(list);
   const references = Array.isArray(lesson.references) ? lesson.references : [];
   for (const reference of references) {
@@ -23,7 +24,7 @@ function fillReferences(doc: Document, lesson: Partial<Lesson>): void {
 
 /** Always rewrites the text, so a later load never shows an earlier lesson's copyright. */
 export function renderCopyrightText(doc: Document, lesson: Partial<Lesson>): void {
-  const el = doc.getElementById('copyright');
+  const el = doc.getElementById(ID_COPYRIGHT);
   if (!el) return;
   const text = typeof lesson.copyrightText === 'string' ? lesson.copyrightText : '';
   el.classList.toggle(CLASS_HIDDEN, text.trim() === '');
@@ -34,16 +35,16 @@ export function renderCopyrightText(doc: Document, lesson: Partial<Lesson>): voi
 export const factDetails = (fact: Fact): string => `p ${fact.location} &#8226; SK${fact.year}`;
 
 function fillRelatedFacts(doc: Document, lesson: Partial<Lesson>): void {
-  const box = doc.getElementById('go-deeper');
+  const box = doc.getElementById(ID_GO_DEEPER);
   const facts = Array.isArray(lesson.figures) ? lesson.figures : [];
   if (facts.length === 0) {
     box?.classList.add(CLASS_HIDDEN);
-    clearAllChildren(doc.getElementById('facts-list'));
+    clearAllChildren(doc.getElementById(ID_FACTS_LIST));
     return;
   }
   box?.classList.remove(CLASS_HIDDEN);
   GoDeeper.addSectionItems(
-    doc.getElementById('related-facts'),
+    doc.getElementById(ID_RELATED_FACTS),
     facts,
     (fact) => fact.name,
     factDetails,

@@ -1,6 +1,7 @@
 // Gates: the marks that hold back what follows a gate block until the learner unlocks it, the
 // controls around a gate block, and the open states the host keeps in the view state.
 
+import { ID_REFERENCES } from '../../shared/labels';
 import { isObject, ownEntry } from '../../shared/objects';
 import { h } from '../../shared/dom';
 import {
@@ -9,24 +10,33 @@ import {
   ATTR_SHOWN_FOR_GATE,
   ATTR_TRANSLATE_KEY,
   CLASS_GATED,
-} from '../../shared/labels';
+  ID_ARTICLE_END,
+  ID_COPYRIGHT,
+  ID_FOOTER,
+  ID_GO_DEEPER,
+  ID_LEARNING_OBJECTIVES_END,
+  ID_QUESTIONS,
+  ID_QUESTIONS_HEADER,
+  ID_REVIEWERS,
+} from '../labels';
 import { exists } from '../../shared/utils';
 import type { VignetteState } from '../model';
 import { notifyGateUnlocked } from '../notify';
+import { TAVLO_RATING_ID } from './rating';
 import { state, type LessonPageState } from '../state';
 
 /** The fixed sections after the blocks; with a gate in the lesson they wait for the last one. */
 export const GATED_CLOSING_SECTION_IDS = [
-  'questions-header',
-  'questions',
-  'article-end',
-  'tavlo-rating',
-  'references',
-  'learning-objectives-end',
-  'copyright',
-  'go-deeper',
-  'footer',
-  'reviewers',
+  ID_QUESTIONS_HEADER,
+  ID_QUESTIONS,
+  ID_ARTICLE_END,
+  TAVLO_RATING_ID,
+  ID_REFERENCES,
+  ID_LEARNING_OBJECTIVES_END,
+  ID_COPYRIGHT,
+  ID_GO_DEEPER,
+  ID_FOOTER,
+  ID_REVIEWERS,
 ] as const;
 
 /** The gate type whose header asks for a question; every other type asks for a card. */

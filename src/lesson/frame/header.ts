@@ -2,7 +2,8 @@
 
 import { h, parseContentHtml, setContentHtml } from '../../shared/dom';
 import { getFriendlyDateDisplay } from '../../shared/format';
-import { ATTR_TRANSLATE_KEY, CLASS_HIDDEN } from '../../shared/labels';
+import { CLASS_HIDDEN } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY, ID_COLLECTION, ID_DURATION, ID_FRESHNESS_DATE, ID_HEADER } from '../labels';
 import { logger } from '../../shared/logger';
 import { exists } from '../../shared/utils';
 import type { BuildContext } from '../blocks/types';
@@ -30,7 +31,7 @@ export function bannerOf(lesson: Partial<Lesson>): Banner {
 }
 
 function fillBanner(doc: Document, lesson: Partial<Lesson>): void {
-  const el = doc.getElementById('collection');
+  const el = doc.getElementById(ID_COLLECTION);
   if (!el) return;
   const { text, organizationId } = bannerOf(lesson);
   if (typeof text === 'string' && text.trim() !== '') {
@@ -51,7 +52,7 @@ export function durationMinutes(duration: unknown): number {
 }
 
 function fillDuration(doc: Document, lesson: Partial<Lesson>): void {
-  const el = doc.getElementById('duration');
+  const el = doc.getElementById(ID_DURATION);
   if (!el) return;
   const minutes = durationMinutes(lesson.duration);
   el.textContent = Number.isNaN(minutes) ? '' : `${minutes} min`;
@@ -72,7 +73,7 @@ export function getDisplayDate(lesson: Partial<Lesson>): string | undefined {
 }
 
 function fillDateLine(doc: Document, lesson: Partial<Lesson>): void {
-  const el = doc.getElementById('freshness-date');
+  const el = doc.getElementById(ID_FRESHNESS_DATE);
   if (!el) return;
   const date = getDisplayDate(lesson);
   if (!exists(date)) {
@@ -94,7 +95,7 @@ export function fillHeader(context: BuildContext): void {
     [
       'title',
       () => {
-        const header = doc.getElementById('header');
+        const header = doc.getElementById(ID_HEADER);
         if (header) setContentHtml(header, lesson.title ?? '');
       },
     ],

@@ -1,17 +1,13 @@
 // Links inside lesson texts: to another lesson, which the host opens by its slug, and to a figure
 // of this lesson, which the page scrolls to. Wiring runs on every load, so each link is bound once.
 
-import {
-  ATTR_FIGURE_ID,
-  ATTR_INTERLINK_SLUG,
-  CLASS_TAVLO_INTERLINK,
-  CLASS_TAVLO_INTRALINK,
-} from '../../shared/labels';
+import { ATTR_FIGURE_ID, ATTR_INTERLINK_SLUG, CLASS_TAVLO_INTERLINK, CLASS_TAVLO_INTRALINK } from '../labels';
+import { createBinder, type Binder } from '../../shared/listeners';
 import { scrollToElement } from '../../shared/utils';
 import { notifyInterlinkClicked } from '../notify';
 
-const boundInterlinks = new WeakSet<Element>();
-const boundIntralinks = new WeakSet<Element>();
+const interlinkTaps = createBinder();
+const intralinkTaps = createBinder();
 
 /** The attribute's value when it is present and not blank. */
 function nonBlank(el: Element, attribute: string): string | undefined {
@@ -22,16 +18,15 @@ function nonBlank(el: Element, attribute: string): string | undefined {
 /** Binds a tap that replaces the link's own action, on each link with a target, once. */
 function wireUpLinks(
   doc: Document,
-  bound: WeakSet<Element>,
+  taps: Binder,
   className: string,
   attribute: string,
   follow: (target: string) => void,
 ): void {
   for (const el of Array.from(doc.getElementsByClassName(className))) {
     const target = nonBlank(el, attribute);
-    if (target === undefined || bound.has(el)) continue;
-    bound.add(el);
-    el.addEventListener('click', (event) => {
+    if (target === undefined) continue;
+    taps.once(el, 'click', (event) => {
       event.preventDefault();
       event.stopPropagation();
       follow(target);
@@ -40,14 +35,14 @@ function wireUpLinks(
 }
 
 export function wireUpInterlinks(doc: Document = document): void {
-  wireUpLinks(doc, boundInterlinks, CLASS_TAVLO_INTERLINK, ATTR_INTERLINK_SLUG, (slug) =>
+  wireUpLinks(doc, interlinkTaps, CLASS_TAVLO_INTERLINK, ATTR_INTERLINK_SLUG, (slug) =>
     notifyInterlinkClicked(slug),
   );
 }
 
 /** Scrolls smoothly to the figure, as the host's `scrollToTargetElement` does; a missing id does nothing. */
 export function wireUpIntralinks(doc: Document = document): void {
-  wireUpLinks(doc, boundIntralinks, CLASS_TAVLO_INTRALINK, ATTR_FIGURE_ID, (id) => {
+  wireUpLinks(doc, intralinkTaps, CLASS_TAVLO_INTRALINK, ATTR_FIGURE_ID, (id) => {
     scrollToElement(id, true);
   });
 }

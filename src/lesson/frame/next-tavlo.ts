@@ -2,7 +2,16 @@
 // applied only by loadContent, so the spans written here keep their English wording.
 
 import { h, setContentHtml } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY, CLASS_HIDDEN } from '../../shared/labels';
+import { CLASS_HIDDEN } from '../../shared/labels';
+import {
+  ATTR_TRANSLATE_KEY,
+  ID_COLLECTION_END_MESSAGE,
+  ID_FOOTER,
+  ID_NEXT_TAVLO_COLLECTION,
+  ID_NEXT_TAVLO_CONTAINER,
+  ID_NEXT_TAVLO_DURATION,
+  ID_NEXT_TAVLO_NAME,
+} from '../labels';
 import { logger } from '../../shared/logger';
 import { exists } from '../../shared/utils';
 import { notifyNextTavloOpened } from '../notify';
@@ -37,20 +46,20 @@ function showCard(
   containerName: string | null | undefined,
   type: unknown,
 ): void {
-  doc.getElementById('collection-end-message')?.classList.add(CLASS_HIDDEN);
-  const card = doc.getElementById('next-tavlo-container');
+  doc.getElementById(ID_COLLECTION_END_MESSAGE)?.classList.add(CLASS_HIDDEN);
+  const card = doc.getElementById(ID_NEXT_TAVLO_CONTAINER);
   card?.classList.remove(CLASS_HIDDEN);
-  const name = doc.getElementById('next-tavlo-name');
+  const name = doc.getElementById(ID_NEXT_TAVLO_NAME);
   if (name) setContentHtml(name, info.tavloName ?? '');
   const label = typeof type === 'string' ? CONTAINER_LABELS[type] : undefined;
-  const collection = doc.getElementById('next-tavlo-collection');
+  const collection = doc.getElementById(ID_NEXT_TAVLO_COLLECTION);
   if (label && collection) {
     collection.replaceChildren(
       h('span', { attrs: { [ATTR_TRANSLATE_KEY]: label.key }, text: label.text }),
       ` ${containerName ?? ''}`,
     );
   }
-  const duration = doc.getElementById('next-tavlo-duration');
+  const duration = doc.getElementById(ID_NEXT_TAVLO_DURATION);
   if (duration) duration.textContent = info.duration ?? '';
   if (card) {
     bindTap(card, () => notifyNextTavloOpened(info.slug as string, info.editionSlug as string));
@@ -58,10 +67,10 @@ function showCard(
 }
 
 function hideCard(doc: Document): void {
-  const card = doc.getElementById('next-tavlo-container');
+  const card = doc.getElementById(ID_NEXT_TAVLO_CONTAINER);
   card?.classList.add(CLASS_HIDDEN);
   if (card) bindTap(card);
-  doc.getElementById('collection-end-message')?.classList.remove(CLASS_HIDDEN);
+  doc.getElementById(ID_COLLECTION_END_MESSAGE)?.classList.remove(CLASS_HIDDEN);
 }
 
 /** Fills the footer with the next lesson, or shows it without a card, or hides it. */
@@ -71,7 +80,7 @@ export function loadNextTavloInfo(
   nextTavloText?: string | null,
   doc: Document = document,
 ): void {
-  const footer = doc.getElementById('footer');
+  const footer = doc.getElementById(ID_FOOTER);
   if (!exists(containerName) && !exists(containerType) && !exists(nextTavloText)) {
     footer?.classList.add(CLASS_HIDDEN);
     return;

@@ -3,7 +3,13 @@
 
 import { ownEntry } from '../../shared/objects';
 import { h, icon } from '../../shared/dom';
-import { CLASS_COMPLETE } from '../../shared/labels';
+import {
+  CLASS_COMPLETE,
+  ID_LEARNING_OBJECTIVES_COMPLETE,
+  ID_LEARNING_OBJECTIVES_COMPLETE_ICON,
+  ID_LEARNING_OBJECTIVES_END_LIST,
+  ID_LEARNING_OBJECTIVES_START_LIST,
+} from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { appendAll, clearAllChildren, exists } from '../../shared/utils';
 import { elementWithAnnotations } from '../blocks/annotations';
@@ -20,7 +26,7 @@ function objectivesOf(lesson: Partial<Lesson>): LearningObjective[] {
 
 /** Fills the start list; throws for a lesson without objectives, which the render reports. */
 export function fillObjectivesStart(context: BuildContext): void {
-  const list = context.doc.getElementById('learning-objectives-start-list');
+  const list = context.doc.getElementById(ID_LEARNING_OBJECTIVES_START_LIST);
   clearAllChildren(list);
   for (const objective of objectivesOf(context.lesson)) {
     const item = h('li', { html: objective.learningObjective ?? '' });
@@ -45,10 +51,10 @@ export const objectiveCounter = (index: number): string => String(index + 1).pad
 
 /** Shows "completed/total"; the completion icon shows only when every objective is checked. */
 export function updateObjectivesCompleted(completed: number, total: number, doc: Document = document): void {
-  const count = doc.getElementById('learning-objectives-complete');
+  const count = doc.getElementById(ID_LEARNING_OBJECTIVES_COMPLETE);
   if (count) count.textContent = `${completed}/${total}`;
   doc
-    .getElementById('learning-objectives-complete-icon')
+    .getElementById(ID_LEARNING_OBJECTIVES_COMPLETE_ICON)
     ?.classList.toggle(CLASS_COMPLETE, completed === total);
 }
 
@@ -82,7 +88,7 @@ function checklistItem(
  */
 export function fillObjectivesEnd(context: BuildContext): void {
   const { doc, lesson, state } = context;
-  const list = doc.getElementById('learning-objectives-end-list');
+  const list = doc.getElementById(ID_LEARNING_OBJECTIVES_END_LIST);
   // A lesson without objectives already failed at the start list; here it counts as none.
   const objectives = Array.isArray(lesson.learningObjectives) ? lesson.learningObjectives : [];
   const restored = state.learningObjectiveState ?? {};

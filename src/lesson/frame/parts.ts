@@ -2,19 +2,10 @@
 // such as a lesson without objectives) costs only itself. The first failure is rethrown once every
 // part has run, so the render reports it together with its other failures.
 
-import { logger } from '../../shared/logger';
+import { runStepsThenRethrow } from '../../shared/steps';
 
 export type FramePart = readonly [name: string, fill: () => void];
 
 export function runFrameParts(parts: readonly FramePart[]): void {
-  let first: { error: unknown } | undefined;
-  for (const [name, fill] of parts) {
-    try {
-      fill();
-    } catch (error) {
-      logger.error(`Failed to fill the ${name}.`, error);
-      first ??= { error };
-    }
-  }
-  if (first) throw first.error;
+  runStepsThenRethrow(parts.map(([name, fill]) => [`fill the ${name}`, fill] as const));
 }

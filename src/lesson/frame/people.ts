@@ -1,12 +1,23 @@
 // The four people lines of the lesson: who wrote, edited, contributed to and reviewed it.
 
 import { h } from '../../shared/dom';
-import { ATTR_AUTHOR_ID, ATTR_TRANSLATE_KEY, CLASS_AUTHOR_LINK, CLASS_HIDDEN } from '../../shared/labels';
+import { CLASS_HIDDEN } from '../../shared/labels';
+import {
+  ATTR_AUTHOR_ID,
+  ATTR_TRANSLATE_KEY,
+  CLASS_AUTHOR_LINK,
+  ID_AUTHORS,
+  ID_CONTRIBUTORS,
+  ID_EDITORS,
+  ID_REVIEWERS,
+  ID_SUFFIX_PEOPLE_LABEL,
+  ID_SUFFIX_PEOPLE_SET,
+} from '../labels';
 import { clearAllChildren, exists } from '../../shared/utils';
 import type { Lesson, Person } from '../model';
 import { notifyAuthorTapped } from '../notify';
 
-export type PeopleLine = 'authors' | 'editors' | 'contributors' | 'reviewers';
+export type PeopleLine = typeof ID_AUTHORS | typeof ID_EDITORS | typeof ID_CONTRIBUTORS | typeof ID_REVIEWERS;
 
 /** The lines in the order they are filled, with their label texts and keys. */
 export const PEOPLE_LINES: readonly {
@@ -15,16 +26,16 @@ export const PEOPLE_LINES: readonly {
   pluralText: string;
   singularKey: string;
 }[] = [
-  { line: 'authors', pluralKey: 'header.authors', pluralText: 'Authors', singularKey: 'header.author' },
-  { line: 'editors', pluralKey: 'header.editors', pluralText: 'Editors', singularKey: 'header.editor' },
+  { line: ID_AUTHORS, pluralKey: 'header.authors', pluralText: 'Authors', singularKey: 'header.author' },
+  { line: ID_EDITORS, pluralKey: 'header.editors', pluralText: 'Editors', singularKey: 'header.editor' },
   {
-    line: 'contributors',
+    line: ID_CONTRIBUTORS,
     pluralKey: 'header.contributors',
     pluralText: 'Contributors',
     singularKey: 'header.contributor',
   },
   {
-    line: 'reviewers',
+    line: ID_REVIEWERS,
     pluralKey: 'header.reviewers',
     pluralText: 'Reviewers',
     singularKey: 'header.reviewer',
@@ -102,8 +113,8 @@ export function displayAuthorSet(
   adapted: boolean,
 ): void {
   const container = doc.getElementById(line.line);
-  const label = doc.getElementById(`${line.line}-label`);
-  const set = doc.getElementById(`${line.line}-set`);
+  const label = doc.getElementById(`${line.line}${ID_SUFFIX_PEOPLE_LABEL}`);
+  const set = doc.getElementById(`${line.line}${ID_SUFFIX_PEOPLE_SET}`);
   if (adapted) setLabel(label, ADAPTED_BY_KEY, ADAPTED_BY_TEXT);
   else setLabel(label, line.pluralKey, line.pluralText);
   clearAllChildren(set);
@@ -127,6 +138,6 @@ export function displayAuthorSet(
 export function fillPeople(doc: Document, lesson: Partial<Lesson>): void {
   const lines = peopleByLine(lesson);
   for (const line of PEOPLE_LINES) {
-    displayAuthorSet(doc, line, lines[line.line], line.line === 'authors' && lesson.isClone === true);
+    displayAuthorSet(doc, line, lines[line.line], line.line === ID_AUTHORS && lesson.isClone === true);
   }
 }

@@ -2,16 +2,16 @@
 // reported as it happens. The host hands the rating back in the view state and can switch the
 // widget off; the widget is fixed markup, so every load finds the document as the last one left it.
 
+import { CLASS_HIDDEN, CLASS_SELECTED } from '../../shared/labels';
+import { createBinder } from '../../shared/listeners';
 import {
   ATTR_RATING_KEY,
   CLASS_FLAGGED_OFF,
-  CLASS_HIDDEN,
   CLASS_NEGATIVE_INFO,
   CLASS_POSITIVE_INFO,
   CLASS_RATING_CONCEPT,
-  CLASS_SELECTED,
   CLASS_SUBMITTED,
-} from '../../shared/labels';
+} from '../labels';
 import {
   notifyTavloRatingConceptChanged,
   notifyTavloRatingFeedbackChanged,
@@ -140,7 +140,7 @@ function onFeedbackInput(box: HTMLTextAreaElement, s: LessonPageState): void {
   }, FEEDBACK_DEBOUNCE_MS);
 }
 
-const boundFeedbackInputs = new WeakSet<Element>();
+const taps = createBinder();
 
 /** Shows the comment box (once), optionally with a text in it. */
 export function openTavloRatingFeedbackInput(
@@ -152,9 +152,7 @@ export function openTavloRatingFeedbackInput(
   if (!(box instanceof HTMLTextAreaElement) || !box.classList.contains(CLASS_HIDDEN)) return;
   box.classList.remove(CLASS_HIDDEN);
   if (typeof text === 'string') box.value = text;
-  if (boundFeedbackInputs.has(box)) return;
-  boundFeedbackInputs.add(box);
-  box.addEventListener('input', () => onFeedbackInput(box, s));
+  taps.once(box, 'input', () => onFeedbackInput(box, s));
 }
 
 /** The submission payload: the concept map in its own key order. */
@@ -172,22 +170,18 @@ export function submitTavloRating(s: LessonPageState = state, doc: Document = do
   doc.getElementById(TAVLO_RATING_ID)?.classList.add(CLASS_SUBMITTED);
 }
 
-const boundWidgets = new WeakSet<Element>();
-
 /** Binds the widget's taps; the widget is fixed markup, so the first load binds it for good. */
 export function wireUpTavloRating(s: LessonPageState = state, doc: Document = document): void {
   const widget = doc.getElementById(TAVLO_RATING_ID);
-  if (!widget || boundWidgets.has(widget)) return;
-  boundWidgets.add(widget);
-  doc.getElementById(THUMBS_UP_ID)?.addEventListener('click', () => toggleTavloRatingState(true, s, doc));
-  doc.getElementById(THUMBS_DOWN_ID)?.addEventListener('click', () => toggleTavloRatingState(false, s, doc));
-  for (const item of conceptItems(doc)) {
-    item.addEventListener('click', () => toggleTavloRatingConcept(item, s));
-  }
-  doc
-    .getElementById(OPEN_FEEDBACK_ID)
-    ?.addEventListener('click', () => openTavloRatingFeedbackInput(undefined, s, doc));
-  doc.getElementById(RATING_SUBMIT_ID)?.addEventListener('click', () => submitTavloRating(s, doc));
+  if (!widget) return;
+  const tap = (el: Element | null, handler: () => void): void => {
+    if (el) taps.once(el, 'click', handler);
+  };
+  tap(doc.getElementById(THUMBS_UP_ID), () => toggleTavloRatingState(true, s, doc));
+  tap(doc.getElementById(THUMBS_DOWN_ID), () => toggleTavloRatingState(false, s, doc));
+  for (const item of conceptItems(doc)) tap(item, () => toggleTavloRatingConcept(item, s));
+  tap(doc.getElementById(OPEN_FEEDBACK_ID), () => openTavloRatingFeedbackInput(undefined, s, doc));
+  tap(doc.getElementById(RATING_SUBMIT_ID), () => submitTavloRating(s, doc));
 }
 
 // The widget is fixed markup that no load empties. When a later load hands over a rating that

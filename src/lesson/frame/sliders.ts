@@ -2,17 +2,18 @@
 // position counter current. Wiring runs on every load: a root is mounted once, and the sliders
 // of roots that a later load removed are destroyed, so no widget outlives its markup.
 
-import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../shared/labels';
-import { logger } from '../../shared/logger';
+import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../labels';
+import { createBinder } from '../../shared/listeners';
+import { runStep } from '../../shared/steps';
 import { mountSlider, SLIDER_CLASSES, type SliderHandle } from '../../shared/slider';
 
 interface MountedSlider {
   handle: SliderHandle;
-  /** Ends the image-load listeners of the slider's root. */
-  listeners: AbortController;
 }
 
 const mounted = new Map<HTMLElement, MountedSlider>();
+/** The image-load listeners of each mounted root, removed with its slider. */
+const imageLoads = createBinder();
 
 function writePosition(doc: Document, vignetteId: string | null, index: number): void {
   const counter = doc.getElementById(ID_PREFIX_SLIDER_COUNT_CURRENT + (vignetteId ?? ''));
@@ -23,24 +24,20 @@ function mountOne(root: HTMLElement): void {
   const doc = root.ownerDocument;
   const vignetteId = root.getAttribute(ATTR_VIGNETTE_ID);
   const handle = mountSlider(root, { onMove: (index) => writePosition(doc, vignetteId, index) });
-  const listeners = new AbortController();
+  const signal = imageLoads.renew(root);
   // With slides as wide as their pictures the widget measures them before the pictures have
   // loaded and centres the wrong place; measuring again after each picture arrives mends that.
   for (const img of Array.from(root.getElementsByTagName('img'))) {
     if (img.complete && img.naturalWidth > 0) continue;
-    img.addEventListener('load', () => handle.refresh(), { signal: listeners.signal, once: true });
+    img.addEventListener('load', () => handle.refresh(), { signal, once: true });
   }
-  mounted.set(root, { handle, listeners });
+  mounted.set(root, { handle });
 }
 
 function unmount(root: HTMLElement, slider: MountedSlider): void {
   mounted.delete(root);
-  slider.listeners.abort();
-  try {
-    slider.handle.destroy();
-  } catch (error) {
-    logger.warn('Failed to destroy an image carousel.', error);
-  }
+  imageLoads.release(root);
+  runStep('destroy an image carousel', () => slider.handle.destroy(), { level: 'warn' });
 }
 
 /** Destroys the sliders whose roots are no longer in the document. */
@@ -56,10 +53,6 @@ export function mountSliders(doc: Document = document): void {
   const selector = `section.${SLIDER_CLASSES.root}[${ATTR_VIGNETTE_ID}]`;
   for (const root of Array.from(doc.querySelectorAll<HTMLElement>(selector))) {
     if (mounted.has(root)) continue;
-    try {
-      mountOne(root);
-    } catch (error) {
-      logger.error(`Failed to mount the image carousel ${root.getAttribute(ATTR_VIGNETTE_ID)}.`, error);
-    }
+    runStep(`mount the image carousel ${root.getAttribute(ATTR_VIGNETTE_ID)}`, () => mountOne(root));
   }
 }

@@ -1,14 +1,11 @@
 // Taps on the frame's fixed elements. Every render (and every next-lesson call) binds them anew,
 // so each binding replaces the one before: a later lesson never reports an earlier one's ids.
 
-const bindings = new WeakMap<Element, AbortController>();
+import { createBinder } from '../../shared/listeners';
+
+const taps = createBinder();
 
 /** Replaces the element's frame tap with the handler, or removes it when the handler is absent. */
 export function bindTap(el: Element, handler?: (event: Event) => void): void {
-  bindings.get(el)?.abort();
-  bindings.delete(el);
-  if (!handler) return;
-  const controller = new AbortController();
-  bindings.set(el, controller);
-  el.addEventListener('click', handler, { signal: controller.signal });
+  taps.rebind(el, 'click', handler);
 }

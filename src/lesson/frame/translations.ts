@@ -2,7 +2,7 @@
 // single texts up in the translation map.
 
 import { setContentHtml } from '../../shared/dom';
-import { ATTR_TRANSLATE_KEY, ATTR_TRANSLATE_TARGET } from '../../shared/labels';
+import { ATTR_TRANSLATE_KEY, ATTR_TRANSLATE_TARGET } from '../labels';
 import { exists } from '../../shared/utils';
 import type { TranslationTree } from '../model';
 

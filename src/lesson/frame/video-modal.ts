@@ -1,16 +1,17 @@
 // The video modal: a tap on a video link of the lesson text opens its player over the page, and
 // the close icon or the host closes it. Wiring runs on every load, so each link is bound once.
 
+import { createBinder } from '../../shared/listeners';
 import { clearAllChildren, getViewPortSize } from '../../shared/utils';
+import { CLASS_HIDDEN, ID_MAIN_BODY } from '../../shared/labels';
 import {
   ATTR_VIDEO_ID,
   ATTR_VIDEO_TIMESTAMP,
   ATTR_VIDEO_TYPE,
   CLASS_FULLSCREEN,
-  CLASS_HIDDEN,
   CLASS_NO_SCROLL,
   TAG_TAVLO_VIDEO,
-} from '../../shared/labels';
+} from '../labels';
 import { buildVimeoPlayer, buildYoutubePlayer } from '../blocks/players';
 import { notifyVideoModalToggled } from '../notify';
 
@@ -47,7 +48,7 @@ function openVideoModal(link: VideoLink, doc: Document): void {
   doc.getElementById(VIDEO_MODAL_CONTENT_ID)?.append(player);
   const wrapper = doc.getElementById(VIDEO_MODAL_WRAPPER_ID);
   wrapper?.classList.remove(CLASS_HIDDEN);
-  doc.getElementById('main-body')?.classList.add(CLASS_NO_SCROLL);
+  doc.getElementById(ID_MAIN_BODY)?.classList.add(CLASS_NO_SCROLL);
   wrapper?.classList.toggle(CLASS_FULLSCREEN, !getViewPortSize().isPortrait);
   notifyVideoModalToggled(true);
 }
@@ -56,17 +57,15 @@ function openVideoModal(link: VideoLink, doc: Document): void {
 export function closeVideoModal(doc: Document = document): void {
   clearAllChildren(doc.getElementById(VIDEO_MODAL_CONTENT_ID));
   doc.getElementById(VIDEO_MODAL_WRAPPER_ID)?.classList.add(CLASS_HIDDEN);
-  doc.getElementById('main-body')?.classList.remove(CLASS_NO_SCROLL);
+  doc.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_NO_SCROLL);
   notifyVideoModalToggled(false);
 }
 
-const boundLinks = new WeakSet<Element>();
+const linkTaps = createBinder();
 
 export function wireUpVideoModals(doc: Document = document): void {
   for (const el of Array.from(doc.getElementsByTagName(TAG_TAVLO_VIDEO))) {
-    if (boundLinks.has(el)) continue;
-    boundLinks.add(el);
     const link = readVideoLink(el);
-    el.addEventListener('click', () => openVideoModal(link, doc));
+    linkTaps.once(el, 'click', () => openVideoModal(link, doc));
   }
 }

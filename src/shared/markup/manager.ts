@@ -12,6 +12,7 @@ import {
   CLASS_NOTE,
   TAG_MARKUP,
 } from '../labels';
+import { createBinder } from '../listeners';
 import type { Logger } from '../logger';
 import type { ClassApplier, TextRangeLayer } from '../range';
 import { createAttributeIndex } from './attribute-index';
@@ -138,7 +139,7 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
   const formulaSource = deps.formulaSource ?? mathJaxFormulaSource;
 
   const appliers = new Map<string, ClassApplier>();
-  const withHandler = new WeakSet<Element>();
+  const taps = createBinder();
   // Elements in the modify state: kept here so that clearing it needs no document scan.
   const modified = new Set<Element>();
   let latestId = '';
@@ -150,10 +151,10 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
   const updateFor = (rootId: string | null, context: ContentContext): MarkupUpdate | null =>
     buildMarkupUpdate(doc, rootId, context, formulaSource, (id) => roots.elementsWith(id), deps.detached);
 
-  function onTap(this: Element, event: Event): void {
-    const annotationId = this.getAttribute(ATTR_ANNOTATION_ID) ?? '';
-    if (this.classList.contains(CLASS_NOTE)) callHost('notifyNoteClicked', annotationId);
-    else callHost('notifyAnnotationClicked', annotationId, colourOf(this));
+  function onTap(tapped: Element, event: Event): void {
+    const annotationId = tapped.getAttribute(ATTR_ANNOTATION_ID) ?? '';
+    if (tapped.classList.contains(CLASS_NOTE)) callHost('notifyNoteClicked', annotationId);
+    else callHost('notifyAnnotationClicked', annotationId, colourOf(tapped));
     for (const el of elementsOf(annotationId)) {
       el.classList.add(CLASS_HIGHLIGHT_MODIFY);
       modified.add(el);
@@ -163,9 +164,7 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
 
   function setupHighlightClickListener(el: Element): void {
     if (el.classList.contains(CLASS_HIGHLIGHT_MODIFY)) modified.add(el);
-    if (withHandler.has(el)) return;
-    withHandler.add(el);
-    el.addEventListener('click', onTap);
+    taps.once(el, 'click', (event) => onTap(el, event));
   }
 
   function applyHighlightClickEvents(root: ParentNode): void {

@@ -97,6 +97,7 @@ describe('building a card', () => {
         { ...block('FlashCards', ['card-a']), id: 'F1' },
       ],
       buildContext(lesson),
+      BLOCK_BUILDERS,
     );
     expect(walk.sections.map((s) => [s?.id, s?.className])).toEqual([
       ['M1', 'content-error'],
@@ -111,7 +112,7 @@ describe('building a card', () => {
   it('is dispatched with the lesson card map and the right variant', () => {
     const context = buildContext({ cards });
     const built = [BLOCK_BUILDERS.FlashCards, BLOCK_BUILDERS.Mnemonic].map(
-      (build) => build!(block('X', ['card-b']), context) as Element,
+      (build) => build(block('X', ['card-b']), context) as Element,
     );
     expect(built.map((el) => el.className)).toEqual(['flash-card', 'mnemonic']);
   });

@@ -1,42 +1,36 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   adjustGateVisibilities,
   buildGateFooter,
   buildGateHeader,
   enableGateButton,
-  GATED_CLOSING_SECTION_IDS,
   isGateOpen,
   unlockGate,
 } from '../../../src/lesson/frame/gates';
 import type { Lesson, Vignette, VignetteState } from '../../../src/lesson/model';
-import { renderContent } from '../../../src/lesson/render';
+import { LESSON_BUILDERS } from '../../../src/lesson/builders';
+import type { BlockBuilder } from '../../../src/lesson/blocks/types';
+import { renderContent, type LessonBuilders } from '../../../src/lesson/render';
 import { createLessonPageState, state, type LessonPageState } from '../../../src/lesson/state';
 import { wiringSteps } from '../../../src/lesson/wiring';
 import { byId, useFramePage } from './frame-page';
+import { GATED_CLOSING_SECTIONS } from '../../support/lesson-ids';
 
-// Cards and questions arrive with their own features; a stand-in builds a gated card the way they
-// do: header, block and footer in one division, the button enabled once the block is completed.
-vi.mock('../../../src/lesson/blocks/registry', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../src/lesson/blocks/registry')>();
-  const {
-    buildGateFooter: footer,
-    buildGateHeader: header,
-    enableGateButton: enable,
-  } = await import('../../../src/lesson/frame/gates');
-  const card = (v: Vignette, context: { state: { flashCardStates: Record<string, boolean> } }) => {
-    const seen = context.state.flashCardStates[v.id] !== undefined;
-    const block = Object.assign(document.createElement('div'), { id: v.id, className: 'card' });
-    block.addEventListener('click', () => enable(v.id));
-    if (v.isGate !== true) return block;
-    const wrapper = document.createElement('div');
-    wrapper.append(header(v.id, v.type), block, footer(v.id, v.type, seen));
-    return wrapper;
-  };
-  return {
-    ...original,
-    builderFor: (type: unknown) => (type === 'FlashCards' ? card : original.builderFor(type)),
-  };
-});
+// Cards and questions have their own tests; a stand-in builds a gated card the way they do:
+// header, block and footer in one division, the button enabled once the block is completed.
+const standInCard: BlockBuilder = (v, context) => {
+  const seen = context.state.flashCardStates[v.id] !== undefined;
+  const block = Object.assign(document.createElement('div'), { id: v.id, className: 'card' });
+  block.addEventListener('click', () => enableGateButton(v.id));
+  if (v.isGate !== true) return block;
+  const wrapper = document.createElement('div');
+  wrapper.append(buildGateHeader(v.id, v.type), block, buildGateFooter(v.id, v.type, seen));
+  return wrapper;
+};
+const builders: LessonBuilders = {
+  ...LESSON_BUILDERS,
+  blocks: { ...LESSON_BUILDERS.blocks, FlashCards: standInCard },
+};
 
 const calls = useFramePage();
 
@@ -56,7 +50,7 @@ function load(
   // The gate buttons act on the page's one state, as in the page.
   const s = Object.assign(state, createLessonPageState(), { vignetteStates, ...extra });
   s.content = { vignettes, learningObjectives: [], questions: [] } as Partial<Lesson>;
-  renderContent(s);
+  renderContent(s, builders);
   adjustGateVisibilities(s);
   return s;
 }
@@ -64,7 +58,7 @@ function load(
 const gated = (id: string): boolean => byId(id).classList.contains('gated');
 /** The blocks and closing sections that show, each block by its id. */
 const shown = (ids: readonly string[]): string[] => ids.filter((id) => !gated(id));
-const CLOSING = [...GATED_CLOSING_SECTION_IDS];
+const CLOSING = [...GATED_CLOSING_SECTIONS];
 const footerOf = (key: string): HTMLElement => byId(`gate-button-${key}`).parentElement as HTMLElement;
 const headerOf = (key: string): HTMLElement =>
   document.querySelector(`.gate-header[data-gateid="${key}"]`) as HTMLElement;

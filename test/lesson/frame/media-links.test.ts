@@ -7,7 +7,8 @@ import {
   renderAudioElements,
   toggleAudioTavloDisplay,
 } from '../../../src/lesson/frame/audio';
-import { CLOSING_BUILDERS } from '../../../src/lesson/blocks/registry';
+import { LESSON_BUILDERS } from '../../../src/lesson/builders';
+import { renderContent } from '../../../src/lesson/render';
 import type { BuildContext } from '../../../src/lesson/blocks/types';
 import type { Lesson } from '../../../src/lesson/model';
 import { createLessonPageState, type LessonPageState } from '../../../src/lesson/state';
@@ -68,8 +69,15 @@ describe('quick-click pairing', () => {
     expect(audios().every((a) => !a.autoplay)).toBe(true);
   });
 
-  it('is the closing step of the render pipeline', () => {
-    expect(CLOSING_BUILDERS.renderAudioElements).toBe(renderAudioElements);
+  it('pairs the texts of a lesson that the page renders', () => {
+    const s = createLessonPageState();
+    s.content = {
+      vignettes: [{ id: 'P1', type: 'Paragraph', content: { text: THREE_TEXTS } }],
+      learningObjectives: [],
+      questions: [],
+    };
+    renderContent(s, LESSON_BUILDERS);
+    expect(audios().map((a) => a.id)).toEqual([`0-${A}`, `1-${B}`, `2-${A}`]);
   });
 
   it('replaces the audio elements of an earlier render and stops its clip', () => {

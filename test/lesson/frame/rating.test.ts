@@ -3,7 +3,6 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  FEEDBACK_DEBOUNCE_MS,
   initializeTavloRatingState,
   openTavloRatingFeedbackInput,
   restoreTavloRatingState,
@@ -128,7 +127,7 @@ describe('the comment', () => {
     expect(hidden(byId('tavlo-rating-open-feedback-button'))).toBe(false);
     for (const text of ['a', 'ab', 'abc']) {
       type(text);
-      vi.advanceTimersByTime(FEEDBACK_DEBOUNCE_MS - 1);
+      vi.advanceTimersByTime(149);
     }
     expect(s.tavloRatingState.feedbackMessage).toBe('abc');
     expect(calls).toEqual([]);

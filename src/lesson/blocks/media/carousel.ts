@@ -3,7 +3,7 @@
 // document (frame/sliders.ts).
 
 import { h } from '../../../shared/dom';
-import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../../shared/labels';
+import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../labels';
 import { SLIDER_CLASSES } from '../../../shared/slider';
 import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';

@@ -2,7 +2,7 @@
 // under figures, diagrams and included images.
 
 import { h, parseContentHtml } from '../../../shared/dom';
-import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../../labels';
 import { exists } from '../../../shared/utils';
 import type { MediaItem } from '../../model';
 import { ownEntry } from '../../../shared/objects';

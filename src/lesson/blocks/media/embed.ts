@@ -4,7 +4,7 @@
 
 import { h } from '../../../shared/dom';
 import { getFileTypeFromUrlIfExists, getSrcUrlFromStringContent } from '../../../shared/format';
-import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../../labels';
 import type { Vignette } from '../../model';
 import { notifyUrlOpened } from '../../notify';
 import { extractContentRoot } from '../content';

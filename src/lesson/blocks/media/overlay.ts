@@ -4,7 +4,7 @@
 
 import { EVENT_SVG_CLICKED, EVENT_SVG_LOADED, TAG_OVERLAY } from '../../../elements/names';
 import { h, icon } from '../../../shared/dom';
-import { ATTR_TRANSLATE_KEY } from '../../../shared/labels';
+import { ATTR_TRANSLATE_KEY } from '../../labels';
 import type { Vignette } from '../../model';
 import { displayOverlay } from '../../notify';
 import { elementWithAnnotations } from '../annotations';
