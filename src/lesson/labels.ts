@@ -79,6 +79,12 @@ export const CLASS_MATCHING_DRAG_OVER = 'matching-drag-over';
 export const CLASS_MATCHING_CORRECT = 'matching-correct-answer';
 export const CLASS_MATCHING_WRONG = 'matching-wrong-answer';
 export const CLASS_MATCHING_BLOCKED = 'matching-block-interaction';
+/** The lifted copy of a matching item that follows a finger while the item keeps its place. */
+export const CLASS_MATCHING_DRAG_GHOST = 'matching-drag-ghost';
+/** A matching item picked up by a tap or a key, waiting for the box it goes to. */
+export const CLASS_MATCHING_PICKED = 'matching-picked';
+/** On the matching area while one of its items is picked up: the boxes invite the drop. */
+export const CLASS_MATCHING_PICKING = 'matching-picking';
 /** Set on a matching item once the first zero pointer position of its drag was skipped. */
 export const ATTR_DRAG_KEY = 'data-dragkey';
 

@@ -36,13 +36,16 @@ export interface SliderHandle {
 export interface SliderOptions {
   /** Called on every move with the index of the slide being moved to. */
   onMove?: (index: number) => void;
+  /** Called after the widget has measured its slides again (a resize of the window, a refresh). */
+  onResized?: () => void;
 }
 
 /** Mounts a carousel on a root built with `SLIDER_CLASSES`. */
 export function mountSlider(root: HTMLElement, options: SliderOptions = {}): SliderHandle {
   const splide = new Splide(root, { ...CAROUSEL_OPTIONS });
-  const { onMove } = options;
+  const { onMove, onResized } = options;
   if (onMove) splide.on('move', (index: number) => onMove(index));
+  if (onResized) splide.on('resized', () => onResized());
   splide.mount();
   return {
     get index() {

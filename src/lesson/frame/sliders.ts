@@ -12,7 +12,7 @@ interface MountedSlider {
 }
 
 const mounted = new Map<HTMLElement, MountedSlider>();
-/** The image-load listeners of each mounted root, removed with its slider. */
+/** The image-load listeners and size observer of each mounted root, removed with its slider. */
 const imageLoads = createBinder();
 
 function writePosition(doc: Document, vignetteId: string | null, index: number): void {
@@ -20,16 +20,62 @@ function writePosition(doc: Document, vignetteId: string | null, index: number):
   if (counter) counter.textContent = String(index + 1);
 }
 
+/** The height of the current slide, which the track takes, so a short slide leaves no gap below. */
+export const CSS_SLIDE_HEIGHT = '--kob-slide-height';
+/** The middle of the current slide's picture, where the arrows sit. */
+export const CSS_PICTURE_MIDDLE = '--kob-picture-middle';
+
+/** Sizes the carousel to one slide: the track as high as the slide, the arrows beside its picture. */
+export function fitToSlide(root: HTMLElement, index: number): void {
+  const slides = root.querySelectorAll<HTMLElement>(`.${SLIDER_CLASSES.list} > .${SLIDER_CLASSES.slide}`);
+  const slide = slides[index];
+  if (!slide) return;
+  const picture = slide.querySelector<HTMLElement>('.slide-image-box') ?? slide;
+  const rootTop = root.getBoundingClientRect().top;
+  const box = picture.getBoundingClientRect();
+  root.style.setProperty(CSS_SLIDE_HEIGHT, `${slide.offsetHeight}px`);
+  root.style.setProperty(CSS_PICTURE_MIDDLE, `${Math.round(box.top - rootTop + box.height / 2)}px`);
+}
+
 function mountOne(root: HTMLElement): void {
   const doc = root.ownerDocument;
   const vignetteId = root.getAttribute(ATTR_VIGNETTE_ID);
-  const handle = mountSlider(root, { onMove: (index) => writePosition(doc, vignetteId, index) });
+  let current = 0;
+  const fit = (): void => fitToSlide(root, current);
+  const handle = mountSlider(root, {
+    onMove: (index) => {
+      current = index;
+      writePosition(doc, vignetteId, index);
+      fit();
+    },
+    // Also raised while the widget mounts, before its handle exists.
+    onResized: fit,
+  });
+  fit();
+  const remeasure = (): void => {
+    handle.refresh();
+    fit();
+  };
   const signal = imageLoads.renew(root);
   // With slides as wide as their pictures the widget measures them before the pictures have
   // loaded and centres the wrong place; measuring again after each picture arrives mends that.
   for (const img of Array.from(root.getElementsByTagName('img'))) {
     if (img.complete && img.naturalWidth > 0) continue;
-    img.addEventListener('load', () => handle.refresh(), { signal, once: true });
+    img.addEventListener('load', remeasure, { signal, once: true });
+  }
+  // The lesson is mounted while the page is still undisplayed (its load cover), where everything
+  // measures 0: the widget would then hide its dots and size nothing. Measuring again whenever the
+  // carousel's width changes (shown, turned, resized) mends that.
+  if (typeof ResizeObserver !== 'undefined') {
+    let width = root.getBoundingClientRect().width;
+    const observer = new ResizeObserver(() => {
+      const now = root.getBoundingClientRect().width;
+      if (now === width) return;
+      width = now;
+      remeasure();
+    });
+    observer.observe(root);
+    signal.addEventListener('abort', () => observer.disconnect());
   }
   mounted.set(root, { handle });
 }

@@ -132,10 +132,12 @@ describe('matching', () => {
       'matching-bucket-grid',
     ]);
     expect(area.querySelector('.matching-bucket-grid')?.innerHTML).toBe(
-      '<div class="term-label-bucket">Bucket X</div><div id="X" class="answer-bucket"></div>',
+      '<div class="term-label-bucket">Bucket X</div>' +
+        '<div id="X" class="answer-bucket" role="group" tabindex="0" aria-label="Bucket X"></div>',
     );
     expect(area.querySelector('.matching-distractor')?.outerHTML).toBe(
-      '<div id="2" class="matching-distractor" draggable="true"><span>Choice 2</span></div>',
+      '<div id="2" class="matching-distractor" draggable="true" role="button" tabindex="0" aria-pressed="false">' +
+        '<span>Choice 2</span></div>',
     );
     // The lesson data itself is reordered.
     const content = vignette.content as { distractors: { id: string }[] };

@@ -45,10 +45,10 @@ describe('figure', () => {
         '<div class="figure-display-name">The <b>heart</b></div></div>',
     ],
     [
-      'a media entry that is not an image, with an empty attribution',
+      'a media entry that is not an image, with an empty attribution: its credit line kept, not shown',
       'clip',
       '<div id="f1" class="figure"><div class="figure-display-name">The <b>heart</b></div>' +
-        `<div class="figure-attribution">${CREDIT_LABEL} </div></div>`,
+        `<div class="figure-attribution hidden">${CREDIT_LABEL} </div></div>`,
     ],
     ['a key missing from the media map', 'missing', '<div id="f1" class="figure"></div>'],
     ['a key that only an object member answers to', 'constructor', '<div id="f1" class="figure"></div>'],

@@ -2,6 +2,7 @@
 // under figures, diagrams and included images.
 
 import { h, parseContentHtml } from '../../../shared/dom';
+import { CLASS_HIDDEN } from '../../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../../labels';
 import { exists } from '../../../shared/utils';
 import type { MediaItem } from '../../model';
@@ -40,8 +41,23 @@ export function appendCaptionAndCredit(
 ): void {
   block.append(h('div', { class: 'figure-display-name', html: displayName ?? '' }));
   if (exists(entry.attribution)) {
-    block.append(
-      fillCreditLine(h('div', { class: 'figure-attribution' }), 'attribution-label', entry.attribution),
+    const line = fillCreditLine(
+      h('div', { class: 'figure-attribution' }),
+      'attribution-label',
+      entry.attribution,
     );
+    // An attribution without any text or picture would leave a lone "Credit:" under the figure.
+    if (!holdsCredit(line)) line.classList.add(CLASS_HIDDEN);
+    block.append(line);
   }
+}
+
+/** Whether a credit line holds anything after its label: some text, or a picture. */
+function holdsCredit(line: HTMLElement): boolean {
+  const credit = Array.from(line.childNodes).slice(1);
+  return credit.some(
+    (node) =>
+      (node.textContent ?? '').trim() !== '' ||
+      (node instanceof Element && (node.matches('img, svg') || node.querySelector('img, svg') !== null)),
+  );
 }

@@ -4,6 +4,7 @@
 
 import { EVENT_SVG_CLICKED, EVENT_SVG_LOADED, TAG_OVERLAY } from '../../../elements/names';
 import { h, icon } from '../../../shared/dom';
+import { CLASS_HIDDEN } from '../../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../../labels';
 import type { Vignette } from '../../model';
 import { displayOverlay } from '../../notify';
@@ -39,25 +40,25 @@ export function buildOverlay(
     const url = entry.contentUrl;
     const overlayMap = context.state.overlayMap;
     const diagram = diagramElement(url);
+    const hint = h(
+      'div',
+      { class: 'tap-indicator' },
+      icon('touch_app'),
+      ' ',
+      h('span', { attrs: { [ATTR_TRANSLATE_KEY]: 'overlay.helper' }, text: 'Tap for Quiz Mode' }),
+    );
     diagram.addEventListener(EVENT_SVG_LOADED, (event) => {
       const svgText = (event as CustomEvent<unknown>).detail;
-      // A failed fetch reports no text; it still replaces what an earlier load stored.
+      // A failed fetch reports no text; it still replaces what an earlier load stored, and there is
+      // then no diagram to tap.
       if (typeof svgText === 'string') overlayMap[vignette.id] = svgText;
       else delete overlayMap[vignette.id];
+      hint.classList.toggle(CLASS_HIDDEN, typeof svgText !== 'string' || svgText.trim() === '');
     });
     diagram.addEventListener(EVENT_SVG_CLICKED, () =>
       displayOverlay(url as string, overlayMap[vignette.id] as string, displayName as string),
     );
-    block.append(
-      diagram,
-      h(
-        'div',
-        { class: 'tap-indicator' },
-        icon('touch_app'),
-        ' ',
-        h('span', { attrs: { [ATTR_TRANSLATE_KEY]: 'overlay.helper' }, text: 'Tap for Quiz Mode' }),
-      ),
-    );
+    block.append(diagram, hint);
     appendCaptionAndCredit(block, displayName, entry);
   }
   return elementWithAnnotations(block, vignette.id, context);
