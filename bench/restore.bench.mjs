@@ -9,7 +9,7 @@ import { textLesson } from './text-lesson.mjs';
 const SIZE = 1000;
 const EVERY = 5;
 const EDITED_SHARE = 10;
-const REPEATS = 15;
+const REPEATS = 25;
 const WARM_UPS = 3;
 const TARGETS = { unchanged: 1.2, edited: 1.5 };
 
@@ -108,7 +108,8 @@ export default async function run({ browser, baseUrl, print }) {
   for (const id of editedIds) reviseText(edited.vignettes.find((v) => v.id === id).content, words[id]);
 
   const loads = {
-    'no markup': [JSON.stringify(lesson), null],
+    // An empty map, not null: a load without a map text keeps the map of the load before.
+    'no markup': [JSON.stringify(lesson), '{}'],
     'highlights, content unchanged': [JSON.stringify(lesson), JSON.stringify(map)],
     'highlights, a tenth of their blocks edited': [JSON.stringify(edited), JSON.stringify(map)],
   };

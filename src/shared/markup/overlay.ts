@@ -9,7 +9,13 @@
 // Works on an inert document, so that parsing content neither fetches nor runs anything.
 
 import { setContentHtml } from '../dom';
-import { ATTR_ANNOTATION_ID, CLASS_APPLIED_NOTE, CLASS_NOTE, TAG_MARKUP } from '../labels';
+import {
+  ATTR_ANNOTATION_ID,
+  CLASS_ANNOTATIONS_WRAPPER,
+  CLASS_APPLIED_NOTE,
+  CLASS_NOTE,
+  TAG_MARKUP,
+} from '../labels';
 import { isObject } from '../objects';
 import { createClassApplier } from '../range/class-applier';
 import { createWordFinder } from '../range/words';
@@ -197,6 +203,29 @@ function placeAnchored(container: Element, annotation: LiftedAnnotation, anchor:
   }
 }
 
+/** The opening tag of a mark as the page serialises it, and its annotation id. */
+const MARK_OPENING = /<mark\b[^>]*?\sdata-kobannotationid="([^"]+)"[^>]*>/g;
+const ANY_MARK_OPENING = /<mark/gi;
+
+/**
+ * The snapshot without its marks, read from its text alone, with the ids of its marks; null when
+ * it holds anything a plain reading could mistake (a mark of another form, a note wrapper), so
+ * that the snapshot must be parsed. Only an exact match with today's HTML is taken from it.
+ */
+function unmarkedSource(snapshot: string): { bare: string; ids: Set<string> } | null {
+  if (snapshot.includes(CLASS_ANNOTATIONS_WRAPPER)) return null;
+  const openings = snapshot.match(ANY_MARK_OPENING)?.length ?? 0;
+  const ids = new Set<string>();
+  if (openings === 0) return { bare: snapshot, ids };
+  let found = 0;
+  const bare = snapshot.replace(MARK_OPENING, (_tag, id: string) => {
+    found++;
+    ids.add(id);
+    return '';
+  });
+  return found === openings ? { bare: bare.split('</mark>').join(''), ids } : null;
+}
+
 export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
   let wordAt: WordAt | undefined;
   const parse = (html: string): HTMLElement => parseInert(html, doc);
@@ -211,6 +240,11 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
 
   function overlay(snapshot: string, current: string, carried?: unknown): OverlaidRecord {
     const kept = readDetached(carried);
+    // The common case, a snapshot of today's text, decided without parsing anything.
+    const source = unmarkedSource(snapshot);
+    if (source && source.bare === current)
+      return { html: snapshot, detached: kept.filter((d) => !source.ids.has(d.clientId)) };
+    if (source && source.ids.size === 0) return { html: current, detached: kept };
     const { container, marks, cleaned } = readSnapshot(snapshot);
     const shown = cleaned ? container.innerHTML : snapshot;
     const plainBefore = marks.length > 0 ? plainTextOf(container) : null;
@@ -232,6 +266,9 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
     if (oldText === newText) {
       // Outer marks first, so that a mark inside another is wrapped inside it again.
       for (const piece of pieces) wrapSpan(today, piece.start, piece.end, piece.attributes);
+      // A mark without text has no place to go back to; it is carried like any other.
+      for (const annotation of annotations)
+        if (annotation.pieces.length === 0) detached.push(annotation.summary);
     } else {
       wordAt ??= createWordFinder();
       for (const annotation of annotations) {

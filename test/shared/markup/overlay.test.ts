@@ -31,6 +31,11 @@ describe('stored marks laid over the current text', () => {
       `${note(`one ${yellow('two')} three`)} four`, '<i>one two three four</i>', `<i>${note(`one ${yellow('two')} three`)} four</i>`],
     ['an instructor note in an old snapshot is not content',
       `Give ${yellow('aspirin')}<div class="annotations-wrapper">x</div> now.`, 'Give aspirin now.', `Give ${yellow('aspirin')} now.`],
+    ['a mark of the content’s own stays content',
+      `<mark>Key</mark>: give ${yellow('aspirin')} now.`, '<mark>Key</mark>: give aspirin now.', `<mark>Key</mark>: give ${yellow('aspirin')} now.`],
+    ['a mark stored in capitals by another writer is still lifted',
+      'Give <MARK CLASS="kob-highlight-yellow kob-kob-highlight-yellow kob-text-markup" DATA-KOBANNOTATIONID="kob-kob-highlight-yellow-1">aspirin</MARK> now.',
+      'Give <i>aspirin</i> now.', `Give <i>${yellow('aspirin')}</i> now.`],
     ['a snapshot without marks gives way to the current text',
       'Old text.', 'New <b>text</b>.', 'New <b>text</b>.'],
   ];
@@ -60,6 +65,13 @@ describe('stored marks laid over the current text', () => {
     expect(overlay.overlay(`a ${yellow('b')}`, 'a b', carried)).toEqual({
       html: `a ${yellow('b')}`,
       detached: [{ clientId: 'c1', markupText: 'x', markupType: 'pink' }],
+    });
+  });
+
+  it('carries a mark without text rather than dropping it', () => {
+    expect(overlay.overlay(`a ${yellow('')} b`, '<b>a</b> b')).toEqual({
+      html: '<b>a</b> b',
+      detached: [{ clientId: Y, markupText: '', markupType: 'yellow' }],
     });
   });
 
