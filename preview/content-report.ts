@@ -4,6 +4,7 @@
 // check-content` prints it. The validator is bundled into the preview only; no page carries it.
 
 import { createContentChecker, type ContentChecker, type Finding } from '../scripts/content-check.mjs';
+import { addSidePanel } from './panels';
 
 export interface CheckedText {
   /** The schema kind of the text ("lesson", "markup", …). */
@@ -40,18 +41,14 @@ function findingItems(label: string, errors: Finding[], warnings: Finding[]): HT
   ];
 }
 
-/** Adds the report panel at the top of the given column and keeps it current. */
-export function mountContentReport(column: HTMLElement, texts: readonly CheckedText[]): { refresh(): void } {
-  const section = document.createElement('section');
-  section.id = 'content-report';
-  const heading = document.createElement('h2');
-  heading.textContent = 'Content check';
+/** Adds the report as a side panel and keeps it current. */
+export function mountContentReport(texts: readonly CheckedText[]): { refresh(): void } {
+  const { panel: section, body } = addSidePanel('content-report', 'Content check');
   const summary = document.createElement('p');
   summary.id = 'content-report-summary';
   const list = document.createElement('ol');
   list.id = 'content-report-list';
-  section.append(heading, summary, list);
-  column.prepend(section);
+  body.append(summary, list);
 
   const checker = loadChecker();
   let timer: ReturnType<typeof setTimeout> | undefined;
