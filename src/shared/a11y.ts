@@ -100,6 +100,10 @@ export function trapFocusIn(container: HTMLElement, onEscape: () => void): () =>
       return;
     }
     if (event.key !== 'Tab') return;
+    // A Tab into a player that has not loaded yet may leave focus on no element at all.
+    setTimeout(() => {
+      if (doc.hasFocus()) onPageFocus();
+    }, 0);
     const stops = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
       (el) => el !== sentinel && !el.hasAttribute('disabled') && el.getClientRects().length > 0,
     );
