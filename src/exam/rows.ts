@@ -103,10 +103,8 @@ export function letterOfRow(row: Element): string {
   return row.querySelector('.radio-wrapper label')?.textContent ?? '';
 }
 
-/** Writes the row's strike and expansion into the states of its controls. */
+/** Writes the row's expansion into the state of its toggle. */
 export function syncRowStates(row: Element): void {
-  const text = row.querySelector(`.distractor-text[role]`);
-  if (text) setState(text, 'aria-pressed', row.classList.contains(CLASS_STRIKED));
   const toggle = row.querySelector(`.${CLASS_EXPAND_TOGGLE}`);
   if (toggle) setState(toggle, 'aria-expanded', row.classList.contains(CLASS_EXPANDED));
 }
@@ -146,11 +144,9 @@ export function buildDistractorRow(
   // The radio is named by the letter and the visible text; the letter box's label is not bound.
   const name = `${options.letter}. ${visibleText(text)}`;
   radio.setAttribute('aria-label', name);
-  if (options.canStrike) {
-    // The name holds the visible text, as speech control users say what they see.
-    makeOperable(text, { label: `Strike out ${name}` });
-    setState(text, 'aria-pressed', options.isStruck);
-  }
+  // The text keeps its own role: glossary terms inside it are controls of their own, which a
+  // button could not hold. Enter strikes it out; the live region says so.
+  if (options.canStrike) makeOperable(text, { role: null });
   if (toggle) {
     toggle.removeAttribute('aria-hidden');
     makeOperable(toggle, { label: `Explanation of ${options.letter}` });

@@ -3,7 +3,8 @@
 
 import { CLASS_STRIKED, ID_PREFIX_DISTRACTOR_ITEM, ID_PREFIX_DISTRACTOR_RADIO } from './labels';
 import { setStrike } from './notify';
-import { syncRowStates } from './rows';
+import { announce } from '../shared/a11y';
+import { letterOfRow, syncRowStates } from './rows';
 import { isReviewMode, state } from './state';
 
 /** The distractor id a row stands for: its element id without the row prefix. */
@@ -29,6 +30,7 @@ export function processStrike(row: Element): void {
   const struck = !row.classList.contains(CLASS_STRIKED);
   row.classList.toggle(CLASS_STRIKED, struck);
   syncRowStates(row);
+  announce(`${letterOfRow(row)} ${struck ? 'struck out' : 'no longer struck out'}.`, row.ownerDocument);
   if (radio) {
     if (struck) radio.disabled = true;
     else if (!state.isQuestionLocked) radio.disabled = false;

@@ -22,6 +22,7 @@ import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
+import { wireUpKeyboard } from './frame/keyboard';
 import { applyTranslations } from './frame/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
@@ -196,4 +197,5 @@ export function loadContent(
   installScrollReporting(s);
   runStep('typeset equations', () => typesetEquations(document));
   runStep('activate terms', () => termManager.activateTerms(s.parentViewState.termIds, document));
+  runStep('make the controls operable by keyboard', () => wireUpKeyboard(document));
 }

@@ -7,6 +7,7 @@ import type { ContentContext } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
 import { AUDIO_TAVLO_CONTAINER_ID, toggleAudioTavloDisplay } from './frame/audio';
+import { installKeyboardSupport } from './frame/keyboard';
 import { loadNextTavloInfo } from './frame/next-tavlo';
 import { updateObjectivesCompleted } from './frame/objectives';
 import { toggleTavloRatingDisplay } from './frame/rating';
@@ -112,4 +113,5 @@ export function installLessonPage(win: Window & typeof globalThis = window): voi
   Object.assign(win, lessonPageApi);
   exposePageServices(win, services);
   bindFixedTaps(win.document);
+  installKeyboardSupport(win.document);
 }

@@ -70,6 +70,67 @@ export function makeOperable(el: HTMLElement, options: OperableOptions = {}): vo
   });
 }
 
+/** Takes the element's recorded attributes off again (a control that stopped being one). */
+export function makeInoperable(el: Element): void {
+  for (const name of addedAttributes.get(el) ?? []) el.removeAttribute(name);
+  addedAttributes.delete(el);
+}
+
+const FOCUSABLE = 'button, input, select, textarea, iframe, a[href], [tabindex="0"]';
+
+/**
+ * Keeps Tab and Shift+Tab inside the container and calls `onEscape` on Escape, until the returned
+ * function is called.
+ */
+export function trapFocusIn(container: HTMLElement, onEscape: () => void): () => void {
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const stops = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+      (el) => el !== sentinel && !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+    );
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) return;
+    const active = container.ownerDocument.activeElement;
+    const inside = active instanceof Element && container.contains(active);
+    if (event.shiftKey && (active === first || !inside)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !inside)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  // Keys pressed inside an embedded player never reach this document. Past the player's last
+  // stop, focus lands on a stop at the container's end, or outside the container, and is handed
+  // back to the first stop.
+  const doc = container.ownerDocument;
+  const sentinel = doc.createElement('span');
+  sentinel.tabIndex = 0;
+  sentinel.className = 'kob-visually-hidden';
+  const toFirst = (): void => {
+    container.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  };
+  sentinel.addEventListener('focus', toFirst);
+  container.append(sentinel);
+  // Wherever else focus lands outside the container, it is brought back in.
+  const onFocusIn = (event: FocusEvent): void => {
+    if (event.target instanceof Node && !container.contains(event.target)) toFirst();
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('focusin', onFocusIn, true);
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('focusin', onFocusIn, true);
+    sentinel.remove();
+  };
+}
+
 /** Sets a boolean state such as aria-pressed or aria-expanded. */
 export function setState(el: Element, name: `aria-${string}`, on: boolean): void {
   setPageAttribute(el, name, on ? 'true' : 'false');

@@ -1,6 +1,7 @@
 // TermManager: makes the known glossary terms of rendered content tappable. Only the first
 // occurrence of each known term in one activation is active; a tap reports the term's id.
 
+import { makeInoperable, makeOperable } from './a11y';
 import { callHost as defaultCallHost } from './bridge';
 import { ATTR_TERM_ID, CLASS_ACTIVE_TERM, TAG_TERM } from './labels';
 import { createBinder } from './listeners';
@@ -42,6 +43,7 @@ export function createTermManager({
         // Without known ids nothing may look tappable, wherever the caller's root is.
         for (const el of Array.from(doc.getElementsByClassName(CLASS_ACTIVE_TERM))) {
           el.classList.remove(CLASS_ACTIVE_TERM);
+          makeInoperable(el);
         }
         return;
       }
@@ -52,9 +54,11 @@ export function createTermManager({
         if (!Number.isNaN(id) && !activated.has(id) && known.has(id)) {
           activated.add(id);
           term.classList.add(CLASS_ACTIVE_TERM);
+          makeOperable(term as HTMLElement);
           taps.once(term, 'click', onTermTapped);
         } else {
           term.classList.remove(CLASS_ACTIVE_TERM);
+          makeInoperable(term);
         }
       }
     },

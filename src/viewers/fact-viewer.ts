@@ -74,7 +74,7 @@ export function loadData(token: string | null | undefined, urls: unknown): void 
   entries.forEach((entry, index) => {
     const block = h('div', { class: CLASS_FACT_CONTAINER });
     if (entry?.type === 'image') {
-      block.append(h('img', { attrs: { src: entry.uri } }));
+      block.append(h('img', { attrs: { src: entry.uri, alt: `Fact ${index + 1}` } }));
     } else {
       block.id = `${FACT_TARGET_ID_PREFIX}${index}`;
       block.append(h('h3', { text: TEXT_LOADING_FACT }));

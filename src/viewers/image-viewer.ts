@@ -25,7 +25,11 @@ export function splitImageUrls(urls: unknown): string[] {
 /** Appends one image per URL; earlier content stays. */
 export function showImages(urls: unknown): void {
   const list = document.getElementById(IMAGE_LIST_ID);
-  for (const src of splitImageUrls(urls)) list?.append(h('img', { attrs: { src } }));
+  // The host gives no captions: each picture is named by its place in the list.
+  for (const src of splitImageUrls(urls)) {
+    const place = (list?.getElementsByTagName('img').length ?? 0) + 1;
+    list?.append(h('img', { attrs: { src, alt: `Image ${place}` } }));
+  }
 }
 
 export function renderMarkup(markup: unknown): void {

@@ -3,9 +3,13 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import previewExamSamples from '../../preview/samples/exam-question.json';
+import { sampleLesson, sampleTranslations } from '../../preview/samples';
+import viewerSamples from '../../preview/viewers/samples.json';
 import { seriousFindings } from '../support/axe';
-import type { OpenedPage } from '../support/browser';
+import { baseUrl, openPage, type OpenedPage } from '../support/browser';
 import { openExamPage } from '../support/exam';
+import { openLessonPage } from '../support/lesson';
+import type { Lesson, TranslationMap, ViewState } from '../../src/lesson/model';
 
 /**
  * Rules the lesson and exam pages' fixed markup cannot meet:
@@ -21,6 +25,42 @@ let opened: OpenedPage | undefined;
 afterEach(async () => {
   await opened?.close();
   opened = undefined;
+});
+
+const lesson = sampleLesson as unknown as Lesson;
+const gateIds = lesson.vignettes.filter((v) => v.isGate === true).map((v) => v.id);
+const allGatesOpen: ViewState = {
+  // The sample's glossary term is known, so it is active (a control) in these states.
+  termIds: [1],
+  vignetteStates: Object.fromEntries(gateIds.map((id) => [id, { isGateOpen: true }])),
+} as unknown as ViewState;
+
+describe('lesson page', () => {
+  const states: [string, { viewState?: ViewState; translations?: TranslationMap; video?: boolean }][] = [
+    ['gates closed', {}],
+    ['gates open', { viewState: allGatesOpen }],
+    ['video modal open', { viewState: allGatesOpen, video: true }],
+    [
+      'translated',
+      { viewState: allGatesOpen, translations: sampleTranslations as unknown as TranslationMap },
+    ],
+  ];
+  it.each(states)('%s: no serious or critical finding', async (_name, state) => {
+    const page = await openLessonPage();
+    opened = page;
+    await page.loadAndWait({
+      lesson,
+      viewState: state.viewState ?? null,
+      translations: state.translations ?? null,
+    });
+    if (state.video) {
+      await page.page.locator('tavlo-video').first().click();
+      await expect
+        .poll(() => page.page.locator('#video-modal-wrapper').getAttribute('class'))
+        .not.toContain('hidden');
+    }
+    expect(await seriousFindings(page.page, { disabledRules: LESSON_AND_EXAM_EXCLUSIONS })).toEqual([]);
+  });
 });
 
 describe('exam question page', () => {
@@ -51,4 +91,59 @@ describe('exam question page', () => {
     }
     expect(await seriousFindings(page.page, { disabledRules: LESSON_AND_EXAM_EXCLUSIONS })).toEqual([]);
   });
+});
+
+describe('viewer pages', () => {
+  type ViewerWindow = Window & {
+    loadData(token: string | null, urls: unknown[]): void;
+    showImages(urls: string): void;
+    renderMarkup(markup: string): void;
+    setDarkMode(on: boolean): void;
+    showOverlay(url: string, content: string | null, quiz: boolean): void;
+  };
+  const preview = (url: string): string => (url.startsWith('/') ? `${baseUrl()}${url}` : url);
+
+  it('fact viewer', async () => {
+    opened = await openPage('factviewer/fact-viewer.html');
+    const facts = viewerSamples.factViewer.facts.map((f) => ({ ...f, uri: preview(f.uri) }));
+    await opened.page.evaluate(
+      ([token, urls]) => (window as unknown as ViewerWindow).loadData(token as string, urls as unknown[]),
+      [viewerSamples.factViewer.token, facts] as const,
+    );
+    await expect.poll(() => opened!.page.locator('h3:has-text("Loading Fact")').count()).toBe(0);
+    expect(await seriousFindings(opened.page)).toEqual([]);
+  });
+
+  it.each([false, true])('image viewer, images then a table, dark %s', async (dark) => {
+    opened = await openPage('imageviewer/image-viewer.html');
+    const images = viewerSamples.imageViewer.images.split('|').map(preview).join('|');
+    await opened.page.evaluate(
+      ([urls, isDark]) => {
+        const w = window as unknown as ViewerWindow;
+        w.setDarkMode(isDark as boolean);
+        w.showImages(urls as string);
+      },
+      [images, dark] as const,
+    );
+    expect(await seriousFindings(opened.page)).toEqual([]);
+    await opened.page.evaluate(
+      (markup) => (window as unknown as ViewerWindow).renderMarkup(markup),
+      viewerSamples.imageViewer.markup,
+    );
+    expect(await seriousFindings(opened.page)).toEqual([]);
+  });
+
+  it.each(viewerSamples.overlayViewer.slice(0, 2).map((e) => [e.name, e] as const))(
+    'overlay viewer, %s',
+    async (_name, entry) => {
+      opened = await openPage('overlayviewer/overlay-viewer.html');
+      await opened.page.evaluate(
+        ([url, quiz]) =>
+          (window as unknown as ViewerWindow).showOverlay(url as string, null, quiz as boolean),
+        [preview(entry.svgUrl), entry.isInQuizMode] as const,
+      );
+      await expect.poll(() => opened!.page.locator('#overlay-container svg').count()).toBeGreaterThan(0);
+      expect(await seriousFindings(opened.page)).toEqual([]);
+    },
+  );
 });

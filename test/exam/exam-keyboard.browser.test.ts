@@ -98,21 +98,19 @@ describe('exam page by keyboard', () => {
     const read = (): Promise<Record<string, string | null>> =>
       page.page.evaluate(() => ({
         radio: document.getElementById('distractor-b')!.getAttribute('aria-label'),
-        strike: document.getElementById('distractor-text-a')!.getAttribute('aria-pressed'),
         expanded: document.querySelector('#distractor-item-a .expand-toggle')!.getAttribute('aria-expanded'),
         toggleName: document.querySelector('#distractor-item-a .expand-toggle')!.getAttribute('aria-label'),
         icons: String(document.querySelectorAll('.feedback-button i:not([aria-hidden="true"])').length),
       }));
     expect(await read()).toEqual({
       radio: 'A. Amiodarone',
-      strike: 'false',
       expanded: 'true',
       toggleName: 'Explanation of B',
       icons: '0',
     });
     await page.page.click('#distractor-text-a');
     await page.page.click('#distractor-item-a .expand-toggle');
-    expect(await read()).toMatchObject({ strike: 'true', expanded: 'false' });
+    expect(await read()).toMatchObject({ expanded: 'false' });
   });
 
   it('announces the result of a pick and an explanation opened, through one live region', async () => {
@@ -127,6 +125,8 @@ describe('exam page by keyboard', () => {
     await expect.poll(live).toEqual(['A: correct. Explanation shown.']);
     await page.page.click('#distractor-item-c .expand-toggle');
     await expect.poll(live).toEqual(['Explanation of C shown.']);
+    await page.page.click('#distractor-text-c');
+    await expect.poll(live).toEqual(['C struck out.']);
   });
 
   it('hands a tapped table over without the focus and keys the page added', async () => {

@@ -152,7 +152,8 @@ describe('turning cards', () => {
       heights: [true, true],
       cursor: 'pointer',
       banner: ['60px', 'none'],
-      flipper: ['none', '0.5'],
+      // Transparent enough to recede, opaque enough to read at 4.5:1.
+      flipper: ['none', '0.75'],
     });
   });
 

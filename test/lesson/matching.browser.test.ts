@@ -256,7 +256,9 @@ describe('a matching question without dragging', () => {
       ],
     ]);
     // Solved: the items leave the tab order and no longer react.
-    await expect(page.$$eval('#mq [tabindex]', (els) => els.length)).resolves.toBe(0);
+    await expect(
+      page.$$eval('#mq .matching-drag-drop-container [tabindex]', (els) => els.length),
+    ).resolves.toBe(0);
   });
 
   it('is answered by taps: a tap picks up, a tap on a box (or on the item in it) puts down', async () => {

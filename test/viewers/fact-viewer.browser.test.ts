@@ -74,7 +74,7 @@ describe('fact viewer', () => {
       { type: 'html' } as FactEntry,
     ]);
     const initial = await blocks();
-    expect(initial[0]).toEqual({ id: '', html: `<img src="${baseUrl()}/fixtures/none.png">` });
+    expect(initial[0]).toEqual({ id: '', html: `<img src="${baseUrl()}/fixtures/none.png" alt="Fact 1">` });
     await waitSettled();
     const settled = await blocks();
     expect(settled.map((b) => b.id)).toEqual([

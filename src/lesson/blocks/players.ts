@@ -22,6 +22,7 @@ export function buildYoutubePlayer(videoId: string, startTime?: number | string 
   const frame = h('iframe', {
     attrs: {
       src: youtubeSource(videoId, startTime),
+      title: 'YouTube video player',
       frameborder: '0',
       allow: 'accelerometer; autoplay; encrypted-media; gyroscope;',
       showinfo: '0',
@@ -37,6 +38,7 @@ export function buildVimeoPlayer(videoId: string): HTMLDivElement {
   const frame = h('iframe', {
     attrs: {
       src: `${VIMEO_PLAYER_URL}${segment(videoId)}`,
+      title: 'Vimeo video player',
       frameborder: '0',
       allow: 'autoplay;',
       allowfullscreen: 'allowfullscreen',

@@ -12,12 +12,14 @@ import {
   CLASS_NO_SCROLL,
   TAG_TAVLO_VIDEO,
 } from '../labels';
+import { trapFocusIn } from '../../shared/a11y';
 import { buildVimeoPlayer, buildYoutubePlayer } from '../blocks/players';
 import { notifyVideoModalToggled } from '../notify';
 
 export const VIDEO_MODAL_WRAPPER_ID = 'video-modal-wrapper';
 export const VIDEO_MODAL_CONTENT_ID = 'video-modal-content';
 export const VIDEO_MODAL_CLOSE_ID = 'video-modal-close';
+export const VIDEO_MODAL_ID = 'video-modal';
 
 export interface VideoLink {
   type: string | null;
@@ -42,7 +44,11 @@ export function buildModalPlayer(link: VideoLink): HTMLElement | undefined {
   return undefined;
 }
 
-function openVideoModal(link: VideoLink, doc: Document): void {
+/** While the modal is open: the element focus returns to, and the end of the focus trap. */
+let openedFrom: HTMLElement | null = null;
+let releaseFocus: (() => void) | undefined;
+
+function openVideoModal(link: VideoLink, doc: Document, opener: HTMLElement): void {
   const player = buildModalPlayer(link);
   if (!player) return;
   doc.getElementById(VIDEO_MODAL_CONTENT_ID)?.append(player);
@@ -50,6 +56,14 @@ function openVideoModal(link: VideoLink, doc: Document): void {
   wrapper?.classList.remove(CLASS_HIDDEN);
   doc.getElementById(ID_MAIN_BODY)?.classList.add(CLASS_NO_SCROLL);
   wrapper?.classList.toggle(CLASS_FULLSCREEN, !getViewPortSize().isPortrait);
+  // A dialog: focus moves in, Tab stays inside, Escape closes it as its close control does.
+  const dialog = doc.getElementById(VIDEO_MODAL_ID);
+  if (dialog) {
+    releaseFocus?.();
+    openedFrom = opener;
+    releaseFocus = trapFocusIn(dialog, () => closeVideoModal(doc));
+    doc.getElementById(VIDEO_MODAL_CLOSE_ID)?.focus();
+  }
   notifyVideoModalToggled(true);
 }
 
@@ -58,6 +72,12 @@ export function closeVideoModal(doc: Document = document): void {
   clearAllChildren(doc.getElementById(VIDEO_MODAL_CONTENT_ID));
   doc.getElementById(VIDEO_MODAL_WRAPPER_ID)?.classList.add(CLASS_HIDDEN);
   doc.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_NO_SCROLL);
+  if (releaseFocus) {
+    releaseFocus();
+    releaseFocus = undefined;
+    if (openedFrom?.isConnected) openedFrom.focus();
+    openedFrom = null;
+  }
   notifyVideoModalToggled(false);
 }
 
@@ -66,6 +86,6 @@ const linkTaps = createBinder();
 export function wireUpVideoModals(doc: Document = document): void {
   for (const el of Array.from(doc.getElementsByTagName(TAG_TAVLO_VIDEO))) {
     const link = readVideoLink(el);
-    linkTaps.once(el, 'click', () => openVideoModal(link, doc));
+    linkTaps.once(el, 'click', () => openVideoModal(link, doc, el as HTMLElement));
   }
 }

@@ -50,7 +50,7 @@ describe('annotation box', () => {
       '<p>One <i>two</i></p>',
       '<div class="image-wrapper"><img src="https://x.test/a.png"></div>',
       expect.stringContaining('src="https://www.youtube.com/embed/abc?'),
-      '<div class="video-container"><iframe src="https://player.vimeo.com/video/42" frameborder="0" allow="autoplay;" allowfullscreen="allowfullscreen"></iframe></div>',
+      '<div class="video-container"><iframe src="https://player.vimeo.com/video/42" title="Vimeo video player" frameborder="0" allow="autoplay;" allowfullscreen="allowfullscreen"></iframe></div>',
       '<div>Annotation type (Audio) is unknown to this client.</div>',
       '<div class="annotation-author"><div class="author-name">Dr. Ada</div><img class="annotation-school-logo" src="https://x.test/logo.png" alt="Institution Logo"></div>',
     ]);

@@ -1,0 +1,190 @@
+// The lesson page by keyboard, on the preview's sample lesson: one case per kind of tap target.
+// Each is reached with Tab, shows a focus ring, and Enter or Space sends the host exactly what a
+// tap sends. The card gate opens from the keyboard alone, and the video modal is a dialog.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sampleLesson } from '../../preview/samples';
+import type { KobCall } from '../support/browser';
+import { outlineOf, tabTo } from '../support/keyboard';
+import { openLessonPage, type LessonPage } from '../support/lesson';
+import type { Lesson, ViewState } from '../../src/lesson/model';
+
+let lesson: LessonPage | undefined;
+afterEach(async () => {
+  await lesson?.close();
+  lesson = undefined;
+});
+
+const SAMPLE = sampleLesson as unknown as Lesson;
+const gatesOpen = (): ViewState =>
+  ({
+    termIds: [1],
+    vignetteStates: Object.fromEntries(
+      SAMPLE.vignettes.filter((v) => v.isGate === true).map((v) => [v.id, { isGateOpen: true }]),
+    ),
+  }) as unknown as ViewState;
+
+type Prepare = (page: Page) => Promise<void>;
+
+/** The reports of an action, without scroll positions: a tap and Tab scroll the page differently. */
+const actionCalls = async (page: LessonPage): Promise<KobCall[]> =>
+  (await page.calls()).filter((c) => c.method !== 'notifyScrollPositionChanged');
+
+async function loaded(prepare?: Prepare, viewState: ViewState = gatesOpen()): Promise<LessonPage> {
+  await lesson?.close();
+  lesson = await openLessonPage();
+  await lesson.loadAndWait({ lesson: SAMPLE, viewState });
+  if (prepare) await prepare(lesson.page);
+  await lesson.clearCalls();
+  return lesson;
+}
+
+const NEXT = JSON.stringify({
+  tavloName: 'Atrial Fibrillation',
+  duration: '12 min',
+  slug: 'af',
+  editionSlug: 'v3',
+});
+const withNextLesson: Prepare = (page) =>
+  page.evaluate(
+    (next) =>
+      (window as unknown as { loadNextTavloInfo(...a: string[]): void }).loadNextTavloInfo(
+        'Cardiology',
+        'collection',
+        next,
+      ),
+    NEXT,
+  );
+const withListen: Prepare = (page) =>
+  page.evaluate(() =>
+    (window as unknown as { toggleAudioTavloDisplay(on: boolean): void }).toggleAudioTavloDisplay(true),
+  );
+const answeredSingle: Prepare = (page) => page.click('label[for="iq-s-b"]');
+const answeredReview: Prepare = (page) => page.click('label[for="tavlo-heart-failure-v3_rq1-rq1-b"]');
+const thumbUp: Prepare = (page) => page.click('#tavlo-rating-thumbs-up');
+
+/** What an action that reports nothing changes on the page. */
+type Effect = (page: Page) => Promise<unknown>;
+const playing: Effect = (page) => page.locator('[data-tavloaudio]').getAttribute('class');
+const feedbackBox: Effect = (page) => page.locator('#tavlo-rating-feedback-input').getAttribute('class');
+const scrolledTo: Effect = (page) =>
+  page.waitForFunction(() => window.scrollY > 0).then(() => page.evaluate(() => location.hash));
+
+const cases: [string, string, string, Prepare?, Effect?][] = [
+  ['the back arrow', '#back-button', 'Enter'],
+  ['"Listen"', '#audio-tavlo-container', ' ', withListen],
+  ['an author link', '.author-link', 'Enter'],
+  ['a glossary term', 'kob-term.kob-active-term', 'Enter'],
+  ['a quick-click audio text', '[data-tavloaudio]', ' ', undefined, playing],
+  ['a lesson interlink', '.kob-tavlo-interlink', 'Enter'],
+  ['a figure image', '#media-figure > img', 'Enter'],
+  ['a labelled diagram', '#media-overlay kob-overlay', 'Enter'],
+  ['a carousel slide image', '.slide-image', 'Enter'],
+  ['a flash card', '#card-fc1', ' '],
+  ['a mnemonic', '#card-mn1', 'Enter'],
+  // Tab enters a radio group at its first choice; the arrow keys move on from there.
+  ['an inline choice', '#iq-s-a', ' '],
+  ['an inline explanation title', '#iq-single .question-explanation-toggle > h5', 'Enter', answeredSingle],
+  [
+    'a review explanation title',
+    '#tavlo-heart-failure-v3_rq1 .question-explanation-toggle > h5',
+    ' ',
+    answeredReview,
+  ],
+  ['a case connection link', '.case-connection-link:not(.hidden)', 'Enter', undefined, scrolledTo],
+  ['a rating thumb', '#tavlo-rating-thumbs-down', 'Enter'],
+  ['a rating concept', '.tavlo-rating-concept', ' ', thumbUp],
+  ['"Add more feedback"', '#tavlo-rating-open-feedback-button', 'Enter', thumbUp, feedbackBox],
+  ['a Go Deeper fact', '#facts-list .go-deeper-section-item', 'Enter'],
+  ['the next-lesson card', '#next-tavlo-container', 'Enter', withNextLesson],
+];
+
+describe('lesson page by keyboard', () => {
+  it.each(cases)(
+    '%s: Tab reaches it, it shows a focus ring, and its key reports as a tap',
+    async (_name, target, key, prepare, effect) => {
+      const tapPage = await loaded(prepare);
+      await tapPage.page.click(target);
+      const tapped = await actionCalls(tapPage);
+      const tapEffect = await effect?.(tapPage.page);
+      const page = await loaded(prepare);
+      await tabTo(page.page, target, 400);
+      expect(await outlineOf(page.page)).not.toBe('none');
+      await page.page.keyboard.press(key === ' ' ? 'Space' : key);
+      expect(await actionCalls(page)).toEqual(tapped);
+      if (effect) expect(await effect(page.page)).toEqual(tapEffect);
+      else expect(tapped).not.toEqual([]);
+    },
+  );
+
+  it('opens the card gate without a pointer: turn the card, then continue', async () => {
+    const page = await loaded(undefined, { termIds: [] } as unknown as ViewState);
+    expect(await page.page.locator('#gate-after').getAttribute('class')).toContain('gated');
+    await tabTo(page.page, '#gate-card', 400);
+    expect(await page.page.getAttribute('#gate-card', 'aria-pressed')).toBe('false');
+    await page.page.keyboard.press('Enter');
+    expect(await page.page.getAttribute('#gate-card', 'aria-pressed')).toBe('true');
+    await page.page.keyboard.press('Tab');
+    expect(await page.page.evaluate(() => document.activeElement?.id)).toBe('gate-button-gate-card');
+    await page.page.keyboard.press('Enter');
+    expect((await actionCalls(page)).map((c) => c.method)).toEqual([
+      'notifyFlashCardFlipped',
+      'notifyGateUnlocked',
+    ]);
+    expect(await page.page.locator('#gate-after').getAttribute('class')).not.toContain('gated');
+  });
+
+  it('states what each control does now: expanded, pressed, and results spoken politely', async () => {
+    const page = await loaded();
+    const live = (): Promise<string> => page.page.locator('#kob-live-region').innerText();
+    const title = '#iq-single .question-explanation-toggle > h5';
+    expect(await page.page.getAttribute(title, 'aria-expanded')).toBe('false');
+    await page.page.click('label[for="iq-s-a"]');
+    await expect.poll(live).toBe('Incorrect.');
+    await page.page.click('label[for="iq-s-b"]');
+    await expect.poll(live).toBe('Correct. Explanation shown.');
+    await expect.poll(() => page.page.getAttribute(title, 'aria-expanded')).toBe('true');
+    await page.page.click('#tavlo-rating-thumbs-up');
+    await expect.poll(() => page.page.getAttribute('#tavlo-rating-thumbs-up', 'aria-pressed')).toBe('true');
+    expect(await page.page.getAttribute('#kob-live-region', 'aria-live')).toBe('polite');
+  });
+});
+
+describe('the video modal', () => {
+  it('is a dialog: focus moves in, Tab stays inside, Escape closes it and focus returns to the link', async () => {
+    const page = await loaded();
+    const link = 'tavlo-video';
+    await tabTo(page.page, link, 400);
+    await page.page.keyboard.press('Enter');
+    const focused = (): Promise<string | undefined> => page.page.evaluate(() => document.activeElement?.id);
+    expect(await focused()).toBe('video-modal-close');
+    // Tab moves into the player, whose document has the focus then; Tab past its last stop comes
+    // back to the close control, never to the page behind.
+    const pageHasFocus = (): Promise<boolean> => page.page.evaluate(() => document.hasFocus());
+    await page.page.keyboard.press('Tab');
+    for (let i = 0; i < 10 && !(await pageHasFocus()); i++) await page.page.keyboard.press('Tab');
+    await expect.poll(focused).toBe('video-modal-close');
+    await page.page.keyboard.press('Shift+Tab');
+    expect(await focused()).not.toBe('video-modal-close');
+    await page.page.keyboard.press('Shift+Tab');
+    await expect.poll(focused).toBe('video-modal-close');
+    // Keys pressed inside the embedded player belong to the player; Escape is pressed on the page.
+    await page.page.focus('#video-modal-close');
+    await page.page.keyboard.press('Escape');
+    expect(await page.page.getAttribute('#video-modal-wrapper', 'class')).toContain('hidden');
+    expect(await page.page.evaluate((s) => document.activeElement === document.querySelector(s), link)).toBe(
+      true,
+    );
+    expect(await page.callsOf('notifyVideoModalToggled')).toEqual([[true], [false]]);
+  });
+
+  it('closes from its close control by Enter, as a tap on it does', async () => {
+    const page = await loaded();
+    await page.page.click('tavlo-video');
+    expect(await page.page.evaluate(() => document.activeElement?.id)).toBe('video-modal-close');
+    await page.page.keyboard.press('Enter');
+    expect(await page.callsOf('notifyVideoModalToggled')).toEqual([[true], [false]]);
+    expect(await outlineOf(page.page, '#video-modal-close')).toBeDefined();
+  });
+});
