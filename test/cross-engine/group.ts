@@ -391,7 +391,7 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await gated()).toBe(false);
     });
 
-    it('a carousel slides with its arrows and reports a tapped picture', async () => {
+    it('a carousel reports a tapped picture and slides with its arrows', async () => {
       const lesson = await open(LESSON_PAGE);
       const images = ['red', 'green', 'blue'].map((colour, i) => ({
         imageUrl: picture(200, colour),
@@ -401,14 +401,13 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
         lesson,
         lessonFixture({ vignettes: [vignette('c1', 'ImageCarousel', [{ displayName: 'Views', images }])] }),
       );
-      const counter = (): Promise<string[]> => texts(lesson, '#slider-count-current_c1');
-      expect(await counter()).toEqual(['1']);
+      expect(await texts(lesson, '#slider-count-current_c1')).toEqual(['1']);
+      await lesson.click('section[data-vignette-id="c1"] .splide__slide.is-active img');
+      expect((await lesson.callsOf('notifyImageTapped')).map((args) => args[2])).toEqual(['Slide 1']);
       await lesson.click('section[data-vignette-id="c1"] .splide__arrow--next');
       await lesson.waitFor(() => document.getElementById('slider-count-current_c1')?.textContent === '2');
       await lesson.click('section[data-vignette-id="c1"] .splide__arrow--prev');
       await lesson.waitFor(() => document.getElementById('slider-count-current_c1')?.textContent === '1');
-      await lesson.click('section[data-vignette-id="c1"] .splide__slide.is-active img');
-      expect((await lesson.callsOf('notifyImageTapped')).length).toBe(1);
     });
 
     it('the rating widget reports a thumb and a concept', async () => {
