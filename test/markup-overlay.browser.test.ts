@@ -233,6 +233,13 @@ describe('stored marks on a lesson its authors edited', () => {
     expect((await page.callsOf('notifyErrorOccurred')).map((r) => r[0])).toEqual([DETACHED_REPORT]);
     expect((await nextRecords()).paragraph.detached).toEqual(detached);
 
+    // The same when the host hands the records back as the view state's new markups.
+    await page.clearCalls();
+    await page.loadAndWait({ lesson: lesson(edited), markup: {}, viewState: { newMarkups: carried } });
+    expect((await page.callsOf('notifyErrorOccurred')).map((r) => r[0])).toEqual([DETACHED_REPORT]);
+    expect((await marksIn()).map(([id]) => id).sort()).toEqual([ids.note, ids.item].sort());
+    expect((await nextRecords()).paragraph.detached).toEqual(detached);
+
     // Deleting it by id drops it and reports the update of its root.
     await page.clearCalls();
     await call('deleteHighlight', ids.mark);

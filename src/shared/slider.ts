@@ -20,6 +20,8 @@ const CAROUSEL_OPTIONS = {
   autoWidth: true,
   gap: '32px',
   focus: 'center',
+  // Without this the widget pulls the first and last slides to the edges, off the centre.
+  trimSpace: false,
 } as const;
 
 export interface SliderHandle {

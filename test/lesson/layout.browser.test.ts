@@ -140,13 +140,16 @@ describe('the image carousel', () => {
         arrowsOffPicture: Array.from(root.querySelectorAll('.splide__arrow')).map((arrow) =>
           Math.round(Math.abs(rect(arrow).top + rect(arrow).height / 2 - (picture.top + picture.height / 2))),
         ),
+        offCentre: Math.round(
+          Math.abs(rect(slide).left + rect(slide).width / 2 - (track.left + track.width / 2)),
+        ),
         pictureWidth: Math.round(picture.width),
         trackWidth: Math.round(track.width),
       };
     });
 
   it.each([PHONE, TABLET])(
-    'at $width px shows its dots, the current one, each slide at its own size and the arrows on its picture',
+    'at $width px shows its dots, the current one, each slide centred at its own size and the arrows on its picture',
     async (size) => {
       lesson = await openCarousel(size);
       const { page } = lesson;
@@ -157,6 +160,7 @@ describe('the image carousel', () => {
           dots: SLIDES.length,
           trackHeight: shown.slideHeight,
           arrowsOffPicture: [0, 0],
+          offCentre: 0,
         });
         expect(shown.activeDot).not.toBe(shown.background);
         expect(shown.activeDot).not.toBe(shown.otherDot);
@@ -225,11 +229,20 @@ describe('the inline questions', () => {
       expect(field.padding).toBeGreaterThanOrEqual(8);
       expect(field.radius).toBeGreaterThanOrEqual(6);
       expect(field.border).not.toBe('rgb(0, 0, 0)');
-      // The lock tip keeps a little room from its title, whatever the translation left between them.
-      const tipMargin = await lesson.page.$eval('#one .explanation-tip', (tip) =>
-        parseFloat(getComputedStyle(tip).marginLeft),
-      );
-      expect(tipMargin).toBeGreaterThanOrEqual(3);
+      // The lock tip keeps a little room from its title, also where no space is left between them.
+      const gaps = await lesson.page.$eval('#one .full-explanation-text', (title) => {
+        const tip = title.querySelector('.explanation-tip') as HTMLElement;
+        const measure = (): number => {
+          const text = document.createRange();
+          text.selectNodeContents(title.firstChild as Text);
+          return Math.round(tip.getBoundingClientRect().left - text.getBoundingClientRect().right);
+        };
+        const spaced = measure();
+        for (const node of Array.from(title.childNodes)) if (node.textContent === ' ') node.remove();
+        return [spaced, measure()];
+      });
+      expect(gaps[1]).toBeGreaterThanOrEqual(3);
+      expect(gaps[0]).toBeLessThanOrEqual(12);
     },
   );
 });
