@@ -42,5 +42,53 @@ export default tseslint.config(
         },
       ],
     },
+  }, // The lesson page's layers point one way: blocks and frame both build on common/, not on each other.
+  {
+    files: ['src/lesson/blocks/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/frame/**'],
+              message: 'Blocks use lesson/common, never the frame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/lesson/frame/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/blocks/**'],
+              message: 'The frame uses lesson/common, never the blocks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/lesson/common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/blocks/**', '**/frame/**'],
+              message: 'lesson/common lies below the blocks and the frame and imports neither.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -2,6 +2,7 @@
 // rendered, and the host's markup actions on the rendered question. No element of this page is a
 // markable root, so every update the markup manager builds here covers all the question's texts.
 
+import { textField } from '../shared/objects';
 import { applyMarkupRecords } from '../shared/markup/apply';
 import type { DetachedEntry } from '../shared/markup/detached';
 import type { ContentContext, MarkupRecord, MarkupUpdate } from '../shared/markup/format';
@@ -35,7 +36,7 @@ export function applyHighlights(
 }
 
 /** The context of every markup action on this page: the question's key, no location. */
-export const examContentContext = (): ContentContext => ({ contentKey: state.data.contentKey as string });
+export const examContentContext = (): ContentContext => ({ contentKey: textField(state.data, 'contentKey') });
 
 /** Makes every mark of the document tappable. */
 export function wireUpHighlightTaps(doc: Document = document): void {

@@ -3,7 +3,7 @@
 // views, on-screen positions after scrolling stops).
 
 import { ATTR_SVG_URL, TAG_HEART_DIAGRAM } from '../elements/names';
-import { parseContentHtml } from '../shared/dom';
+import { h, parseContentHtml } from '../shared/dom';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { exists } from '../shared/utils';
 import type { MediaItem, MediaRecord } from './model';
@@ -53,18 +53,6 @@ export const videoSourceType = (url: string): string => (url.endsWith('.mp4') ? 
 let inertDocument: Document | undefined;
 const inertDoc = (): Document => (inertDocument ??= document.implementation.createHTMLDocument(''));
 
-type Attrs = Record<string, string | number | boolean | null | undefined>;
-
-function make(doc: Document, tag: string, attrs: Attrs = {}, ...children: (Node | null)[]): HTMLElement {
-  const el = doc.createElement(tag);
-  for (const [name, value] of Object.entries(attrs)) {
-    if (value === null || value === undefined || value === false) continue;
-    el.setAttribute(name, value === true ? '' : String(value));
-  }
-  for (const child of children) if (child) el.append(child);
-  return el;
-}
-
 interface Sizing {
   doc: Document;
   viewWidth: number;
@@ -78,41 +66,45 @@ const url = (record: MediaRecord): string => String(record.contentUrl ?? '');
 
 const MEDIA_ELEMENTS: Record<string, MediaElementBuilder> = {
   image: (record, item, { doc, viewWidth }) => [
-    make(doc, 'img', {
-      class: CLASS_TOP_IMAGE,
-      width: mediaWidth(viewWidth, item.width),
-      src: url(record),
-      alt: item.caption ?? '',
+    h('img', {
+      doc,
+      attrs: {
+        class: CLASS_TOP_IMAGE,
+        width: mediaWidth(viewWidth, item.width),
+        src: url(record),
+        alt: item.caption ?? '',
+      },
     }),
   ],
   audio: (record, _item, { doc }) => [
-    make(
-      doc,
+    h(
       'audio',
-      { controls: true, controlslist: 'nodownload', src: url(record) },
+      { doc, attrs: { controls: true, controlslist: 'nodownload', src: url(record) } },
       parseContentHtml(AUDIO_FALLBACK_HTML, doc),
     ),
   ],
   video: (record, item, { doc, viewWidth, actualHeight, landscape }) => {
-    const source = make(doc, 'source', {
-      src: url(record),
-      type: landscape ? videoSourceType(url(record)) : null,
+    const source = h('source', {
+      doc,
+      attrs: {
+        src: url(record),
+        type: landscape ? videoSourceType(url(record)) : null,
+      },
     });
     const size = landscape ? { height: actualHeight } : { width: mediaWidth(viewWidth, item.width) };
     return [
-      make(
-        doc,
+      h(
         'video',
-        { controls: true, controlslist: 'nodownload nofullscreen', ...size },
+        { doc, attrs: { controls: true, controlslist: 'nodownload nofullscreen', ...size } },
         source,
         parseContentHtml(VIDEO_FALLBACK_HTML, doc),
       ),
     ];
   },
   interactiveimage: (record, _item, { doc, viewWidth, landscape }) => {
-    const diagram = make(doc, TAG_HEART_DIAGRAM, { [ATTR_SVG_URL]: url(record) });
+    const diagram = h(TAG_HEART_DIAGRAM, { doc, attrs: { [ATTR_SVG_URL]: url(record) } });
     if (!landscape) return [diagram];
-    const rule = make(doc, 'style');
+    const rule = h('style', { doc });
     rule.textContent = `${TAG_HEART_DIAGRAM} svg { height: ${viewWidth / 2}px; }`;
     return [rule, diagram];
   },
@@ -129,7 +121,8 @@ export function buildMediaHtml(
   mediaItem: MediaItem | null | undefined,
 ): string {
   const doc = inertDoc();
-  if (!exists(mediaItem) || !exists(mediaContent)) return make(doc, 'div', { class: CLASS_HIDDEN }).outerHTML;
+  if (!exists(mediaItem) || !exists(mediaContent))
+    return h('div', { doc, attrs: { class: CLASS_HIDDEN } }).outerHTML;
   const builder = Object.prototype.hasOwnProperty.call(MEDIA_ELEMENTS, String(mediaItem.type))
     ? MEDIA_ELEMENTS[String(mediaItem.type)]
     : undefined;
@@ -141,10 +134,14 @@ export function buildMediaHtml(
     actualHeight,
     landscape: actualHeight < maxViewWidth,
   };
-  const block = make(doc, 'div', { class: CLASS_MEDIA_ITEM }, ...builder(mediaContent, mediaItem, sizing));
+  const block = h(
+    'div',
+    { doc, attrs: { class: CLASS_MEDIA_ITEM } },
+    ...builder(mediaContent, mediaItem, sizing),
+  );
   const attribution = mediaContent.attribution;
   if (typeof attribution === 'string' && attribution !== '') {
-    const caption = make(doc, 'div', { class: CLASS_MEDIA_CAPTION });
+    const caption = h('div', { doc, attrs: { class: CLASS_MEDIA_CAPTION } });
     caption.append(parseContentHtml(attribution, doc));
     block.append(caption);
   }

@@ -1,6 +1,7 @@
 // renderContent: builds the question document once per load from the parsed input, in a fixed
 // order, adding to the fixed sections of the page.
 
+import { ownEntry } from '../shared/objects';
 import { setContentHtml } from '../shared/dom';
 import { CLASS_HIDDEN, ID_MAIN_BODY } from '../shared/labels';
 import { addAnnotationContext } from '../shared/markup/context';
@@ -21,7 +22,14 @@ import {
 } from './labels';
 import { applyHighlights } from './markup';
 import { buildMediaHtml } from './media';
-import { isAnswered, type ContentData, type DistractorId, type LocalMarkup, type MediaItem } from './model';
+import {
+  isAnswered,
+  type ContentData,
+  type DistractorId,
+  type LocalMarkup,
+  type MediaItem,
+  type QuestionData,
+} from './model';
 import { buildDistractorRow, type RowHandlers } from './rows';
 import {
   renderEmbeddedFigureCaptions,
@@ -34,7 +42,7 @@ import {
 } from './sections';
 import { detachedMarkup, markupOverlay } from './services';
 import { processStrike } from './strikes';
-import { isReviewMode, isTutorMode, showsResults, state, statFor } from './state';
+import { isReviewMode, isTutorMode, showsResults, state } from './state';
 import { choiceLetter, sortDistractors } from './text';
 import { sameId } from '../shared/ids';
 import type { MarkupRecord } from '../shared/markup/format';
@@ -52,14 +60,46 @@ export function markupRecordsFor(
   return exists(content.highlights) ? content.highlights : undefined;
 }
 
+/** What the builders size and mark the question by, computed once per render from the input. */
+export interface ExamView {
+  /** CSS pixels. */
+  viewWidth: number;
+  /** Device pixels. */
+  viewHeight: number;
+  /** Distractor id (as text) to its answer percentage. */
+  stats: Readonly<Record<string, number>>;
+  /** Whether the answers start locked. */
+  locked: boolean;
+  media: ContentData['media'];
+}
+
+export function examView(
+  data: QuestionData,
+  content: ContentData,
+  withAbstract: boolean,
+  win: Window = window,
+): ExamView {
+  const stats: Record<string, number> = {};
+  for (const stat of content.statistics ?? []) {
+    if (exists(stat)) stats[String(stat.answerGiven)] = stat.percent;
+  }
+  return {
+    viewWidth: Math.round(win.innerWidth * 0.9),
+    viewHeight: Math.round((data.maxViewHeight ?? 0) * 0.9),
+    stats,
+    locked: startsLocked(data, withAbstract),
+    media: content.media,
+  };
+}
+
 /** The concatenated media fragments of the media items, in order. */
-export function mediaFragmentsHtml(items: readonly MediaItem[]): string {
+export function mediaFragmentsHtml(items: readonly MediaItem[], view: ExamView): string {
   return items
     .map((item) =>
       buildMediaHtml(
-        state.viewWidth,
-        state.viewHeight,
-        exists(item?.mediaId) ? state.content.media?.[item.mediaId] : undefined,
+        view.viewWidth,
+        view.viewHeight,
+        exists(item?.mediaId) ? view.media?.[item.mediaId] : undefined,
         item,
       ),
     )
@@ -81,7 +121,7 @@ const rowHandlers = (id: DistractorId): RowHandlers => ({
   onToggleTapped: (row) => toggleExpanded(row),
 });
 
-function renderAbstract(content: ContentData, withAbstract: boolean, doc: Document): void {
+function renderAbstract(content: ContentData, withAbstract: boolean, view: ExamView, doc: Document): void {
   const abstract = doc.getElementById(ID_ABSTRACT);
   const media = doc.getElementById(ID_ABSTRACT_MEDIA);
   if (!abstract) return;
@@ -95,13 +135,19 @@ function renderAbstract(content: ContentData, withAbstract: boolean, doc: Docume
   addAnnotationContext(abstract, { contentPath: PATH_ABSTRACT });
   const items = content.abstract?.media;
   if (media && hasItems(items)) {
-    setContentHtml(media, mediaFragmentsHtml(items.filter((item) => exists(item?.mediaId))));
+    setContentHtml(
+      media,
+      mediaFragmentsHtml(
+        items.filter((item) => exists(item?.mediaId)),
+        view,
+      ),
+    );
     media.classList.remove(CLASS_HIDDEN);
   }
   abstract.classList.remove(CLASS_HIDDEN);
 }
 
-function renderStem(content: ContentData, doc: Document): void {
+function renderStem(content: ContentData, view: ExamView, doc: Document): void {
   const stem = doc.getElementById(ID_STEM);
   if (stem) {
     setContentHtml(stem, content.stem?.text);
@@ -109,10 +155,10 @@ function renderStem(content: ContentData, doc: Document): void {
   }
   const items = content.stem?.media;
   const media = doc.getElementById(ID_STEM_MEDIA);
-  if (media && hasItems(items)) setContentHtml(media, mediaFragmentsHtml(items));
+  if (media && hasItems(items)) setContentHtml(media, mediaFragmentsHtml(items, view));
 }
 
-function renderChoices(content: ContentData, allRevealed: boolean, doc: Document): void {
+function renderChoices(content: ContentData, allRevealed: boolean, view: ExamView, doc: Document): void {
   const list = doc.getElementById(ID_DISTRACTORS);
   if (!list) return;
   const results = showsResults();
@@ -131,11 +177,12 @@ function renderChoices(content: ContentData, allRevealed: boolean, doc: Document
         isSelected,
         isStruck,
         allRevealed,
-        radioDisabled: isStruck || isReviewMode() || state.isQuestionLocked,
+        radioDisabled: isStruck || isReviewMode() || view.locked,
         canStrike: !isReviewMode(),
-        percent: statFor(id),
+        percent: ownEntry(view.stats, String(id)),
         bottomLine: content.bottomLine,
-        mediaHtml: results && hasItems(distractor.media) ? mediaFragmentsHtml(distractor.media) : undefined,
+        mediaHtml:
+          results && hasItems(distractor.media) ? mediaFragmentsHtml(distractor.media, view) : undefined,
       },
       rowHandlers(id),
     );
@@ -149,14 +196,6 @@ export function renderContent(doc: Document = document, win: Window = window): v
 
   // The exam bridge has no error report: what cannot be placed is only carried in later updates.
   detachedMarkup.reset(applyHighlights(content, markupRecordsFor(content, state.localMarkup), markupOverlay));
-
-  state.viewWidth = Math.round(win.innerWidth * 0.9);
-  state.viewHeight = Math.round((data.maxViewHeight ?? 0) * 0.9);
-
-  state.statsMap = {};
-  for (const stat of content.statistics ?? []) {
-    if (exists(stat)) state.statsMap[String(stat.answerGiven)] = stat.percent;
-  }
 
   renderTimeSpent(content.timeSpent, doc);
 
@@ -173,10 +212,12 @@ export function renderContent(doc: Document = document, win: Window = window): v
   }
 
   const withAbstract = hasAbstract(content);
+  const view = examView(data, content, withAbstract, win);
   renderSetHeader(data, withAbstract, doc);
-  state.isQuestionLocked = startsLocked(data, withAbstract);
-  renderAbstract(content, withAbstract, doc);
-  renderStem(content, doc);
+  // Answering and locking go on from the starting lock for the rest of the question's life.
+  state.isQuestionLocked = view.locked;
+  renderAbstract(content, withAbstract, view, doc);
+  renderStem(content, view, doc);
 
   let allRevealed = isReviewMode();
   if (isTutorMode() && isAnswered(data.answer) && sameId(data.answer, data.correctAnswer)) {
@@ -184,7 +225,7 @@ export function renderContent(doc: Document = document, win: Window = window): v
     body.classList.remove(CLASS_TUTOR_SIMPLE);
     body.classList.add(CLASS_TUTOR_FULL);
   }
-  renderChoices(content, allRevealed, doc);
+  renderChoices(content, allRevealed, view, doc);
 
   if (isInnerSetItem() && isAnswered(data.answer)) showProceedInSetButton(doc);
   renderReferences(content, showsResults(), doc);

@@ -1,7 +1,7 @@
 // The exam question page's module-level state: the parsed input and what rendering derived from
 // it. It lives for one question; the host keeps everything persistent.
 
-import type { ContentData, DistractorId, LocalMarkup, QuestionData } from './model';
+import type { ContentData, LocalMarkup, QuestionData } from './model';
 
 export interface ExamPageState {
   /** Tutor mode updates `answer` and `previousAnswer`; locking sets `setConfig.answerIsLocked`. */
@@ -9,13 +9,8 @@ export interface ExamPageState {
   /** Stored markup is written into it before rendering. */
   content: ContentData;
   localMarkup: LocalMarkup | undefined;
+  /** Starts as the render computed it; locking and answering change it afterwards. */
   isQuestionLocked: boolean;
-  /** Distractor id (as text) to its answer percentage. */
-  statsMap: Record<string, number>;
-  /** CSS pixels. */
-  viewWidth: number;
-  /** Device pixels. */
-  viewHeight: number;
   hasMedia: boolean;
   onScrollStopped: ReturnType<typeof setTimeout> | undefined;
 }
@@ -26,9 +21,6 @@ export function createExamPageState(): ExamPageState {
     content: { stem: {}, distractors: [], strikes: {} },
     localMarkup: undefined,
     isQuestionLocked: false,
-    statsMap: {},
-    viewWidth: 0,
-    viewHeight: 0,
     hasMedia: false,
     onScrollStopped: undefined,
   };
@@ -42,5 +34,3 @@ export const isReviewMode = (): boolean => state.data.isReview === true;
 export const isTutorMode = (): boolean => state.data.isTutorMode === true && !isReviewMode();
 /** Results (correct, incorrect, percentages, explanations) are shown in tutor and review modes. */
 export const showsResults = (): boolean => isReviewMode() || isTutorMode();
-
-export const statFor = (id: DistractorId): number | undefined => state.statsMap[String(id)];

@@ -107,6 +107,8 @@ export const ID_LEARNING_OBJECTIVES_START_LIST = 'learning-objectives-start-list
 export const ID_VIGNETTES = 'vignettes';
 export const ID_QUESTIONS_HEADER = 'questions-header';
 export const ID_QUESTIONS = 'questions';
+/** The rating widget; its own parts are named in its module. */
+export const TAVLO_RATING_ID = 'tavlo-rating';
 export const ID_ARTICLE_END = 'article-end';
 export const ID_REFERENCES_LIST = 'references-list';
 export const ID_LEARNING_OBJECTIVES_END = 'learning-objectives-end';

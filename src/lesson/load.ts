@@ -23,7 +23,7 @@ import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
 import { wireUpKeyboard } from './frame/keyboard';
-import { applyTranslations } from './frame/translations';
+import { applyTranslations } from './common/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
 import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from './model';
@@ -31,7 +31,7 @@ import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged }
 import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
 import { detachedMarkup, markupManager, markupOverlay, termManager } from './services';
-import { state, type LessonPageState } from './state';
+import { createLoadState, state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
 import type { DetachedEntry } from '../shared/markup/detached';
 import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
@@ -113,7 +113,7 @@ function loadLesson(
   markupText: string | null | undefined,
   questionsText: string | null | undefined,
 ): void {
-  s.content = lesson;
+  Object.assign(s, createLoadState(lesson));
   // The typesetter takes longer to start than the render takes: fetching it now, not after the
   // render, lets the formulas be typeset before the load timer shows the page.
   if (holdsEquations(lesson)) runStep('load the typesetter', () => preloadTypesetter());

@@ -79,9 +79,12 @@ export type VignetteType =
 /** One content object of a block; its members depend on the block's type. */
 export type VignetteContent = Record<string, unknown>;
 
+/** A type no builder knows: content may name one, and the block renders as an error heading. */
+export type UnknownVignetteType = string & Record<never, never>;
+
 export interface Vignette {
   id: string;
-  type: string;
+  type: VignetteType | UnknownVignetteType;
   content?: VignetteContent | VignetteContent[];
   isGate?: boolean;
   question?: Record<string, unknown>;

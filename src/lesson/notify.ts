@@ -35,7 +35,8 @@ export const notifyLearningObjectiveToggled = (id: string, checked: boolean): vo
   callHost('notifyLearningObjectiveToggled', id, checked);
 export const notifyFactOpened = (id: number, year: number, location: string, name: string): void =>
   callHost('notifyFactOpened', id, year, location, name);
-export const notifyNextTavloOpened = (slug: string, editionSlug: string): void =>
+/** Content may lack either slug; the host hears of the tap all the same. */
+export const notifyNextTavloOpened = (slug: string | undefined, editionSlug: string | undefined): void =>
   callHost('notifyNextTavloOpened', slug, editionSlug);
 export const notifyGateUnlocked = (gateKey: string, gateType: string): void =>
   callHost('notifyGateUnlocked', gateKey, gateType);
@@ -60,12 +61,15 @@ export function notifyUrlOpened(url: string | null | undefined): void {
 }
 
 /** Asks the host to show an image full screen. */
-export const displayImage = (url: string, displayName: string): void =>
+export const displayImage = (url: string | undefined, displayName: string | undefined): void =>
   callHost('notifyImageTapped', url, null, displayName, false);
 
 /** Asks the host to show a labelled diagram full screen. */
-export const displayOverlay = (url: string, content: string, displayName: string): void =>
-  callHost('notifyImageTapped', url, content, displayName, true);
+export const displayOverlay = (
+  url: string | undefined,
+  content: string | undefined,
+  displayName: string | undefined,
+): void => callHost('notifyImageTapped', url, content, displayName, true);
 
 export const notifyQuestionAnswered = (
   questionId: unknown,
@@ -108,5 +112,5 @@ export function notifyFlashCardFlipped(cardId: unknown): void {
   if (exists(cardId)) callHost('notifyFlashCardFlipped', cardId);
 }
 
-export const notifyInTrainingLinkOpened = (contentKey: string, url: string): void =>
+export const notifyInTrainingLinkOpened = (contentKey: string | undefined, url: string): void =>
   callHost('notifyInTrainingOpened', contentKey, url);

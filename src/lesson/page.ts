@@ -1,6 +1,7 @@
 // The lesson page's host-facing surface: every function the host calls, assigned onto window in
 // one place, and the taps bound in the fixed markup.
 
+import { textField } from '../shared/objects';
 import { installPageUtilities } from '../shared/globals';
 import { exposePageServices } from '../shared/services';
 import type { ContentContext } from '../shared/markup/manager';
@@ -47,7 +48,7 @@ declare global {
 export function getContentContext(): ContentContext {
   const content = state.content;
   return {
-    contentKey: content.contentKey as string,
+    contentKey: textField(content, 'contentKey'),
     location: content.collections?.[0]?.name ?? '',
   };
 }

@@ -1,5 +1,5 @@
-// The lesson page's module-level state: what the page parsed from the host and the per-feature
-// states it restored. It lives for the page's lifetime; the host keeps everything persistent.
+// The lesson page's module-level state: what lives as long as the page, apart from what one lesson
+// load brings, so that a new load starts clean by construction. The host keeps everything persistent.
 
 import type {
   InlineQuestionState,
@@ -27,41 +27,61 @@ export function emptyConcepts(): RatingConcepts {
   return { clarity: null, accuracy: null, upToDate: null, interactive: null };
 }
 
-export interface LessonPageState {
+/**
+ * What one lesson load brings: the lesson and the per-feature states restored from the view
+ * state. Every load of a lesson text starts from a fresh set (`createLoadState`), so nothing of
+ * an earlier lesson is left in it.
+ */
+export interface LessonLoadState {
   content: Partial<Lesson>;
-  markupData: MarkupMap;
-  questionViewState: Record<string, QuestionState>;
-  parentViewState: ViewState;
-  translationMap: TranslationMap;
   inlineQuestionViewState: Record<string, InlineQuestionState>;
   vignetteStates: Record<string, VignetteState>;
   flashCardStates: Record<string, boolean>;
   learningObjectiveState: Record<string, boolean>;
   authorDisplayStates: Record<string, boolean>;
-  /** Author name to its style class ("author-" and a number), kept for the page's lifetime. */
-  authorClasses: Record<string, string>;
   /** Overlay vignette id to its diagram content. */
   overlayMap: Record<string, string>;
+}
+
+/**
+ * What lives as long as the page: the host's latest texts (a load that does not give one keeps
+ * the earlier), the author classes, the scroll handler, the playing clip, and the rating widget's
+ * state, which mirrors fixed markup that no load empties.
+ */
+export interface PageLifetimeState {
+  markupData: MarkupMap;
+  questionViewState: Record<string, QuestionState>;
+  parentViewState: ViewState;
+  translationMap: TranslationMap;
+  /** Author name to its style class ("author-" and a number), kept for the page's lifetime. */
+  authorClasses: Record<string, string>;
   scrollListener: (() => void) | undefined;
   currentAudio: string | undefined;
   tavloRatingState: TavloRatingState;
   onFeedbackEmitted: ReturnType<typeof setTimeout> | null;
 }
 
-export function createLessonPageState(): LessonPageState {
+export type LessonPageState = PageLifetimeState & LessonLoadState;
+
+export function createLoadState(content: Partial<Lesson> = {}): LessonLoadState {
   return {
-    content: {},
-    markupData: {},
-    questionViewState: {},
-    parentViewState: {},
-    translationMap: {},
+    content,
     inlineQuestionViewState: {},
     vignetteStates: {},
     flashCardStates: {},
     learningObjectiveState: {},
     authorDisplayStates: {},
-    authorClasses: {},
     overlayMap: {},
+  };
+}
+
+export function createLessonPageState(): LessonPageState {
+  return {
+    markupData: {},
+    questionViewState: {},
+    parentViewState: {},
+    translationMap: {},
+    authorClasses: {},
     scrollListener: undefined,
     currentAudio: undefined,
     tavloRatingState: {
@@ -71,6 +91,7 @@ export function createLessonPageState(): LessonPageState {
       isSubmitted: false,
     },
     onFeedbackEmitted: null,
+    ...createLoadState(),
   };
 }
 

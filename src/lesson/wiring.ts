@@ -1,7 +1,7 @@
 // The wiring of a rendered document, in load order. Each step runs on every load, also on one
 // without a lesson text, so each binds an element at most once.
 
-import { adjustGateVisibilities } from './frame/gates';
+import { adjustGateVisibilities } from './common/gates';
 import { wireUpInterlinks, wireUpIntralinks } from './frame/links';
 import { initializeTavloRatingState } from './frame/rating';
 import { mountSliders } from './frame/sliders';

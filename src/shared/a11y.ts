@@ -10,6 +10,8 @@ import { createBinder } from './listeners';
 const addedAttributes = new WeakMap<Element, Set<string>>();
 /** The key handler of each operable element, bound once however often a load makes it operable. */
 const keys = createBinder();
+/** The document listeners of each container that holds focus, removed when it lets go. */
+const focusTraps = createBinder();
 
 /** Sets an attribute that is the page's own, never part of the content's HTML. */
 export function setPageAttribute(el: Element, name: string, value: string): void {
@@ -122,11 +124,11 @@ export function trapFocusIn(container: HTMLElement, onEscape: () => void): () =>
   const onFocusIn = (event: FocusEvent): void => {
     if (event.target instanceof Node && !container.contains(event.target)) toFirst();
   };
-  doc.addEventListener('keydown', onKey, true);
-  doc.addEventListener('focusin', onFocusIn, true);
+  const signal = focusTraps.renew(container);
+  doc.addEventListener('keydown', onKey, { capture: true, signal });
+  doc.addEventListener('focusin', onFocusIn, { capture: true, signal });
   return () => {
-    doc.removeEventListener('keydown', onKey, true);
-    doc.removeEventListener('focusin', onFocusIn, true);
+    focusTraps.release(container);
     sentinel.remove();
   };
 }

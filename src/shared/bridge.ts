@@ -16,7 +16,7 @@ export interface KobMethods {
   notifyOrganizationOpened(schoolId: number | string): void;
   notifyLearningObjectiveToggled(objectiveId: string, checked: boolean): void;
   notifyFactOpened(id: number, year: number, location: string, name: string): void;
-  notifyNextTavloOpened(slug: string, editionSlug: string): void;
+  notifyNextTavloOpened(slug: string | undefined, editionSlug: string | undefined): void;
   notifyGateUnlocked(gateKey: string, gateType: string): void;
   notifyTavloRatingStateChanged(positive: boolean): void;
   notifyTavloRatingConceptChanged(conceptKey: string, valueJson: 'true' | 'false' | 'null'): void;
@@ -26,7 +26,12 @@ export interface KobMethods {
   notifyVideoModalToggled(showing: boolean): void;
   notifyInterlinkClicked(slug: string): void;
   notifyUrlOpened(url: string): void;
-  notifyImageTapped(url: string, content: string | null, displayName: string, isOverlay: boolean): void;
+  notifyImageTapped(
+    url: string | undefined,
+    content: string | null | undefined,
+    displayName: string | undefined,
+    isOverlay: boolean,
+  ): void;
   notifyQuestionAnswered(questionId: unknown, versionNumber: unknown, distractorId: unknown): void;
   notifyExplanationToggled(questionId: unknown, open: boolean): void;
   notifyInlineQuestionAnswered(
@@ -38,11 +43,16 @@ export interface KobMethods {
   ): void;
   notifyInlineExplanationToggled(vignetteId: string, showing: boolean): void;
   notifyFlashCardFlipped(cardId: unknown): void;
-  notifyInTrainingOpened(contentKey: string, url: string): void;
+  notifyInTrainingOpened(contentKey: string | undefined, url: string): void;
 
   // Markup manager (lesson and exam pages)
   notifyAnnotationClicked(annotationId: string, colour: string): void;
-  notifyNoteCreated(noteId: string, selectedText: string, contentKey: string, location: string): void;
+  notifyNoteCreated(
+    noteId: string,
+    selectedText: string,
+    contentKey: string | undefined,
+    location: string,
+  ): void;
   notifyNoteClicked(noteId: string): void;
 
   // Term manager

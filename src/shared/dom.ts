@@ -6,6 +6,8 @@ type Child = Node | string | null | undefined | false;
 type AttrValue = string | number | boolean | null | undefined;
 
 export interface ElementOptions {
+  /** The document that creates the element; the page's own unless given. */
+  doc?: Document;
   id?: string;
   class?: string | readonly string[];
   text?: string;
@@ -45,7 +47,7 @@ export function h<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K];
 export function h(tag: string, options?: ElementOptions, ...children: Child[]): HTMLElement;
 export function h(tag: string, options?: ElementOptions, ...children: Child[]): HTMLElement {
-  const el = document.createElement(tag);
+  const el = (options?.doc ?? document).createElement(tag);
   applyOptions(el, options);
   appendChildren(el, children);
   return el;
@@ -59,7 +61,7 @@ export function svg<K extends keyof SVGElementTagNameMap>(
   options?: ElementOptions,
   ...children: Child[]
 ): SVGElementTagNameMap[K] {
-  const el = document.createElementNS(SVG_NS, tag);
+  const el = (options?.doc ?? document).createElementNS(SVG_NS, tag);
   applyOptions(el, options);
   appendChildren(el, children);
   return el;

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { assignAuthorClasses } from '../../src/lesson/authors';
-import { restoreViewStates } from '../../src/lesson/load';
-import { createLessonPageState } from '../../src/lesson/state';
+import { loadContent, restoreViewStates } from '../../src/lesson/load';
+import { createLessonPageState, state } from '../../src/lesson/state';
+import { setLogger } from '../../src/shared/logger';
 import { foldNewMarkups } from '../../src/lesson/markup/fold';
 import type { MarkupMap } from '../../src/shared/markup/format';
 
@@ -75,5 +76,40 @@ describe('restoreViewStates', () => {
       upToDate: null,
       interactive: null,
     });
+  });
+});
+
+describe('page state and load state', () => {
+  it('starts every lesson load from fresh load states and keeps what lives for the page', () => {
+    vi.useFakeTimers();
+    const previous = setLogger({ error: () => {}, warn: () => {}, log: () => {} });
+    try {
+      const lesson = (key: string) =>
+        JSON.stringify({
+          contentKey: key,
+          vignettes: [],
+          annotations: { v: [{ authorName: `Dr. ${key}` }] },
+        });
+      const markup = JSON.stringify({ a: { markup: [], markupContexts: {} } });
+      loadContent(
+        lesson('a'),
+        markup,
+        JSON.stringify({ 7: { selectedAnswer: 'b' } }),
+        JSON.stringify({ vignetteStates: { G: { isGateOpen: true } }, cardStates: { c: true } }),
+        null,
+      );
+      state.overlayMap.o = '<svg></svg>';
+      loadContent(lesson('b'), null, null, JSON.stringify({ loStates: { lo: true } }), null);
+      expect(state.content.contentKey).toBe('b');
+      expect([state.vignetteStates, state.flashCardStates, state.overlayMap]).toEqual([{}, {}, {}]);
+      expect(state.learningObjectiveState).toEqual({ lo: true });
+      // A load that gives no markup map or question states keeps the earlier ones, as the host expects.
+      expect(Object.keys(state.markupData)).toEqual(['a']);
+      expect(state.questionViewState).toEqual({ 7: { selectedAnswer: 'b' } });
+      expect(state.authorClasses).toEqual({ 'Dr. a': 'author-0', 'Dr. b': 'author-1' });
+    } finally {
+      setLogger(previous);
+      vi.useRealTimers();
+    }
   });
 });

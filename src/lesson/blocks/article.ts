@@ -2,16 +2,18 @@
 // of the lesson. Both carry the block id as one markable root, so a highlight in either reports
 // the texts of both; their lists use the sub-block form, as the block merge restores it.
 
+import { textField } from '../../shared/objects';
 import { h, icon } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY, CLASS_CONTENT_LINK, CLASS_JUMP_LINK } from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { scrollToElement } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { notifyInTrainingLinkOpened } from '../notify';
-import { extractContentRoot, textField } from './content';
+import { extractContentRoot } from './content';
 import { buildBulletedList } from './lists';
 import { buildParagraph } from './text';
-import type { BuildContext, SplitBlock } from './types';
+import type { BuildContext } from '../common/context';
+import type { SplitBlock } from './types';
 
 export const TEASE_PATH = 'tease';
 export const BODY_PATH = 'content';
@@ -108,7 +110,7 @@ function fullArticleLink(url: string | undefined, context: BuildContext): HTMLEl
   );
   // The link's own resolved address, whichever of its parts was tapped.
   link.addEventListener('click', () =>
-    notifyInTrainingLinkOpened(context.lesson.contentKey as string, link.href),
+    notifyInTrainingLinkOpened(textField(context.lesson, 'contentKey'), link.href),
   );
   return link;
 }

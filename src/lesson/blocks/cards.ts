@@ -7,7 +7,7 @@ import { CLASS_HIDDEN } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { exists } from '../../shared/utils';
-import { buildGateFooter, buildGateHeader, enableGateButton } from '../frame/gates';
+import { buildGateFooter, buildGateHeader, enableGateButton } from '../common/gates';
 import type { Card, Vignette } from '../model';
 import { notifyFlashCardFlipped } from '../notify';
 import type { LessonPageState } from '../state';
@@ -15,7 +15,7 @@ import { extractContentRoot } from './content';
 import { ownEntry } from '../../shared/objects';
 import type { MediaMap } from './media/common';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
-import type { BuildContext } from './types';
+import type { BuildContext } from '../common/context';
 
 export const CARD_FRONT_PATH = 'question.text';
 export const CARD_BACK_PATH = 'answer.text';

@@ -15,7 +15,7 @@ import {
 import { addAnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { buildSubBlocks, BODY_PATH, jumpTo } from './article';
-import type { BuildContext } from './types';
+import type { BuildContext } from '../common/context';
 
 export const CASE_TYPE_FIRST = 'first';
 export const CASE_TYPE_LAST = 'last';

@@ -18,10 +18,3 @@ export function extractContentRoot(vignette: Pick<Vignette, 'id' | 'content'>): 
   }
   return root;
 }
-
-/** A text field of a content object; numbers read as their text, other values as absent. */
-export function textField(root: object, name: string): string | undefined {
-  const value: unknown = (root as Record<string, unknown>)[name];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : undefined;
-}

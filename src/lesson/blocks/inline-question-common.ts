@@ -3,7 +3,7 @@
 
 import { sameId } from '../../shared/ids';
 import { CLASS_IS_NOT_CORRECT } from '../labels';
-import { enableGateButton } from '../frame/gates';
+import { enableGateButton } from '../common/gates';
 import type { InlineQuestionState, VignetteState } from '../model';
 import type { LessonPageState } from '../state';
 

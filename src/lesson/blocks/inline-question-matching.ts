@@ -14,7 +14,7 @@ import {
 import { announce } from '../../shared/a11y';
 import { notifyInlineMatchingQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
-import { getTranslationValue } from '../frame/translations';
+import { getTranslationValue } from '../common/translations';
 import { bindDropTarget, bindItemDrag, bindPointerDrag } from './inline-question-drag';
 import {
   isLocked,

@@ -3,8 +3,8 @@
 
 import { h } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY, CLASS_IS_NOT_CORRECT } from '../labels';
-import { enableGateButton } from '../frame/gates';
-import { getTranslationValue } from '../frame/translations';
+import { enableGateButton } from '../common/gates';
+import { getTranslationValue } from '../common/translations';
 import { notifyInlineQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { QUESTION_TYPE_OPEN_RESP, type QuestionParts } from './inline-question-common';

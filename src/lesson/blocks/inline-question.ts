@@ -5,7 +5,7 @@
 import { h } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY, CLASS_INLINE_QUESTION, CLASS_IS_NOT_CORRECT, CLASS_QUESTION } from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
-import { buildGateFooter, buildGateHeader, GATE_TYPE_QUESTION } from '../frame/gates';
+import { buildGateFooter, buildGateHeader, GATE_TYPE_QUESTION } from '../common/gates';
 import type { Vignette } from '../model';
 import { ownEntry } from '../../shared/objects';
 import { buildIncludedImages } from './media/included-images';
@@ -29,7 +29,7 @@ import {
 } from './inline-question-explanation';
 import { buildMatching } from './inline-question-matching';
 import { buildOpenResponse } from './inline-question-open';
-import type { BuildContext } from './types';
+import type { BuildContext } from '../common/context';
 
 export {
   doAnswersMatch,

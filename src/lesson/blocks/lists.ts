@@ -2,6 +2,7 @@
 // two list blocks. A nested list is a sibling of its parent item, not its child: stored markup and
 // the style sheets rely on that shape.
 
+import { textField } from '../../shared/objects';
 import { h } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { logger } from '../../shared/logger';
@@ -9,9 +10,9 @@ import { addAnnotationContext, type AnnotationContext } from '../../shared/marku
 import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
-import { getAnnotationsForId } from './annotations';
-import { extractContentRoot, textField } from './content';
-import type { BuildContext } from './types';
+import { getAnnotationsForId } from '../common/notes';
+import { extractContentRoot } from './content';
+import type { BuildContext } from '../common/context';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';
 

@@ -28,7 +28,7 @@ import type { Distractor, QuestionState, ReviewQuestion } from '../model';
 import { notifyExplanationToggled, notifyQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
-import type { BuildContext } from './types';
+import type { BuildContext } from '../common/context';
 
 export const LEAD_IN_PATH = 'leadIn';
 export const BOTTOM_LINE_PATH = 'bottomLine';

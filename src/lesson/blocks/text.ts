@@ -1,15 +1,16 @@
 // The text blocks: headers, paragraphs, equations and the clinical boxes. Each registers the
 // content path its highlights are stored under; those paths are a stored format.
 
+import { textField } from '../../shared/objects';
 import { h, icon } from '../../shared/dom';
 import { CLASS_EQUATION } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
-import { elementWithAnnotations } from './annotations';
-import { extractContentRoot, textField } from './content';
+import { elementWithAnnotations } from '../common/notes';
+import { extractContentRoot } from './content';
 import { buildBulletedList } from './lists';
-import type { BuildContext } from './types';
+import type { BuildContext } from '../common/context';
 
 export const CONTENT_TEXT_PATH = 'content.text';
 export const CLINICAL_PARAGRAPH_PATH = 'content.paragraph';

@@ -12,7 +12,7 @@ import {
 import { createBinder } from '../../shared/listeners';
 import { logger } from '../../shared/logger';
 import { clearAllChildren } from '../../shared/utils';
-import type { BuildContext } from '../blocks/types';
+import type { BuildContext } from '../common/context';
 import { state, type LessonPageState } from '../state';
 
 export const AUDIO_CONTAINER_ID = 'audio-container';

@@ -4,7 +4,7 @@ import { h, setContentHtml } from '../../shared/dom';
 import { GoDeeper } from '../../shared/go-deeper';
 import { CLASS_HIDDEN, ID_FACTS_LIST, ID_REFERENCES, ID_RELATED_FACTS } from '../../shared/labels';
 import { clearAllChildren } from '../../shared/utils';
-import type { BuildContext } from '../blocks/types';
+import type { BuildContext } from '../common/context';
 import type { Fact, Lesson } from '../model';
 import { notifyFactOpened } from '../notify';
 import { fillObjectivesEnd } from './objectives';

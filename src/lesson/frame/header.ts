@@ -6,7 +6,7 @@ import { CLASS_HIDDEN } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY, ID_COLLECTION, ID_DURATION, ID_FRESHNESS_DATE, ID_HEADER } from '../labels';
 import { logger } from '../../shared/logger';
 import { exists } from '../../shared/utils';
-import type { BuildContext } from '../blocks/types';
+import type { BuildContext } from '../common/context';
 import type { Lesson } from '../model';
 import { notifyOrganizationOpened } from '../notify';
 import { fillPeople } from './people';

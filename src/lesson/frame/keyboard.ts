@@ -14,6 +14,10 @@ import {
 } from '../../shared/a11y';
 
 import { parseContentHtml } from '../../shared/dom';
+import { ID_BACK_BUTTON, ID_NEXT_TAVLO_CONTAINER } from '../labels';
+import { AUDIO_TAVLO_CONTAINER_ID } from './audio';
+import { OPEN_FEEDBACK_ID, THUMBS_DOWN_ID, THUMBS_UP_ID } from './rating';
+import { VIDEO_MODAL_CLOSE_ID } from './video-modal';
 
 const textOf = (el: Element | null | undefined): string =>
   (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -27,18 +31,18 @@ type ControlOptions = OperableOptions | ((el: HTMLElement) => OperableOptions | 
 
 /** The tap targets, by selector. A function may decide per element, or skip it with null. */
 const CONTROLS: readonly (readonly [string, ControlOptions])[] = [
-  ['#back-button', { label: 'Back' }],
-  ['#audio-tavlo-container', {}],
-  ['#video-modal-close', { label: 'Close video' }],
+  [`#${ID_BACK_BUTTON}`, { label: 'Back' }],
+  [`#${AUDIO_TAVLO_CONTAINER_ID}`, {}],
+  [`#${VIDEO_MODAL_CLOSE_ID}`, { label: 'Close video' }],
   ['.flash-card, .mnemonic', {}],
   // The title of an explanation is its disclosure button; the explanation itself stays text.
   ['.question-explanation-toggle > h5', {}],
-  ['#tavlo-rating-thumbs-up', { label: 'Thumbs up' }],
-  ['#tavlo-rating-thumbs-down', { label: 'Thumbs down' }],
+  [`#${THUMBS_UP_ID}`, { label: 'Thumbs up' }],
+  [`#${THUMBS_DOWN_ID}`, { label: 'Thumbs down' }],
   ['.tavlo-rating-concept', {}],
-  ['#tavlo-rating-open-feedback-button', {}],
+  [`#${OPEN_FEEDBACK_ID}`, {}],
   ['.case-connection-link', {}],
-  ['#next-tavlo-container', {}],
+  [`#${ID_NEXT_TAVLO_CONTAINER}`, {}],
   ['.author-link', {}],
   [
     '.figure > img',

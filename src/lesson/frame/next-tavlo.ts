@@ -1,6 +1,7 @@
 // The next-lesson footer, filled by the host whenever it knows what comes next. Translations are
 // applied only by loadContent, so the spans written here keep their English wording.
 
+import { textField } from '../../shared/objects';
 import { h, setContentHtml } from '../../shared/dom';
 import { CLASS_HIDDEN } from '../../shared/labels';
 import {
@@ -62,7 +63,7 @@ function showCard(
   const duration = doc.getElementById(ID_NEXT_TAVLO_DURATION);
   if (duration) duration.textContent = info.duration ?? '';
   if (card) {
-    bindTap(card, () => notifyNextTavloOpened(info.slug as string, info.editionSlug as string));
+    bindTap(card, () => notifyNextTavloOpened(textField(info, 'slug'), textField(info, 'editionSlug')));
   }
 }
 

@@ -12,8 +12,8 @@ import {
 } from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { appendAll, clearAllChildren, exists } from '../../shared/utils';
-import { elementWithAnnotations } from '../blocks/annotations';
-import type { BuildContext } from '../blocks/types';
+import { elementWithAnnotations } from '../common/notes';
+import type { BuildContext } from '../common/context';
 import type { LearningObjective, Lesson } from '../model';
 import { notifyLearningObjectiveToggled } from '../notify';
 

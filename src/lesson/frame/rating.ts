@@ -11,6 +11,7 @@ import {
   CLASS_POSITIVE_INFO,
   CLASS_RATING_CONCEPT,
   CLASS_SUBMITTED,
+  TAVLO_RATING_ID,
 } from '../labels';
 import {
   notifyTavloRatingConceptChanged,
@@ -28,7 +29,6 @@ import {
   type LessonPageState,
 } from '../state';
 
-export const TAVLO_RATING_ID = 'tavlo-rating';
 export const THUMBS_UP_ID = 'tavlo-rating-thumbs-up';
 export const THUMBS_DOWN_ID = 'tavlo-rating-thumbs-down';
 export const RATING_DETAILS_ID = 'tavlo-rating-details-container';

@@ -13,7 +13,7 @@ import {
   TAG_TAVLO_VIDEO,
 } from '../labels';
 import { trapFocusIn } from '../../shared/a11y';
-import { buildVimeoPlayer, buildYoutubePlayer } from '../blocks/players';
+import { buildVimeoPlayer, buildYoutubePlayer } from '../common/players';
 import { notifyVideoModalToggled } from '../notify';
 
 export const VIDEO_MODAL_WRAPPER_ID = 'video-modal-wrapper';

@@ -38,14 +38,15 @@ export interface DetachedAnnotation {
 /** All records of one markable root (or of the whole page), as sent to the host. */
 export interface MarkupUpdate {
   markup: MarkupRecord[];
-  contentKey: string;
+  /** Absent when the page's content names no key: the update is sent without one. */
+  contentKey: string | undefined;
   contextId?: string | null;
   location?: string;
 }
 
 /** The content key and location under which a page's updates are filed. */
 export interface ContentContext {
-  contentKey: string;
+  contentKey: string | undefined;
   location?: string;
 }
 

@@ -134,6 +134,17 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     logger.error(NO_UUID_MESSAGE);
     return inoperativeManager();
   }
+  return operativeManager({ ...deps, ranges, uuid });
+}
+
+/** The manager's dependencies once they are known to be there. */
+interface OperativeDeps extends MarkupManagerDeps {
+  ranges: TextRangeLayer;
+  uuid: () => string;
+}
+
+function operativeManager(deps: OperativeDeps): MarkupManager {
+  const { ranges, uuid, logger } = deps;
   if (!ranges.initialized) ranges.init();
   const doc = deps.doc ?? document;
   const formulaSource = deps.formulaSource ?? mathJaxFormulaSource;
@@ -182,7 +193,7 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     const kind = markupKindFor(colour);
     let applier = appliers.get(kind.className);
     if (!applier) {
-      applier = ranges!.createClassApplier(kind.className, {
+      applier = ranges.createClassApplier(kind.className, {
         elementTagName: TAG_MARKUP,
         normalize: true,
         acceptTextNode: isMarkableText,
@@ -199,9 +210,9 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
   }
 
   function isSelectionValidForMarkup(): boolean {
-    const selection = ranges!.getSelection();
+    const selection = ranges.getSelection();
     if (!selection || selection.rangeCount === 0) return false;
-    const text = ranges!.selectionText(selection);
+    const text = ranges.selectionText(selection);
     if (text.trim() === '' || isRejectedText(text)) return false;
     const anchor = selection.anchorNode;
     return rootOf(anchor) !== null || propertyParentOf(anchor) !== null;
@@ -248,30 +259,30 @@ export function createMarkupManager(deps: MarkupManagerDeps): MarkupManager {
     context: ContentContext,
     onElementCreated?: (el: HTMLElement) => void,
   ): (MarkupUpdate | null)[] {
-    const selection = ranges!.getSelection();
+    const selection = ranges.getSelection();
     if (!selection || selection.rangeCount === 0) return [];
     const kind = markupKindFor(colour);
     const anchor = selection.anchorNode;
     const focus = selection.focusNode;
-    ranges!.trimSelection(selection);
-    const text = ranges!.selectionText(selection).trim();
+    ranges.trimSelection(selection);
+    const text = ranges.selectionText(selection).trim();
     if (text === '' || isRejectedText(text)) return [];
     if (!STOPS.includes(text.charAt(text.length - 1))) {
-      ranges!.expandSelectionToWords(selection);
-      ranges!.trimSelection(selection);
+      ranges.expandSelectionToWords(selection);
+      ranges.trimSelection(selection);
     }
     latestId = uuid!();
     onCreatedOfAction = onElementCreated;
     let created: HTMLElement[];
     try {
-      created = ranges!.applyToSelection(applierFor(colour), selection);
+      created = ranges.applyToSelection(applierFor(colour), selection);
     } finally {
       onCreatedOfAction = undefined;
     }
     const updates = rootsToReport(anchor, focus, selection).map((id) => updateFor(id, context));
     // Only markable text is wrapped: a selection with none of it makes no note for the host to list.
     if (kind.isNote && created.length > 0) {
-      const firstText = ranges!.rangeCount(selection) > 0 ? ranges!.rangeText(selection, 0) : '';
+      const firstText = ranges.rangeCount(selection) > 0 ? ranges.rangeText(selection, 0) : '';
       callHost(
         'notifyNoteCreated',
         `${kind.idPrefix}${latestId}`,

@@ -1,6 +1,6 @@
 // A build context over a fresh page state, for builder tests without a page.
 
-import type { BuildContext } from '../../../src/lesson/blocks/types';
+import type { BuildContext } from '../../../src/lesson/common/context';
 import type { Lesson } from '../../../src/lesson/model';
 import { createLessonPageState, type LessonPageState } from '../../../src/lesson/state';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildFlippableCard, type CardMap } from '../../../src/lesson/blocks/cards';
 import { BLOCK_BUILDERS } from '../../../src/lesson/blocks/registry';
-import { applyTranslations } from '../../../src/lesson/frame/translations';
+import { applyTranslations } from '../../../src/lesson/common/translations';
 import type { Lesson, Vignette } from '../../../src/lesson/model';
 import { walkVignettes } from '../../../src/lesson/render';
 import { takeLoggedTexts } from '../../support/console';

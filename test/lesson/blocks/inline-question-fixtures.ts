@@ -1,6 +1,6 @@
 // Inline question fixtures for the builder tests.
 
-import type { BuildContext } from '../../../src/lesson/blocks/types';
+import type { BuildContext } from '../../../src/lesson/common/context';
 import type { InlineQuestionState, Vignette, VignetteState } from '../../../src/lesson/model';
 import { buildContext } from './build-context';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildInlineQuestion, doAnswersMatch } from '../../../src/lesson/blocks/inline-question';
-import { applyTranslations } from '../../../src/lesson/frame/translations';
+import { applyTranslations } from '../../../src/lesson/common/translations';
 import { installRecordingKob, removeKob } from './media-kob';
 import { distractors, mount, questionContext, questionVignette } from './inline-question-fixtures';
 

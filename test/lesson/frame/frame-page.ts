@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach } from 'vitest';
 import path from 'node:path';
-import type { BuildContext } from '../../../src/lesson/blocks/types';
+import type { BuildContext } from '../../../src/lesson/common/context';
 import type { Lesson } from '../../../src/lesson/model';
 import { createLessonPageState, type LessonPageState } from '../../../src/lesson/state';
 import { DYNAMIC_CONTAINER_IDS } from '../../../src/lesson/load';

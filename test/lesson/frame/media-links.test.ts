@@ -9,7 +9,7 @@ import {
 } from '../../../src/lesson/frame/audio';
 import { LESSON_BUILDERS } from '../../../src/lesson/builders';
 import { renderContent } from '../../../src/lesson/render';
-import type { BuildContext } from '../../../src/lesson/blocks/types';
+import type { BuildContext } from '../../../src/lesson/common/context';
 import type { Lesson } from '../../../src/lesson/model';
 import { createLessonPageState, type LessonPageState } from '../../../src/lesson/state';
 import { setContentHtml } from '../../../src/shared/dom';

@@ -2,6 +2,7 @@
 // and a caption below. The widget itself is mounted after the render, once the root is in the
 // document (frame/sliders.ts).
 
+import { textField } from '../../../shared/objects';
 import { h } from '../../../shared/dom';
 import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../labels';
 import { SLIDER_CLASSES } from '../../../shared/slider';
@@ -25,9 +26,9 @@ export const CAPTION_ID_SUFFIX = '_carousel-caption';
 const isFilled = (text: string | null | undefined): boolean => typeof text === 'string' && text !== '';
 
 function buildSlide(slide: CarouselSlide): HTMLElement {
-  const url = slide.imageUrl as string;
+  const url = textField(slide, 'imageUrl');
   const img = h('img', { class: 'slide-image', attrs: { src: url } });
-  img.addEventListener('click', () => displayImage(url, slide.caption as string));
+  img.addEventListener('click', () => displayImage(url, textField(slide, 'caption')));
   const li = h(
     'li',
     { class: [SLIDER_CLASSES.slide, 'slide-container'] },

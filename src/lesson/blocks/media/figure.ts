@@ -1,10 +1,11 @@
 // The figure block: a still picture from the lesson's media map with its caption and credit.
 
+import { textField } from '../../../shared/objects';
 import { h } from '../../../shared/dom';
 import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';
-import { elementWithAnnotations } from '../annotations';
-import type { BuildContext } from '../types';
+import { elementWithAnnotations } from '../../common/notes';
+import type { BuildContext } from '../../common/context';
 import { extractContentRoot } from '../content';
 import { appendCaptionAndCredit, lookUpMedia, type MediaMap } from './common';
 
@@ -24,11 +25,11 @@ export function buildFigure(
   const figure = h('div', { id: vignette.id, class: 'figure' });
   const entry = lookUpMedia(media, root.contentKey);
   if (entry) {
-    const { displayName } = root;
+    const displayName = textField(root, 'displayName');
     if (entry.contentType === MEDIA_TYPE_IMAGE) {
-      const url = entry.contentUrl as string;
+      const url = textField(entry, 'contentUrl');
       const img = h('img', { attrs: { src: url, alt: displayName ?? '' } });
-      img.addEventListener('click', () => displayImage(url, displayName as string));
+      img.addEventListener('click', () => displayImage(url, displayName));
       figure.append(img);
     }
     appendCaptionAndCredit(figure, displayName, entry);

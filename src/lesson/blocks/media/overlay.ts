@@ -2,14 +2,15 @@
 // credit. The diagram's SVG text is kept in the page's overlay map once the element has fetched
 // it, so that a tap can hand the host the text instead of making it fetch the file again.
 
+import { textField, ownEntry } from '../../../shared/objects';
 import { EVENT_SVG_CLICKED, EVENT_SVG_LOADED, TAG_OVERLAY } from '../../../elements/names';
 import { h, icon } from '../../../shared/dom';
 import { CLASS_HIDDEN } from '../../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../../labels';
 import type { Vignette } from '../../model';
 import { displayOverlay } from '../../notify';
-import { elementWithAnnotations } from '../annotations';
-import type { BuildContext } from '../types';
+import { elementWithAnnotations } from '../../common/notes';
+import type { BuildContext } from '../../common/context';
 import { extractContentRoot } from '../content';
 import { appendCaptionAndCredit, lookUpMedia, type MediaMap } from './common';
 
@@ -36,8 +37,8 @@ export function buildOverlay(
   const block = h('div', { id: vignette.id, class: ['figure', 'overlay'] });
   const entry = lookUpMedia(media, root.contentKey);
   if (entry) {
-    const { displayName } = root;
-    const url = entry.contentUrl;
+    const displayName = textField(root, 'displayName');
+    const url = textField(entry, 'contentUrl');
     const overlayMap = context.state.overlayMap;
     const diagram = diagramElement(url);
     const hint = h(
@@ -56,7 +57,7 @@ export function buildOverlay(
       hint.classList.toggle(CLASS_HIDDEN, typeof svgText !== 'string' || svgText.trim() === '');
     });
     diagram.addEventListener(EVENT_SVG_CLICKED, () =>
-      displayOverlay(url as string, overlayMap[vignette.id] as string, displayName as string),
+      displayOverlay(url, ownEntry(overlayMap, vignette.id), displayName),
     );
     block.append(diagram, hint);
     appendCaptionAndCredit(block, displayName, entry);

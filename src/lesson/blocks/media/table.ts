@@ -4,8 +4,8 @@
 import { h } from '../../../shared/dom';
 import { exists } from '../../../shared/utils';
 import type { Vignette } from '../../model';
-import { elementWithAnnotations } from '../annotations';
-import type { BuildContext } from '../types';
+import { elementWithAnnotations } from '../../common/notes';
+import type { BuildContext } from '../../common/context';
 import { extractContentRoot } from '../content';
 
 export interface TableCell {

@@ -1,9 +1,10 @@
 // The video blocks: an embedded YouTube or Vimeo player. They show no annotations.
 
+import { textField } from '../../../shared/objects';
 import { h } from '../../../shared/dom';
 import type { Vignette } from '../../model';
-import { extractContentRoot, textField } from '../content';
-import { buildVimeoPlayer, buildYoutubePlayer } from '../players';
+import { extractContentRoot } from '../content';
+import { buildVimeoPlayer, buildYoutubePlayer } from '../../common/players';
 
 export const TYPE_YOUTUBE_VIDEO = 'YouTubeVideo';
 export const TYPE_VIMEO_VIDEO = 'VimeoVideo';
@@ -15,7 +16,7 @@ export interface VideoRoot {
 
 export function buildVideo(vignette: Vignette): Element {
   const root = extractContentRoot(vignette) as VideoRoot;
-  const videoId = textField(root, 'videoId') as string;
+  const videoId = textField(root, 'videoId');
   let container: HTMLElement;
   if (vignette.type === TYPE_YOUTUBE_VIDEO) container = buildYoutubePlayer(videoId, root.timestamp);
   else if (vignette.type === TYPE_VIMEO_VIDEO) container = buildVimeoPlayer(videoId);

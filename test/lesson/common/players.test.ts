@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildYoutubePlayer } from '../../../src/lesson/blocks/players';
+import { buildYoutubePlayer } from '../../../src/lesson/common/players';
 
 const BASE =
   'https://www.youtube.com/embed/dQw4?modestbranding=1&showinfo=0&fs=0&origin=file:///android_asset/tavlos/tavlo.js';

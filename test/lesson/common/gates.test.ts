@@ -6,14 +6,14 @@ import {
   enableGateButton,
   isGateOpen,
   unlockGate,
-} from '../../../src/lesson/frame/gates';
+} from '../../../src/lesson/common/gates';
 import type { Lesson, Vignette, VignetteState } from '../../../src/lesson/model';
 import { LESSON_BUILDERS } from '../../../src/lesson/builders';
 import type { BlockBuilder } from '../../../src/lesson/blocks/types';
 import { renderContent, type LessonBuilders } from '../../../src/lesson/render';
 import { createLessonPageState, state, type LessonPageState } from '../../../src/lesson/state';
 import { wiringSteps } from '../../../src/lesson/wiring';
-import { byId, useFramePage } from './frame-page';
+import { byId, useFramePage } from '../frame/frame-page';
 import { GATED_CLOSING_SECTIONS } from '../../support/lesson-ids';
 
 // Cards and questions have their own tests; a stand-in builds a gated card the way they do:

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyTranslations, getTranslationValue } from '../../../src/lesson/frame/translations';
+import { applyTranslations, getTranslationValue } from '../../../src/lesson/common/translations';
 import type { TranslationMap, TranslationTree } from '../../../src/lesson/model';
-import { byId, installFrame } from './frame-page';
+import { byId, installFrame } from '../frame/frame-page';
 
 beforeEach(installFrame);
 

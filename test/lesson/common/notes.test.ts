@@ -3,10 +3,10 @@ import {
   buildAnnotation,
   elementWithAnnotations,
   getAnnotationsForId,
-} from '../../../src/lesson/blocks/annotations';
+} from '../../../src/lesson/common/notes';
 import type { InstructorNote } from '../../../src/lesson/model';
 import { setLogger, type Logger } from '../../../src/shared/logger';
-import { buildContext, outer } from './build-context';
+import { buildContext, outer } from '../blocks/build-context';
 
 const note = (overrides: Partial<InstructorNote> = {}): InstructorNote => ({
   clientId: 'note-1',

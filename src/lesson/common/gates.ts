@@ -18,11 +18,11 @@ import {
   ID_QUESTIONS,
   ID_QUESTIONS_HEADER,
   ID_REVIEWERS,
+  TAVLO_RATING_ID,
 } from '../labels';
 import { exists } from '../../shared/utils';
 import type { VignetteState } from '../model';
 import { notifyGateUnlocked } from '../notify';
-import { TAVLO_RATING_ID } from './rating';
 import { state, type LessonPageState } from '../state';
 
 /** The fixed sections after the blocks; with a gate in the lesson they wait for the last one. */

@@ -8,9 +8,9 @@ import { logger } from '../../shared/logger';
 import { exists } from '../../shared/utils';
 import type { InstructorNote, InstructorNoteItem } from '../model';
 import { displayImage } from '../notify';
-import { ownEntry } from '../../shared/objects';
+import { ownEntry, textField } from '../../shared/objects';
 import { buildVimeoPlayer, buildYoutubePlayer } from './players';
-import type { BuildContext } from './types';
+import type { BuildContext } from './context';
 
 // The markup records skip this wrapper's text, so the class comes from the shared labels.
 export { CLASS_ANNOTATIONS_WRAPPER };
@@ -23,10 +23,10 @@ const MISSING_IMAGE_SOURCE = '???';
 type ItemBuilder = (item: InstructorNoteItem) => Element;
 
 function buildImageItem(item: InstructorNoteItem): Element {
-  const url = item.url;
+  const url = textField(item, 'url');
   const image = h('img', { attrs: { src: exists(url) ? url : MISSING_IMAGE_SOURCE } });
   // A missing url is sent as it stands: the host decides what an image without source means.
-  image.addEventListener('click', () => displayImage(url as string, ANNOTATION_IMAGE_NAME));
+  image.addEventListener('click', () => displayImage(url, ANNOTATION_IMAGE_NAME));
   return h('div', { class: 'image-wrapper' }, image);
 }
 
