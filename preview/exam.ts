@@ -1,6 +1,6 @@
 // The exam question page of the preview: loads one of the sample questions as the host does,
-// keeps what the host would keep (answer, strikes, feedback, the latest markup) for the next
-// load, and offers the host's calls in the side panel.
+// keeps what the host would keep (answer, strikes, feedback, the latest markup, the reader's font
+// size and theme) for the next load, and offers the host's calls in the side panel.
 
 import samples from './samples/exam-question.json';
 import type { StubHost } from './stub-host';
@@ -13,6 +13,8 @@ type ExamWindow = Window & {
   lockAnswers?: () => void;
   setFeedbackRecorded?: (isPositive: boolean) => void;
   highlightSelection?: (color: string) => void;
+  deleteHighlight?: (annotationId: string) => void;
+  changeHighlight?: (annotationId: string, newColor: string) => void;
   clearModifySelection?: () => void;
   pauseMedia?: () => void;
   openFacts?: () => void;
@@ -39,6 +41,13 @@ const kept: Record<string, Kept> = {};
 let currentName = Object.keys(SAMPLES)[0] ?? '';
 let listening = false;
 let shownWindow: ExamWindow | undefined;
+
+/** The reader's settings in the app, applied to every question it opens. */
+const reader = { fontSize: 18, darkMode: false };
+export const EXAM_FONT_SIZES: readonly number[] = [12, 14, 16, 18, 20, 22, 24, 26, 28, 30];
+
+/** The annotation id field of the side panel; a tap on a mark fills it, as the host remembers it. */
+let annotationField: HTMLInputElement | undefined;
 
 function keptFor(name: string): Kept {
   const sample = SAMPLES[name];
@@ -77,6 +86,8 @@ function listen(host: StubHost): void {
       // The app asks for a comment first; the preview records the thumb at once.
       state.question.recordedFeedback = args[0] === true;
       shownWindow?.setFeedbackRecorded?.(args[0] === true);
+    } else if (method === 'notifyAnnotationClicked' || method === 'notifyNoteClicked') {
+      if (annotationField) annotationField.value = String(args[0]);
     } else if (method === 'notifyMarkupCreated') {
       const updates = JSON.parse(String(args[0])) as unknown[];
       const latest = updates[updates.length - 1];
@@ -119,26 +130,44 @@ export const examPage: PreviewPage = {
     host.attach(win);
     shownWindow = win as ExamWindow;
     const state = keptFor(currentName);
-    (win as ExamWindow).loadContent?.(
-      JSON.stringify(state.question),
+    // The host hands over the height of its web view, in device pixels.
+    const maxViewHeight = Math.round(win.innerHeight * win.devicePixelRatio);
+    shownWindow.loadContent?.(
+      JSON.stringify({ ...state.question, maxViewHeight }),
       JSON.stringify(contentOf(currentName)),
       state.localMarkup,
     );
+    shownWindow.changeFont?.(reader.fontSize);
+    shownWindow.setColorTheme?.(reader.darkMode);
+  },
+  sizedAtLoad: true,
+  toolbar: (win) => {
+    const sizes = element('select');
+    sizes.id = 'exam-font-size';
+    sizes.title = 'Font size of the exam page';
+    for (const size of EXAM_FONT_SIZES) sizes.append(new Option(`${size} pt`, String(size)));
+    sizes.value = String(reader.fontSize);
+    sizes.addEventListener('change', () => {
+      reader.fontSize = Number(sizes.value);
+      exam(win).changeFont?.(reader.fontSize);
+    });
+    return [sizes];
   },
   controls: (win) => {
     const note = element(
       'p',
-      'Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load.',
+      'Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load. The font size (above the page) and the theme apply to every question, as in the app.',
     );
     note.className = 'hint';
-    const sizes = element('select');
-    for (let size = 12; size <= 30; size += 2) {
-      const option = element('option', `${size} pt`);
-      option.value = String(size);
-      option.selected = size === 18;
-      sizes.append(option);
-    }
-    sizes.addEventListener('change', () => exam(win).changeFont?.(Number(sizes.value)));
+    const setTheme = (dark: boolean): void => {
+      reader.darkMode = dark;
+      exam(win).setColorTheme?.(dark);
+    };
+    annotationField = element('input');
+    annotationField.placeholder = 'annotation id (tap a mark)';
+    const field = annotationField;
+    const colours = element('select');
+    for (const colour of ['yellow', 'green', 'pink']) colours.append(new Option(colour, colour));
     return [
       element('h2', 'Exam question'),
       note,
@@ -164,9 +193,14 @@ export const examPage: PreviewPage = {
         button('End modify', () => exam(win).clearModifySelection?.()),
       ),
       row(
-        button('Dark on', () => exam(win).setColorTheme?.(true)),
-        button('Dark off', () => exam(win).setColorTheme?.(false)),
-        sizes,
+        field,
+        colours,
+        button('Recolour', () => exam(win).changeHighlight?.(field.value.trim(), colours.value)),
+        button('Delete', () => exam(win).deleteHighlight?.(field.value.trim())),
+      ),
+      row(
+        button('Dark on', () => setTheme(true)),
+        button('Dark off', () => setTheme(false)),
       ),
       row(
         button('lockAnswers', () => exam(win).lockAnswers?.()),

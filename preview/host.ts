@@ -1,8 +1,10 @@
 // The preview: frames the real pages, drives them as the app does through a stub host, and shows
 // every Kob call in a live log.
 
+import { createDeviceSwitch } from './device';
 import { fileMarkupUpdates } from './host-filing';
 import { sampleLessons, sampleTranslations } from './samples';
+import nextTavlo from './samples/next-tavlo.json';
 import { createStubHost, type KobCallRecord } from './stub-host';
 import { examPage } from './exam';
 import { viewerPages, type PreviewPage } from './viewers';
@@ -30,6 +32,16 @@ const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
 const frame = $<HTMLIFrameElement>('page-frame');
 const log = $<HTMLOListElement>('log');
 const host = createStubHost(fileMarkupUpdates);
+const device = createDeviceSwitch({
+  shell: $('device-shell'),
+  stage: $('device-stage'),
+  deviceSelect: $<HTMLSelectElement>('device'),
+  orientationSelect: $<HTMLSelectElement>('orientation'),
+  readout: $('device-readout'),
+});
+
+/** The lesson features this host has switched on; it sends both after every load. */
+const features = { audio: true, rating: true };
 
 const texts = {
   lesson: $<HTMLTextAreaElement>('text-lesson'),
@@ -96,8 +108,8 @@ const lessonPage: PreviewPage = {
       textOrNull(texts.viewState),
       textOrNull(texts.translations),
     );
-    // This host has the audio lesson feature switched on.
-    (win as LessonWindow).toggleAudioTavloDisplay?.(true);
+    (win as LessonWindow).toggleAudioTavloDisplay?.(features.audio);
+    (win as LessonWindow).toggleTavloRatingDisplay?.(features.rating);
   },
 };
 
@@ -115,9 +127,16 @@ function open(page: PreviewPage): void {
   $('lesson-controls').hidden = page.id !== 'lesson';
   const viewerControls = $('viewer-controls');
   viewerControls.hidden = page.id === 'lesson';
-  viewerControls.replaceChildren(...(page.controls?.(() => frame.contentWindow as Window, host) ?? []));
+  const framed = (): Window => frame.contentWindow as Window;
+  viewerControls.replaceChildren(...(page.controls?.(framed, host) ?? []));
+  $('page-toolbar').replaceChildren(...(page.toolbar?.(framed) ?? []));
   frame.src = `${page.path}?t=${Date.now()}`;
 }
+
+// A page that sizes itself only while it loads is opened again on the new device.
+device.onChange(() => {
+  if (current?.sizedAtLoad) open(current);
+});
 
 frame.addEventListener('load', () => {
   const win = frame.contentWindow;
@@ -169,23 +188,26 @@ function bindLessonControls(): void {
   const author = (): string => $<HTMLInputElement>('author-name').value;
   $('author-show').addEventListener('click', () => lessonWindow().toggleAuthor?.(author(), true));
   $('author-hide').addEventListener('click', () => lessonWindow().toggleAuthor?.(author(), false));
-  $('next-tavlo').addEventListener('click', () =>
+  const nextCase = $<HTMLSelectElement>('next-tavlo-case');
+  for (const [name, entry] of Object.entries(nextTavlo.cases)) nextCase.append(new Option(entry.label, name));
+  $('next-tavlo').addEventListener('click', () => {
+    const entry = nextTavlo.cases[nextCase.value as keyof typeof nextTavlo.cases];
     lessonWindow().loadNextTavloInfo?.(
-      'Cardiology Essentials',
-      'collection',
-      JSON.stringify({
-        name: 'Acute Coronary Syndromes',
-        slug: 'acute-coronary-syndromes',
-        editionSlug: 'acs-2026',
-        duration: 900,
-      }),
-    ),
-  );
-  $('audio-on').addEventListener('click', () => lessonWindow().toggleAudioTavloDisplay?.(true));
-  $('audio-off').addEventListener('click', () => lessonWindow().toggleAudioTavloDisplay?.(false));
+      entry.containerName,
+      entry.containerType,
+      entry.next === null ? null : JSON.stringify(entry.next),
+    );
+  });
+  const switchFeature = (feature: keyof typeof features, enabled: boolean): void => {
+    features[feature] = enabled;
+    if (feature === 'audio') lessonWindow().toggleAudioTavloDisplay?.(enabled);
+    else lessonWindow().toggleTavloRatingDisplay?.(enabled);
+  };
+  $('audio-on').addEventListener('click', () => switchFeature('audio', true));
+  $('audio-off').addEventListener('click', () => switchFeature('audio', false));
   $('close-video').addEventListener('click', () => lessonWindow().closeVideoModal?.());
-  $('rating-on').addEventListener('click', () => lessonWindow().toggleTavloRatingDisplay?.(true));
-  $('rating-off').addEventListener('click', () => lessonWindow().toggleTavloRatingDisplay?.(false));
+  $('rating-on').addEventListener('click', () => switchFeature('rating', true));
+  $('rating-off').addEventListener('click', () => switchFeature('rating', false));
   $<HTMLInputElement>('lesson-file').addEventListener('change', async (event) => {
     const file = (event.target as HTMLInputElement).files?.[0];
     if (file) texts.lesson.value = await file.text();

@@ -13,6 +13,10 @@ export interface PreviewPage {
   onLoad(win: Window, host: StubHost): void;
   /** Controls shown in the side panel while this page is open. */
   controls?(win: () => Window, host: StubHost): HTMLElement[];
+  /** Controls shown beside the device switch while this page is open. */
+  toolbar?(win: () => Window): HTMLElement[];
+  /** The page sizes itself only while it loads: a device change opens it again. */
+  sizedAtLoad?: boolean;
 }
 
 type ViewerWindow = Window & {

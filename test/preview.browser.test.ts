@@ -1,4 +1,6 @@
-// The preview plays the host: its Reload must bring back what the page reported, as the app does.
+// The preview plays the host: its Reload must bring back what the page reported, as the app does,
+// its buttons send what the app sends, its device switch gives the framed page that device's
+// viewport, and its samples load cleanly unless they show a failure on purpose.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
@@ -10,18 +12,53 @@ afterEach(async () => {
   page = undefined;
 });
 
-async function openPreview(): Promise<{ page: Page; lesson: () => Frame }> {
+/** The framed page whose address holds `pathPart`, once it is there. */
+async function framed(p: Page, pathPart: string): Promise<Frame> {
+  await expect.poll(() => p.frames().some((f) => f.url().includes(pathPart)), { timeout: 20_000 }).toBe(true);
+  return p.frames().find((f) => f.url().includes(pathPart)) as Frame;
+}
+
+/** Polls a check inside a framed page until it holds (a reload in between counts as not yet). */
+async function until(frame: () => Promise<Frame>, check: () => boolean): Promise<void> {
+  await expect
+    .poll(async () => (await frame()).evaluate(check).catch(() => false), { timeout: 20_000 })
+    .toBe(true);
+}
+
+interface Preview {
+  page: Page;
+  lesson: () => Frame;
+  /** Console warnings and errors of the preview and its frames, and local requests that failed. */
+  noise: string[];
+}
+
+async function openPreview(): Promise<Preview> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
   await blockNetwork(context);
   const opened = await context.newPage();
+  const noise: string[] = [];
+  opened.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      noise.push(`${message.text()} (${message.location().url})`);
+    }
+  });
+  // Requests that leave this machine are cut off by the tests; every local one must succeed.
+  const local = (url: string): boolean => url.startsWith(baseUrl());
+  opened.on('requestfailed', (request) => {
+    if (local(request.url())) noise.push(`failed ${request.url()}`);
+  });
+  opened.on('response', (response) => {
+    if (local(response.url()) && response.status() >= 400)
+      noise.push(`${response.status()} ${response.url()}`);
+  });
   await opened.goto(`${baseUrl()}/preview/`);
   const lesson = (): Frame => {
     const frame = opened.frames().find((f) => f.url().includes('/tavlos/tavlo.html'));
     if (!frame) throw new Error('the lesson frame is not open');
     return frame;
   };
-  return { page: opened, lesson };
+  return { page: opened, lesson, noise };
 }
 
 /** Waits until the framed lesson has finished a load (the page is visible again). */
@@ -52,12 +89,22 @@ async function reloadLesson(preview: { lesson: () => Frame }, action: () => Prom
 
 const logText = (p: Page): Promise<string> => p.locator('#log').innerText();
 
+/** Waits until the Kob log shows a call (the log prints `method(arguments)`). */
+const heard = (p: Page, call: string): Promise<void> =>
+  expect.poll(() => logText(p), { timeout: 20_000 }).toContain(call);
+
+/** The sample's last gate is a card: turn it and continue, so the closing sections appear. */
+async function openLastGate(lesson: Frame): Promise<void> {
+  await lesson.click('#gate-card');
+  await lesson.click('#gate-button-gate-card');
+}
+
 describe('the preview', () => {
   it('keeps a highlight, an open gate and an objective check across Reload, as a host would', async () => {
     const preview = await openPreview();
     page = preview.page;
     await waitForLesson(preview.lesson);
-    await expect.poll(() => logText(preview.page)).toContain('notifyContentLoaded');
+    await heard(preview.page, 'notifyContentLoaded');
 
     await preview.lesson().evaluate(() => {
       const paragraph = document.getElementById('txt-p1');
@@ -71,14 +118,12 @@ describe('the preview', () => {
       selection?.addRange(range);
     });
     await preview.page.click('button[data-highlight="green"]');
-    await expect.poll(() => logText(preview.page)).toContain('notifyMarkupCreated');
+    await heard(preview.page, 'notifyMarkupCreated');
 
-    // The sample's last gate is a card: turn it and continue, so the closing checklist appears.
-    await preview.lesson().click('#gate-card');
-    await preview.lesson().click('#gate-button-gate-card');
-    await expect.poll(() => logText(preview.page)).toContain('notifyGateUnlocked');
+    await openLastGate(preview.lesson());
+    await heard(preview.page, 'notifyGateUnlocked');
     await preview.lesson().locator('.learning-objective-item input[type="checkbox"]').first().check();
-    await expect.poll(() => logText(preview.page)).toContain('notifyLearningObjectiveToggled');
+    await heard(preview.page, 'notifyLearningObjectiveToggled');
 
     await reloadLesson(preview, () => preview.page.click('#reload'));
     const restored = await preview.lesson().evaluate(() => ({
@@ -99,5 +144,128 @@ describe('the preview', () => {
     await preview.lesson().click('#back-button');
     expect(await preview.lesson().evaluate(() => 'Kob' in window)).toBe(false);
     expect(await logText(preview.page)).toBe('');
+  });
+
+  it('loads every sample without a failed request or a console warning, but for the failures shown on purpose', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    const { noise } = preview;
+    const icon = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
+    expect((await page.request.get(icon)).status()).toBe(200);
+
+    const clean = (sample: string): void => expect(noise, sample).toEqual([]);
+
+    await waitForLesson(preview.lesson);
+    await heard(page, 'notifyContentLoaded');
+    clean('the sample lesson');
+
+    await page.click('#page-tabs button[data-page="exam"]');
+    const exam = (): Promise<Frame> => framed(page as Page, '/orvane/exam-question.html');
+    for (const sample of await page.locator('#viewer-controls .buttons').first().locator('button').all()) {
+      await page.click('#clear-log');
+      await sample.click();
+      await heard(page, 'notifyMediaExistence');
+      await until(exam, () => document.body.classList.contains('loaded'));
+      clean(`the exam sample ${await sample.innerText()}`);
+    }
+
+    await page.click('#page-tabs button[data-page="images"]');
+    await until(
+      () => framed(page as Page, '/imageviewer/'),
+      () =>
+        document.images.length > 0 &&
+        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await page.getByRole('button', { name: 'renderMarkup (table)' }).click();
+    clean('the image viewer');
+
+    await page.click('#clear-log');
+    await page.click('#page-tabs button[data-page="overlay"]');
+    await heard(page, 'notifyOverlayLoaded');
+    clean('the overlay viewer');
+
+    // The fact viewer's samples include a fact page that answers 404, on purpose.
+    await page.click('#page-tabs button[data-page="facts"]');
+    await until(
+      () => framed(page as Page, '/factviewer/'),
+      () => document.body.textContent?.includes('Failed to Load Fact Content') === true,
+    );
+    expect(noise.filter((entry) => !/missing-fact|Fact \d+ not loaded/.test(entry))).toEqual([]);
+  });
+
+  it('gives the framed page the viewport of the chosen device, and its layout follows', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    const viewport = (): Promise<{ size: string; landscape: boolean; row: string }> =>
+      preview.lesson().evaluate(() => ({
+        size: `${innerWidth}x${innerHeight}`,
+        landscape: matchMedia('(orientation: landscape)').matches,
+        row: getComputedStyle(document.querySelector('#media-table tr:not(.table-header-row)') as Element)
+          .display,
+      }));
+    const portrait = await viewport();
+    expect(portrait).toMatchObject({ size: '390x844', landscape: false });
+
+    await page.selectOption('#device', 'tablet');
+    await expect.poll(async () => (await viewport()).size, { timeout: 10_000 }).toBe('820x1180');
+    await page.selectOption('#orientation', 'landscape');
+    await expect.poll(async () => (await viewport()).size, { timeout: 10_000 }).toBe('1180x820');
+    const landscape = await viewport();
+    expect(landscape.landscape).toBe(true);
+    // Tables turn from cards into rows in landscape.
+    expect(landscape.row).not.toBe(portrait.row);
+    // The same document was resized, not loaded again.
+    expect((await logText(page)).match(/notifyContentLoaded/g)).toHaveLength(1);
+  });
+
+  it('fills the next-lesson card with the fields a host sends', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    const footer = (): Promise<Record<string, unknown>> =>
+      preview.lesson().evaluate(() => ({
+        footer: !document.getElementById('footer')?.classList.contains('hidden'),
+        card: !document.getElementById('next-tavlo-container')?.classList.contains('hidden'),
+        name: document.getElementById('next-tavlo-name')?.textContent,
+        container: document.getElementById('next-tavlo-collection')?.textContent,
+        duration: document.getElementById('next-tavlo-duration')?.textContent,
+      }));
+
+    await openLastGate(preview.lesson());
+    await page.selectOption('#next-tavlo-case', 'collection');
+    await page.click('#next-tavlo');
+    expect(await footer()).toEqual({
+      footer: true,
+      card: true,
+      name: 'Acute Coronary Syndromes',
+      container: 'in collection Cardiology Essentials',
+      duration: '15 min',
+    });
+    await preview.lesson().click('#next-tavlo-container');
+    await heard(page, 'notifyNextTavloOpened("acute-coronary-syndromes", "acs-2026")');
+
+    await page.selectOption('#next-tavlo-case', 'end');
+    await page.click('#next-tavlo');
+    expect(await footer()).toMatchObject({ footer: true, card: false });
+    await page.selectOption('#next-tavlo-case', 'none');
+    await page.click('#next-tavlo');
+    expect(await footer()).toMatchObject({ footer: false });
+  });
+
+  it('keeps the exam font size the reader chose across questions, as the app does', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await page.click('#page-tabs button[data-page="exam"]');
+    const exam = (): Promise<Frame> => framed(page as Page, '/orvane/exam-question.html');
+    await until(exam, () => document.body.classList.contains('loaded'));
+    await page.selectOption('#exam-font-size', '26');
+    await until(exam, () => document.body.classList.contains('font-size-26'));
+
+    await page.click('#clear-log');
+    await page.getByRole('button', { name: 'Review mode' }).click();
+    await heard(page, 'notifyMediaExistence');
+    expect(await (await exam()).evaluate(() => document.body.className)).toContain('font-size-26');
   });
 });

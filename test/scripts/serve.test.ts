@@ -79,11 +79,13 @@ describe('npm start', { timeout: 60_000 }, () => {
     scratch = await mkdtemp(path.join(os.tmpdir(), 'kob-preview-'));
     const run = await startPreview(taken.port, scratch);
 
-    const url = `http://127.0.0.1:${taken.port + 1}`;
-    expect(run.stdout.slice(0, 2)).toEqual([
-      `Port ${taken.port} is in use; serving on port ${taken.port + 1} instead.`,
-      `Preview: ${url}/preview/`,
-    ]);
+    // The next port is usually free; another program may hold it too.
+    const [notice = '', address] = run.stdout;
+    const served = Number(/serving on port (\d+) instead\.$/.exec(notice)?.[1]);
+    expect(notice).toMatch(new RegExp(`^Ports? ${taken.port} (to ${served - 1} )?(is|are) in use;`));
+    expect(served).toBeGreaterThan(taken.port);
+    const url = `http://127.0.0.1:${served}`;
+    expect(address).toBe(`Preview: ${url}/preview/`);
     for (const pagePath of ['/preview/', '/preview/host.js', '/tavlos/tavlo.html', '/favicon.ico']) {
       expect((await fetch(url + pagePath)).status, pagePath).toBe(200);
     }
