@@ -4,7 +4,7 @@
 import { ownEntry } from '../shared/objects';
 import { setContentHtml } from '../shared/dom';
 import { CLASS_HIDDEN, ID_MAIN_BODY } from '../shared/labels';
-import { addAnnotationContext } from '../shared/markup/context';
+import { PATH_LEAD_IN, addAnnotationContext } from '../shared/markup/context';
 import { clearAllChildren, exists } from '../shared/utils';
 import { isInnerSetItem, selectChoice, showProceedInSetButton, toggleExpanded } from './answering';
 import { setFeedbackDisplay } from './feedback';
@@ -47,7 +47,6 @@ import { choiceLetter, sortDistractors } from './text';
 import { sameId } from '../shared/ids';
 import type { MarkupRecord } from '../shared/markup/format';
 
-export const PATH_LEAD_IN = 'leadIn';
 export const PATH_ABSTRACT = 'abstract.text';
 export const PATH_STEM = 'stem.text';
 

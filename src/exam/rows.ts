@@ -4,7 +4,7 @@
 
 import { makeOperable, setState } from '../shared/a11y';
 import { h, icon } from '../shared/dom';
-import { addAnnotationContext } from '../shared/markup/context';
+import { PATH_BOTTOM_LINE, addAnnotationContext } from '../shared/markup/context';
 import { exists } from '../shared/utils';
 import {
   CLASS_CORRECT,
@@ -29,7 +29,6 @@ export const HIGH_YIELD_LOGO = '../all/assets/logo_kob_symbol.png';
 
 export const PATH_DISTRACTOR_TEXT = 'distractors.distractorText.distractorId';
 export const PATH_EXPLANATION = 'distractors.explanation.distractorId';
-export const PATH_BOTTOM_LINE = 'bottomLine';
 
 export interface RowOptions {
   letter: string;

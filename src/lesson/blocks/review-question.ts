@@ -20,7 +20,7 @@ import {
   ICON_ARROW_CLOSED,
   ICON_ARROW_OPEN,
 } from '../labels';
-import { addAnnotationContext } from '../../shared/markup/context';
+import { PATH_BOTTOM_LINE, PATH_LEAD_IN, addAnnotationContext } from '../../shared/markup/context';
 import { sameId } from '../../shared/ids';
 import { questionElementId } from '../markup/merge';
 import { exists } from '../../shared/utils';
@@ -29,9 +29,6 @@ import { notifyExplanationToggled, notifyQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
 import type { BuildContext } from '../common/context';
-
-export const LEAD_IN_PATH = 'leadIn';
-export const BOTTOM_LINE_PATH = 'bottomLine';
 
 export const CLASS_LEAD_IN = 'question-leadin';
 export const CLASS_EXPLANATION_TOGGLE = 'question-explanation-toggle';
@@ -163,7 +160,7 @@ export function buildQuestion(
   addAnnotationContext(item, { id: elementId, isVignette: false });
 
   const leadIn = h('div', { class: CLASS_LEAD_IN, html: question.leadIn ?? '' });
-  addAnnotationContext(leadIn, { contentPath: LEAD_IN_PATH });
+  addAnnotationContext(leadIn, { contentPath: PATH_LEAD_IN });
   item.append(leadIn);
   const images = question.images;
   if (Array.isArray(images) && images.length > 0) {
@@ -181,7 +178,7 @@ export function buildQuestion(
   // The arrow points down at first however the explanation starts; the first click sets it right.
   const arrow = icon(ICON_ARROW_CLOSED);
   const explanation = h('div', { class: CLASS_EXPLANATION, html: question.bottomLine ?? '' });
-  addAnnotationContext(explanation, { contentPath: BOTTOM_LINE_PATH });
+  addAnnotationContext(explanation, { contentPath: PATH_BOTTOM_LINE });
   toggle.append(buildTitles(), arrow, explanation);
 
   toggle.addEventListener('click', () => {

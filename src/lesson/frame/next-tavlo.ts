@@ -13,7 +13,7 @@ import {
   ID_NEXT_TAVLO_DURATION,
   ID_NEXT_TAVLO_NAME,
 } from '../labels';
-import { logger } from '../../shared/logger';
+import { runStep } from '../../shared/steps';
 import { exists } from '../../shared/utils';
 import { notifyNextTavloOpened } from '../notify';
 import { bindTap } from './taps';
@@ -32,13 +32,10 @@ const CONTAINER_LABELS: Readonly<Record<string, { key: string; text: string }>> 
 };
 
 function parseNextTavlo(text: string): NextTavloInfo | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as NextTavloInfo) : undefined;
-  } catch (error) {
-    logger.error('The next tavlo text is not valid JSON.', error);
-    return undefined;
-  }
+  const parsed = runStep('parse the next tavlo text', () => JSON.parse(text) as unknown, {
+    message: 'The next tavlo text is not valid JSON.',
+  });
+  return typeof parsed === 'object' && parsed !== null ? (parsed as NextTavloInfo) : undefined;
 }
 
 function showCard(

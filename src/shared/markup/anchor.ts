@@ -5,6 +5,7 @@
 // it stands nearest to its old place, then an approximate match. No span is ever given whose text
 // differs from the quote by more than `maxQuoteErrors` edits.
 
+import { SELECTION_STOPS } from './kinds';
 import search from 'approx-string-match';
 
 /** What an annotation covered and where, read from the text it was marked in. */
@@ -42,8 +43,6 @@ export function maxQuoteErrors(quote: string): number {
   return Math.floor(quote.length / CHARACTERS_PER_ERROR);
 }
 
-/** The manager marks a selection that ends on one of these exactly as selected, unwidened. */
-const STOPS = ['.', ';', '?', ':'];
 const WHITE_SPACE = /\s/;
 
 export function quoteSelector(text: string, start: number, end: number): QuoteSelector {
@@ -115,7 +114,7 @@ function trimmed(text: string, span: TextSpan): TextSpan {
  */
 export function toWholeWords(text: string, span: TextSpan, quote: string, wordAt: WordAt): TextSpan {
   const inner = trimmed(text, span);
-  if (inner.start >= inner.end || STOPS.includes(quote.charAt(quote.length - 1))) return inner;
+  if (inner.start >= inner.end || SELECTION_STOPS.includes(quote.charAt(quote.length - 1))) return inner;
   let { start, end } = inner;
   const first = wordAt(text, start);
   if (first && first.start < start) start = first.start;

@@ -10,6 +10,10 @@ import {
 } from '../labels';
 import { exists } from '../utils';
 
+// Content paths of a board question, marked alike by the exam page and the lesson's review questions.
+export const PATH_LEAD_IN = 'leadIn';
+export const PATH_BOTTOM_LINE = 'bottomLine';
+
 export interface AnnotationContext {
   id?: string | number | null;
   isVignette?: boolean;

@@ -4,6 +4,9 @@
 
 import { CLASS_APPLIED_NOTE, CLASS_NOTE, CLASS_TEXT_MARKUP } from '../labels';
 
+/** A selection that ends on one of these is marked exactly as selected, not widened to words. */
+export const SELECTION_STOPS: readonly string[] = ['.', ';', '?', ':'];
+
 export const markupTypes = Object.freeze({
   GreenHighlight: 'kob-highlight-green',
   YellowHighlight: 'kob-highlight-yellow',

@@ -18,7 +18,14 @@ import type { ClassApplier, TextRangeLayer } from '../range';
 import { createAttributeIndex } from './attribute-index';
 import { addAnnotationContext, type AnnotationContext } from './context';
 import type { DetachedMarkup } from './detached';
-import { colourOf, markupKindFor, markupTypes, recolouredClassName, recolouredId } from './kinds';
+import {
+  colourOf,
+  markupKindFor,
+  markupTypes,
+  recolouredClassName,
+  recolouredId,
+  SELECTION_STOPS,
+} from './kinds';
 import {
   buildMarkupUpdate,
   TYPESET_FORMULA_SELECTOR,
@@ -65,7 +72,6 @@ export const NO_UUID_MESSAGE =
 export const NO_PARENT_MESSAGE = 'No parent found for annotation id: ';
 
 const REJECTED_TEXTS = ['A.\t', 'Image courtesy'];
-const STOPS = ['.', ';', '?', ':'];
 const NOT_MARKABLE_SELECTOR = `.${CLASS_ANNOTATIONS_WRAPPER}, ${TYPESET_FORMULA_SELECTOR}`;
 
 const isRejectedText = (text: string): boolean => REJECTED_TEXTS.some((t) => text.includes(t));
@@ -267,7 +273,7 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
     ranges.trimSelection(selection);
     const text = ranges.selectionText(selection).trim();
     if (text === '' || isRejectedText(text)) return [];
-    if (!STOPS.includes(text.charAt(text.length - 1))) {
+    if (!SELECTION_STOPS.includes(text.charAt(text.length - 1))) {
       ranges.expandSelectionToWords(selection);
       ranges.trimSelection(selection);
     }
