@@ -2,6 +2,7 @@
 // its clip and shows its overlay regions; the next tap anywhere, or the clip's end, stops it. At
 // most one clip plays at a time.
 
+import { hotspotName, makeOperable } from '../shared/a11y';
 import { h } from '../shared/dom';
 import { createBinder } from '../shared/listeners';
 import { logger } from '../shared/logger';
@@ -131,6 +132,7 @@ export class KobHeartDiagramElement extends SvgDiagramElement {
       // The listening hotspot, not the tapped element, names the clip: a tap on a shape inside a
       // hotspot group plays that group's clip.
       hotspot.addEventListener('click', (event) => this.onHotspotTap(hotspot.id, event));
+      makeOperable(hotspot, { label: `Play ${hotspotName(hotspot.id)}` });
     }
   }
 

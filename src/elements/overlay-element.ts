@@ -35,6 +35,7 @@ import {
   type OverlayMode,
   type PartLists,
 } from './parts';
+import { hotspotName, makeInoperable, makeOperable } from '../shared/a11y';
 import { createBinder } from '../shared/listeners';
 import { ensureElementStyles } from './styles';
 import { SvgDiagramElement } from './svg-diagram-element';
@@ -245,11 +246,16 @@ export class KobOverlayElement extends SvgDiagramElement {
       };
       hotspot.addEventListener('mouseover', () => reveal(true), { signal });
       hotspot.addEventListener('mouseout', () => reveal(false), { signal });
+      // By keyboard, focus on a hotspot reveals its labels as the pointer resting on it does.
+      hotspot.addEventListener('focus', () => reveal(true), { signal });
+      hotspot.addEventListener('blur', () => reveal(false), { signal });
+      makeOperable(hotspot, { label: `Show the label of ${hotspotName(hotspot.id)}` });
     }
   }
 
   private disarmHotspots(): void {
     this.listeners.release(this, HOTSPOT_HANDLERS);
+    for (const hotspot of this.parts.hotspots) makeInoperable(hotspot);
   }
 }
 

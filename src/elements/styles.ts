@@ -13,6 +13,12 @@ kob-overlay .path {
 }
 @keyframes kob-overlay-draw { from { stroke-dashoffset: 1000; } to { stroke-dashoffset: 0; } }
 kob-heart-diagram { display: block; margin: 44px 0; }
+kob-overlay svg [tabindex]:focus-visible,
+kob-heart-diagram svg [tabindex]:focus-visible {
+  outline: 3px solid #1a6fd1;
+  stroke: #1a6fd1;
+  stroke-width: 3px;
+}
 kob-heart-diagram svg { max-height: 400px; max-width: 100%; }
 kob-heart-diagram .visually-hidden {
   position: absolute;

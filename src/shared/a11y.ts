@@ -58,7 +58,7 @@ export interface OperableOptions {
  * Makes a tap target reachable with Tab and operable with Enter and Space. A native control keeps
  * its own keys. Elements inside content text get their attributes through `setPageAttribute`.
  */
-export function makeOperable(el: HTMLElement, options: OperableOptions = {}): void {
+export function makeOperable(el: HTMLElement | SVGElement, options: OperableOptions = {}): void {
   if (options.label !== undefined) setPageAttribute(el, 'aria-label', options.label);
   if (el.matches(NATIVE_CONTROL)) return;
   if (options.role !== null) setPageAttribute(el, 'role', options.role ?? 'button');
@@ -68,8 +68,16 @@ export function makeOperable(el: HTMLElement, options: OperableOptions = {}): vo
     if (event.target !== el || event.defaultPrevented || event.repeat) return;
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    el.click();
+    // SVG shapes (diagram hotspots) have no click(): they get the event a tap would raise.
+    if (el instanceof el.ownerDocument.defaultView!.HTMLElement) el.click();
+    else el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
   });
+}
+
+/** A hotspot's spoken name from its id: "CDN_Aortic_valve_hotspot" gives "Aortic valve". */
+export function hotspotName(id: string): string {
+  const stem = id.split('_hotspot')[0] ?? id;
+  return stem.replace(/^CDN_/, '').replace(/[_-]+/g, ' ').trim();
 }
 
 /** Takes the element's recorded attributes off again (a control that stopped being one). */
@@ -92,6 +100,10 @@ export function trapFocusIn(container: HTMLElement, onEscape: () => void): () =>
       return;
     }
     if (event.key !== 'Tab') return;
+    // A Tab into a player that has not loaded yet may leave focus on no element at all.
+    setTimeout(() => {
+      if (doc.hasFocus()) onPageFocus();
+    }, 0);
     const stops = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
       (el) => el !== sentinel && !el.hasAttribute('disabled') && el.getClientRects().length > 0,
     );
@@ -124,9 +136,15 @@ export function trapFocusIn(container: HTMLElement, onEscape: () => void): () =>
   const onFocusIn = (event: FocusEvent): void => {
     if (event.target instanceof Node && !container.contains(event.target)) toFirst();
   };
+  // Focus that comes back from the player to no element at all is brought in too.
+  const onPageFocus = (): void => {
+    const active = doc.activeElement;
+    if (!active || active === doc.body || !container.contains(active)) toFirst();
+  };
   const signal = focusTraps.renew(container);
   doc.addEventListener('keydown', onKey, { capture: true, signal });
   doc.addEventListener('focusin', onFocusIn, { capture: true, signal });
+  doc.defaultView?.addEventListener('focus', onPageFocus, { signal });
   return () => {
     focusTraps.release(container);
     sentinel.remove();

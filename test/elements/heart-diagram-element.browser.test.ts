@@ -201,3 +201,21 @@ describe('heart diagrams that cannot load', () => {
     expect(opened.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 });
+
+describe('a heart diagram by keyboard', () => {
+  it('plays a hotspot on Enter and stops it on Space, as taps do, each hotspot named by its clip', async () => {
+    await mount(page, { tag: 'kob-heart-diagram', attributes: { 'svg-url': url(HEART) } });
+    await waitForEvent(page, 'svgRendered', 2);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('kob-heart-diagram [tabindex="0"]').length))
+      .toBe(3);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('CDN_mitral_hotspot');
+    expect(await page.getAttribute('#CDN_mitral_hotspot', 'aria-label')).toBe('Play mitral');
+    await page.keyboard.press('Enter');
+    expect(await playing()).toBe('CDN_mitral_hotspot');
+    expect(await overlay('mitral')).toBe('visible 0.5');
+    await page.keyboard.press('Space');
+    expect(await playing()).toBeUndefined();
+  });
+});

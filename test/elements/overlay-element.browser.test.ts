@@ -301,3 +301,20 @@ describe('diagrams that cannot load', () => {
     },
   );
 });
+
+describe('an overlay diagram by keyboard', () => {
+  it('reveals a hotspot’s own labels while it has focus in quiz mode, and leaves the tab order outside it', async () => {
+    await mountRendered({ tag: 'kob-overlay', svgUrl: url('diagrams/labelled.svg'), quizMode: true });
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('Aorta_hotspot');
+    expect(await page.getAttribute('#Aorta_hotspot', 'aria-label')).toBe('Show the label of Aorta');
+    expect(await opacities(['aorta_label', 'LIVER_label'])).toEqual(['1', '0']);
+    await page.keyboard.press('Tab');
+    expect(await opacities(['aorta_label', 'LIVER_label'])).toEqual(['0', '1']);
+    await setQuizMode(false);
+    // Normal mode shows every label and its hotspots stop reacting, to the keyboard too.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('#diagram [tabindex]').length))
+      .toBe(0);
+  });
+});
