@@ -287,6 +287,79 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await lesson.errors()).toEqual([]);
     });
 
+    it('a matching question takes an item picked up and put down by taps', async () => {
+      const lesson = await open(LESSON_PAGE);
+      await loadLesson(
+        lesson,
+        lessonFixture({
+          vignettes: [
+            question('matching-q', {
+              questionType: 'matching',
+              distractors: choices('d1', 'd2'),
+              answerBuckets: [
+                { id: 'X', text: 'Bucket X', validAnswerIds: ['d1'] },
+                { id: 'Y', text: 'Bucket Y', validAnswerIds: ['d2'] },
+              ],
+            }),
+          ],
+        }),
+      );
+      await lesson.click('#matching-q [id="d1"]');
+      await lesson.click('#X');
+      await lesson.click('#matching-q [id="d2"]');
+      await lesson.click('#Y');
+      expect(
+        await lesson.evaluate(() =>
+          Array.from(document.querySelectorAll('#matching-q .answer-bucket'), (bucket) => [
+            bucket.id,
+            ...Array.from(bucket.children, (item) => item.id).filter((id) => id !== ''),
+          ]),
+        ),
+      ).toEqual([
+        ['X', 'd1'],
+        ['Y', 'd2'],
+      ]);
+      expect(await methodsCalled(lesson)).toEqual([
+        ['notifyInlineQuestionAnswered', 'matching-q', null, false, 'matching', '{"X":["d1"]}'],
+        ['notifyInlineExplanationToggled', 'matching-q', true],
+        ['notifyInlineQuestionAnswered', 'matching-q', null, true, 'matching', '{"X":["d1"],"Y":["d2"]}'],
+      ]);
+    });
+
+    it('review questions lock the explanation until the correct pick, then toggle it', async () => {
+      const lesson = await open(LESSON_PAGE);
+      const question = {
+        id: 'q1',
+        questionId: 7001,
+        versionNumber: 3,
+        leadIn: 'Which drug lowers mortality in heart failure?',
+        bottomLine: 'Beta blockers lower mortality.',
+        correctAnswer: 'b',
+        distractors: [
+          { distractorId: 'a', distractorText: 'Loop diuretics' },
+          { distractorId: 'b', distractorText: 'Beta blockers' },
+        ],
+      };
+      await loadLesson(lesson, lessonFixture({ questions: [question] }));
+      const bodyShown = (): Promise<boolean> =>
+        lesson.evaluate(() => {
+          const body = document.querySelector('#questions .question-explanation') as HTMLElement;
+          return body.offsetParent !== null;
+        });
+      await lesson.click('#questions .distractor-wrapper[data-id="a"] label');
+      expect(await bodyShown()).toBe(false);
+      await lesson.click('#questions .distractor-wrapper[data-id="b"] label');
+      expect(await bodyShown()).toBe(true);
+      await lesson.click('#questions .question-explanation-toggle h5');
+      expect(await bodyShown()).toBe(false);
+      expect(await methodsCalled(lesson)).toEqual([
+        ['notifyQuestionAnswered', 7001, 3, 'a'],
+        ['notifyExplanationToggled', 7001, true],
+        ['notifyQuestionAnswered', 7001, 3, 'b'],
+        ['notifyExplanationToggled', 7001, false],
+      ]);
+    });
+
     it('a flash card turns on a tap and opens its gate', async () => {
       const lesson = await open(LESSON_PAGE);
       await loadLesson(
@@ -318,7 +391,7 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await gated()).toBe(false);
     });
 
-    it('a carousel slides with its arrows and reports a tapped picture', async () => {
+    it('a carousel reports a tapped picture and slides with its arrows', async () => {
       const lesson = await open(LESSON_PAGE);
       const images = ['red', 'green', 'blue'].map((colour, i) => ({
         imageUrl: picture(200, colour),
@@ -328,14 +401,13 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
         lesson,
         lessonFixture({ vignettes: [vignette('c1', 'ImageCarousel', [{ displayName: 'Views', images }])] }),
       );
-      const counter = (): Promise<string[]> => texts(lesson, '#slider-count-current_c1');
-      expect(await counter()).toEqual(['1']);
+      expect(await texts(lesson, '#slider-count-current_c1')).toEqual(['1']);
+      await lesson.click('section[data-vignette-id="c1"] .splide__slide.is-active img');
+      expect((await lesson.callsOf('notifyImageTapped')).map((args) => args[2])).toEqual(['Slide 1']);
       await lesson.click('section[data-vignette-id="c1"] .splide__arrow--next');
       await lesson.waitFor(() => document.getElementById('slider-count-current_c1')?.textContent === '2');
       await lesson.click('section[data-vignette-id="c1"] .splide__arrow--prev');
       await lesson.waitFor(() => document.getElementById('slider-count-current_c1')?.textContent === '1');
-      await lesson.click('section[data-vignette-id="c1"] .splide__slide.is-active img');
-      expect((await lesson.callsOf('notifyImageTapped')).length).toBe(1);
     });
 
     it('the rating widget reports a thumb and a concept', async () => {
@@ -391,13 +463,15 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       const lesson = await open(fileUrl(LESSON_PAGE));
       await loadLesson(lesson, pageLesson());
       await lesson.waitFor(() => document.querySelector('#E1 mjx-container'), undefined, 20_000);
-      await lesson.evaluate(() => document.fonts.ready.then(() => undefined));
-      const fonts = await lesson.evaluate(() =>
-        Array.from(document.fonts, (face) => `${face.family}:${face.status}`).filter((face) =>
-          face.startsWith('MJX'),
-        ),
-      );
-      expect(fonts.length).toBeGreaterThan(0);
+      // Every font face the page used came from the bundle: the typesetter's and the icon font.
+      const fonts = await lesson.evaluate(async () => {
+        await document.fonts.ready;
+        return Array.from(document.fonts)
+          .filter((face) => face.status !== 'unloaded')
+          .map((face) => `${face.family.replace(/"/g, '')}:${face.status}`);
+      });
+      expect(fonts.filter((face) => face.startsWith('MJX')).length).toBeGreaterThan(0);
+      expect(fonts.filter((face) => !face.endsWith(':loaded'))).toEqual([]);
       expect(await lesson.callsOf('notifyContentLoaded')).toEqual([[]]);
       expect(await lesson.errors()).toEqual([]);
     });
