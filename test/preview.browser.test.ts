@@ -45,8 +45,13 @@ async function openPreview(): Promise<Preview> {
   });
   // Requests that leave this machine are cut off by the tests; every local one must succeed.
   const local = (url: string): boolean => url.startsWith(baseUrl());
+  // A request cut off because its frame was replaced (the next sample opened before the last one
+  // finished loading) is the browser's doing, not a failure of the page; answers of 400 and up are
+  // caught below.
   opened.on('requestfailed', (request) => {
-    if (local(request.url())) noise.push(`failed ${request.url()}`);
+    if (local(request.url()) && request.failure()?.errorText !== 'net::ERR_ABORTED') {
+      noise.push(`failed ${request.url()}`);
+    }
   });
   opened.on('response', (response) => {
     if (local(response.url()) && response.status() >= 400)
