@@ -154,21 +154,39 @@ describe('lesson page by keyboard', () => {
 describe('the video modal', () => {
   it('is a dialog: focus moves in, Tab stays inside, Escape closes it and focus returns to the link', async () => {
     const page = await loaded();
+    // A stand-in player with one control of its own, so that Tab has a loaded frame to enter (the
+    // tests have no network, and an aborted frame takes focus in or not as its error page likes).
+    await page.context.route(/^https:\/\/www\.youtube\.com\/embed\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<button>Play</button>' }),
+    );
     const link = 'tavlo-video';
     await tabTo(page.page, link, 400);
     await page.page.keyboard.press('Enter');
+    await page.page.frameLocator('#video-modal-content iframe').locator('button').waitFor();
     const focused = (): Promise<string | undefined> => page.page.evaluate(() => document.activeElement?.id);
     expect(await focused()).toBe('video-modal-close');
-    // Tab moves into the player, whose document has the focus then; Tab past its last stop comes
-    // back to the close control, never to the page behind.
-    const pageHasFocus = (): Promise<boolean> => page.page.evaluate(() => document.hasFocus());
-    await page.page.keyboard.press('Tab');
-    for (let i = 0; i < 10 && !(await pageHasFocus()); i++) await page.page.keyboard.press('Tab');
-    await expect.poll(focused).toBe('video-modal-close');
-    await page.page.keyboard.press('Shift+Tab');
-    expect(await focused()).not.toBe('video-modal-close');
-    await page.page.keyboard.press('Shift+Tab');
-    await expect.poll(focused).toBe('video-modal-close');
+    // Tab moves into the player and through its controls; past its last one, focus comes back to
+    // the close control, and Shift+Tab goes round the other way. At no step is it on the page
+    // behind the dialog.
+    const insideDialog = (): Promise<boolean> =>
+      page.page.evaluate(
+        () => document.getElementById('video-modal')?.contains(document.activeElement) === true,
+      );
+    const roundTrip = async (key: string): Promise<(string | undefined)[]> => {
+      const stops: (string | undefined)[] = [];
+      for (let i = 0; i < 10; i++) {
+        await page.page.keyboard.press(key);
+        await expect.poll(insideDialog).toBe(true);
+        stops.push(await focused());
+        if (stops.at(-1) === 'video-modal-close') break;
+      }
+      return stops;
+    };
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const stops = await roundTrip(key);
+      expect(stops.length, key).toBeGreaterThan(1);
+      expect(stops.at(-1), key).toBe('video-modal-close');
+    }
     // Keys pressed inside the embedded player belong to the player; Escape is pressed on the page.
     await page.page.focus('#video-modal-close');
     await page.page.keyboard.press('Escape');
