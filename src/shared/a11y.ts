@@ -8,6 +8,8 @@
 import { createBinder } from './listeners';
 
 const addedAttributes = new WeakMap<Element, Set<string>>();
+/** Every attribute name the page has added anywhere, to find the elements that carry one. */
+const addedNames = new Set<string>();
 /** The key handler of each operable element, bound once however often a load makes it operable. */
 const keys = createBinder();
 /** The document listeners of each container that holds focus, removed when it lets go. */
@@ -19,11 +21,14 @@ export function setPageAttribute(el: Element, name: string, value: string): void
   let names = addedAttributes.get(el);
   if (!names) addedAttributes.set(el, (names = new Set()));
   names.add(name);
+  addedNames.add(name);
 }
 
 /** Whether any element under the root carries attributes the page added. */
 function hasAddedAttributes(root: Element): boolean {
-  for (const el of Array.from(root.querySelectorAll('[tabindex],[role],[aria-label],[aria-pressed]'))) {
+  if (addedNames.size === 0) return false;
+  const selector = Array.from(addedNames, (name) => `[${name}]`).join(',');
+  for (const el of Array.from(root.querySelectorAll(selector))) {
     if (addedAttributes.has(el)) return true;
   }
   return false;

@@ -119,6 +119,14 @@ describe('markup updates read from the document', () => {
       expect(update!.markup[0]!.html).toBe(withFormula ? `${text}$x$` : text);
     }
   });
+  it('leaves out every kind of attribute the page adds, not only roles and focus', () => {
+    const text = 'See <img src="ecg.png"> and <span class="hint">the hint</span>';
+    const doc = page(`<div data-kobannotationdata="text">${text}</div>`);
+    setPageAttribute(doc.querySelector('img') as HTMLElement, 'alt', '');
+    setPageAttribute(doc.querySelector('.hint') as HTMLElement, 'aria-expanded', 'false');
+    const update = buildMarkupUpdate(doc, null, { contentKey: 'K' }, () => '');
+    expect(update!.markup[0]!.html).toBe(text);
+  });
 });
 
 describe('annotation contexts', () => {
