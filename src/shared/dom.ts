@@ -91,6 +91,15 @@ export function setContentHtml(el: Element, html: string | null | undefined): vo
   el.innerHTML = html ?? '';
 }
 
+/** Puts an element's children in its place and removes it; returns its former parent, if any. */
+export function unwrapElement(el: Element): ParentNode | null {
+  const parent = el.parentNode;
+  if (!parent) return null;
+  while (el.firstChild) parent.insertBefore(el.firstChild, el);
+  el.remove();
+  return parent;
+}
+
 /** Parses an HTML text into a detached fragment. */
 export function parseContentHtml(html: string, doc: Document = document): DocumentFragment {
   const template = doc.createElement('template');

@@ -3,6 +3,7 @@
 // the state: nothing about markup is kept here but the class appliers.
 
 import { callHost } from '../bridge';
+import { unwrapElement } from '../dom';
 import {
   ATTR_ANNOTATION_DATA,
   ATTR_ANNOTATION_ID,
@@ -318,11 +319,8 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
     for (const el of elementsOf(annotationId)) {
       const owner = ownerOf(el, annotationId);
       if (owner && !owners.includes(owner)) owners.push(owner);
-      const parent = el.parentNode;
-      if (!parent) continue;
-      while (el.firstChild) parent.insertBefore(el.firstChild, el);
-      el.remove();
-      parents.add(parent);
+      const parent = unwrapElement(el);
+      if (parent) parents.add(parent);
     }
     // Joining the split text in place (rather than re-parsing the parent's HTML) keeps the
     // listeners of glossary terms and links inside it.

@@ -8,7 +8,7 @@
 //   be placed is detached, to be carried in the record's `detached` list, never dropped.
 // Works on an inert document, so that parsing content neither fetches nor runs anything.
 
-import { setContentHtml } from '../dom';
+import { setContentHtml, unwrapElement } from '../dom';
 import {
   ATTR_ANNOTATION_ID,
   CLASS_ANNOTATIONS_WRAPPER,
@@ -92,13 +92,6 @@ export function joinDetached(
   return joined;
 }
 
-function unwrap(el: Element): void {
-  const parent = el.parentNode;
-  if (!parent) return;
-  while (el.firstChild) parent.insertBefore(el.firstChild, el);
-  el.remove();
-}
-
 /** The mark elements under a parsed container, in document order. */
 const marksUnder = (container: Element): Element[] =>
   Array.from(container.querySelectorAll(TAG_MARKUP)).filter(isMarkElement);
@@ -117,7 +110,7 @@ function parseInert(html: string, doc: Document): HTMLElement {
 /** An HTML text as the document would show it with its marks and notes unwrapped. */
 export function htmlWithoutMarks(html: string, doc: Document = document): string {
   const container = parseInert(html, doc);
-  for (const mark of marksUnder(container)) unwrap(mark);
+  for (const mark of marksUnder(container)) unwrapElement(mark);
   return container.innerHTML;
 }
 
@@ -251,7 +244,7 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
     const { annotations, pieces } = plainBefore
       ? liftAnnotations(marks, plainBefore)
       : { annotations: [], pieces: [] };
-    for (const mark of marks) unwrap(mark);
+    for (const mark of marks) unwrapElement(mark);
     const bare = container.innerHTML;
     const placed = new Set(annotations.map((a) => a.summary.clientId));
     const stillDetached = kept.filter((d) => !placed.has(d.clientId));
