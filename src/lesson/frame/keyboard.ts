@@ -86,6 +86,15 @@ function nameImages(doc: Document): void {
   }
 }
 
+/** The elements whose classes the states below are read from. */
+const STATE_SOURCES =
+  '.question-explanation-toggle, .flash-card-back, .mnemonic-back, .thumb-action, .tavlo-rating-concept';
+
+/** Whether a change can alter a state below: a state source's classes, or a slide hidden or shown. */
+const changesState = (record: MutationRecord): boolean =>
+  record.attributeName === 'aria-hidden' ||
+  (record.target instanceof Element && record.target.matches(STATE_SOURCES));
+
 /** Writes each control's state from the classes of the block it belongs to. */
 function syncStates(doc: Document): void {
   for (const title of Array.from(doc.querySelectorAll('.question-explanation-toggle > h5[role]'))) {
@@ -156,7 +165,9 @@ export function installKeyboardSupport(doc: Document = document): void {
       const message = announcementFor(record.target as Element, record.oldValue ?? '');
       if (message && !messages.includes(message)) messages.push(message);
     }
-    syncStates(doc);
+    // Class changes elsewhere (marks being selected, the page's load classes) leave the states as
+    // they are, so a markup action on a long lesson does not query the whole document again.
+    if (records.some(changesState)) syncStates(doc);
     if (messages.length > 0) announce(messages.join(' '), doc);
   }).observe(doc.body, {
     subtree: true,
