@@ -7,6 +7,7 @@
 
 import { sameId } from '../ids';
 import { isObject, PROTOTYPE_NAMES, type Obj } from '../objects';
+import { namesNoElement } from './format';
 import { htmlWithoutMarks } from './overlay';
 
 /** A stored record that passed the checks. */
@@ -40,8 +41,7 @@ export function usableRecord(record: unknown): UsableRecord | null {
   if (propertyName.split('.').some((n) => PROTOTYPE_NAMES.has(n)))
     throw new TypeError(`unsafe property path: ${propertyName}`);
   let id: string | number | undefined;
-  if (propertyId === undefined || propertyId === null || propertyId === '' || propertyId === 0)
-    id = undefined;
+  if (namesNoElement(propertyId)) id = undefined;
   else if (typeof propertyId === 'string' || typeof propertyId === 'number') id = propertyId;
   else throw new TypeError(`propertyId of ${propertyName} is neither text nor number`);
   return { html, propertyName, propertyId: id };

@@ -3,7 +3,7 @@
 // that a host that stores records whole keeps them; the next load reads them back. Annotations of
 // a property that is gone travel in the first record of their root.
 
-import type { DetachedAnnotation } from './format';
+import { namesNoElement, type DetachedAnnotation } from './format';
 import { joinDetached } from './overlay';
 
 export type { DetachedAnnotation } from './format';
@@ -31,7 +31,7 @@ const rootKey = (rootId: string | null): string => (rootId === null ? '' : `#${r
 
 /** A property id as records and updates carry it: a text, or null for none (0 counts as none). */
 export function propertyIdText(id: unknown): string | null {
-  if (id === undefined || id === null || id === '' || id === 0) return null;
+  if (namesNoElement(id)) return null;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }
 

@@ -27,6 +27,11 @@ export interface MarkupRecord {
   detached?: DetachedAnnotation[];
 }
 
+/** Whether a record's property id names no list element: absent, null, empty, or the number 0. */
+export function namesNoElement(propertyId: unknown): boolean {
+  return propertyId === undefined || propertyId === null || propertyId === '' || propertyId === 0;
+}
+
 /** An annotation that could not be placed on the current text: not shown, carried in records. */
 export interface DetachedAnnotation {
   clientId: string;
