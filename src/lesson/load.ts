@@ -18,7 +18,7 @@ import {
 import { logger } from '../shared/logger';
 import { runStep } from '../shared/steps';
 import { preloadTypesetter, typesetEquations } from '../shared/math';
-import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
+import { exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
@@ -85,8 +85,9 @@ function given<T>(value: T | typeof NOT_GIVEN | typeof INVALID): value is T {
   return value !== NOT_GIVEN && value !== INVALID;
 }
 
+/** Empties each container in one step: removing a long lesson child by child costs many times more. */
 export function clearExistingContent(doc: Document = document): void {
-  for (const id of DYNAMIC_CONTAINER_IDS) clearAllChildren(doc.getElementById(id));
+  for (const id of DYNAMIC_CONTAINER_IDS) doc.getElementById(id)?.replaceChildren();
 }
 
 /** Takes the per-feature states over from the view state (only members that are present). */

@@ -71,19 +71,13 @@ export function svg<K extends keyof SVGElementTagNameMap>(
  * An icon of the icon font: its text is the ligature name, such as "arrow_back". Screen readers
  * skip it (the name is no word); an icon that is itself a control gets a text name instead.
  */
-export function icon(name: string, options: ElementOptions = {}): HTMLElement {
-  const classes = ['material-icons', ...toList(options.class)];
-  return h('i', {
-    ...options,
-    class: classes,
-    text: name,
-    attrs: { 'aria-hidden': 'true', ...options.attrs },
-  });
-}
-
-function toList(value: string | readonly string[] | undefined): string[] {
-  if (value === undefined) return [];
-  return typeof value === 'string' ? value.split(/\s+/).filter(Boolean) : [...value];
+export function icon(name: string, options?: ElementOptions): HTMLElement {
+  const el = (options?.doc ?? document).createElement('i');
+  el.className = 'material-icons';
+  el.setAttribute('aria-hidden', 'true');
+  if (options) applyOptions(el, options);
+  el.textContent = name;
+  return el;
 }
 
 /** The one place where HTML text is parsed into the document. */

@@ -16,14 +16,22 @@ import type { BuildContext } from '../common/context';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';
 
-/**
- * Where an item's list sits: the ids of the items above it, the enclosing block's path, and the
- * ids that more than one item of the whole list tree carries.
- */
-interface ItemPath {
+/** An item as built, kept to label it again should a later item of its tree repeat its id. */
+interface BuiltItem {
+  li: HTMLElement;
+  id: string | number;
   ancestors: readonly (string | number)[];
+  relabelled: boolean;
+}
+
+/** What the walk over one list tree has met so far. */
+interface ListTree {
+  vignetteId: string;
   subListPath: string | undefined;
-  repeatedIds: ReadonlySet<string>;
+  /** The first item of each id (as text: the number 3 and "3" are one id). */
+  firstById: Map<string, BuiltItem>;
+  /** Items whose id another item of the tree carries too. */
+  repeated: BuiltItem[];
 }
 
 export interface ListItem {
@@ -37,50 +45,59 @@ function buildItems(
   list: HTMLElement,
   items: readonly ListItem[],
   isOrdered: boolean,
-  vignetteId: string,
   context: BuildContext,
-  path: ItemPath,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
 ): void {
+  const { vignetteId } = tree;
   for (const item of items) {
     const li = h('li', { id: `${vignetteId}-${item.id}`, html: textField(item, 'text') ?? '' });
-    const repeats = path.repeatedIds.has(String(item.id));
-    addAnnotationContext(li, listItemContext(item.id, vignetteId, path.ancestors, path.subListPath, repeats));
+    addAnnotationContext(li, listItemContext(item.id, vignetteId, ancestors, tree.subListPath, false));
+    noteId(tree, { li, id: item.id, ancestors, relabelled: false });
     const wrapper = getAnnotationsForId(`${item.id}${vignetteId}`, context);
     if (wrapper) li.append(wrapper);
     list.append(li);
     if (Array.isArray(item.listItems) && item.listItems.length > 0) {
-      const nested = { ...path, ancestors: [...path.ancestors, item.id] };
-      list.append(stack(isOrdered, vignetteId, item.listItems, context, nested));
+      list.append(stack(isOrdered, item.listItems, context, tree, [...ancestors, item.id]));
     }
   }
 }
 
-/** The ids (as texts: the number 3 and "3" are one id) of more than one item of the list tree. */
-function repeatedIds(items: readonly ListItem[]): Set<string> {
-  const seen = new Set<string>();
-  const repeated = new Set<string>();
-  const visit = (list: readonly ListItem[]): void => {
-    for (const item of list) {
-      if (!item || typeof item !== 'object') continue;
-      const id = String(item.id);
-      if (seen.has(id)) repeated.add(id);
-      seen.add(id);
-      if (Array.isArray(item.listItems)) visit(item.listItems);
-    }
-  };
-  visit(items);
-  return repeated;
+/** Keeps the first item of each id, and every item of an id met before. */
+function noteId(tree: ListTree, built: BuiltItem): void {
+  const key = String(built.id);
+  const first = tree.firstById.get(key);
+  if (first === undefined) {
+    tree.firstById.set(key, built);
+    return;
+  }
+  if (!first.relabelled) {
+    first.relabelled = true;
+    tree.repeated.push(first);
+  }
+  built.relabelled = true;
+  tree.repeated.push(built);
+}
+
+/** Items of a repeated id name the items above their list too, so that each record names one. */
+function relabelRepeatedIds(tree: ListTree): void {
+  for (const built of tree.repeated) {
+    addAnnotationContext(
+      built.li,
+      listItemContext(built.id, tree.vignetteId, built.ancestors, tree.subListPath, true),
+    );
+  }
 }
 
 function stack(
   isOrdered: boolean,
-  vignetteId: string,
   items: readonly ListItem[],
   context: BuildContext,
-  path: ItemPath,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
 ): HTMLElement {
   const list = h(isOrdered ? 'ol' : 'ul');
-  buildItems(list, items, isOrdered, vignetteId, context, path);
+  buildItems(list, items, isOrdered, context, tree, ancestors);
   return list;
 }
 
@@ -104,12 +121,10 @@ export function buildListItemStack(
       `The list items of ${vignetteId} are not a list.`,
       'listItems must be a list or null',
     );
-  const list = items as ListItem[];
-  return stack(isOrdered, vignetteId, list, context, {
-    ancestors: [],
-    subListPath,
-    repeatedIds: repeatedIds(list),
-  });
+  const tree: ListTree = { vignetteId, subListPath, firstById: new Map(), repeated: [] };
+  const built = stack(isOrdered, items as ListItem[], context, tree, []);
+  relabelRepeatedIds(tree);
+  return built;
 }
 
 /**
