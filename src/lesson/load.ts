@@ -22,7 +22,7 @@ import { exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
-import { wireUpKeyboard } from './frame/keyboard';
+import { resumeKeyboardUpdates, suspendKeyboardUpdates, wireUpKeyboard } from './frame/keyboard';
 import { applyTranslations } from './common/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
@@ -172,6 +172,23 @@ export function loadContent(
   viewStateText?: string | null,
   translationText?: string | null,
 ): void {
+  // The controls' states are written once at the end of the load, not after each change in it.
+  suspendKeyboardUpdates();
+  try {
+    loadTexts(lessonText, markupText, questionsText, viewStateText, translationText);
+  } finally {
+    runStep('make the controls operable by keyboard', () => wireUpKeyboard(document));
+    resumeKeyboardUpdates();
+  }
+}
+
+function loadTexts(
+  lessonText: string | null | undefined,
+  markupText: string | null | undefined,
+  questionsText: string | null | undefined,
+  viewStateText: string | null | undefined,
+  translationText: string | null | undefined,
+): void {
   const s = state;
   const viewState = parseText<ViewState>(viewStateText, 'view state');
   if (given(viewState)) s.parentViewState = viewState;
@@ -198,5 +215,4 @@ export function loadContent(
   installScrollReporting(s);
   runStep('typeset equations', () => typesetEquations(document));
   runStep('activate terms', () => termManager.activateTerms(s.parentViewState.termIds, document));
-  runStep('make the controls operable by keyboard', () => wireUpKeyboard(document));
 }
