@@ -54,6 +54,7 @@ export function h(tag: string, options?: ElementOptions, ...children: Child[]): 
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
 /** Creates an SVG element in the SVG namespace. */
 export function svg<K extends keyof SVGElementTagNameMap>(
@@ -80,9 +81,27 @@ export function icon(name: string, options?: ElementOptions): HTMLElement {
   return el;
 }
 
-/** The one place where HTML text is parsed into the document. */
+/** What makes a text HTML rather than plain text: a tag, a character reference, or a character the parser rewrites. */
+const HTML_SIGNS = /[<&\r\0]/;
+
+/**
+ * Elements whose HTML content the parser does not read as a plain run of text: for them even
+ * plain text goes to the parser (a template fills its content, a column group drops letters).
+ */
+const NOT_PLAIN_CONTEXTS = new Set(['html', 'head', 'frameset', 'colgroup', 'template']);
+
+/**
+ * The one place where HTML text is parsed into the document. A text without any markup becomes
+ * one text node, as the parser would make it, without starting the parser: most headings and
+ * lead-ins are such texts, and a lesson sets thousands of them.
+ */
 export function setContentHtml(el: Element, html: string | null | undefined): void {
-  el.innerHTML = html ?? '';
+  const text = html ?? '';
+  if (HTML_SIGNS.test(text) || el.namespaceURI !== HTML_NS || NOT_PLAIN_CONTEXTS.has(el.localName)) {
+    el.innerHTML = text;
+  } else {
+    el.textContent = text;
+  }
 }
 
 /** Puts an element's children in its place and removes it; returns its former parent, if any. */

@@ -1,7 +1,7 @@
 // The explanation toggle of an inline question: its titles, its lock, and the opening and closing
 // the host is told about (the host keeps the open state; the page does not).
 
-import { makeOperable } from '../../shared/a11y';
+import { makeStatefulControl } from '../common/controls';
 import { h, icon } from '../../shared/dom';
 import {
   ATTR_TRANSLATE_KEY,
@@ -80,7 +80,7 @@ export function buildExplanationToggle(options: ExplanationOptions): HTMLElement
     fullTitle,
   );
   // The title is the explanation's disclosure button; the explanation itself stays text.
-  makeOperable(heading);
+  makeStatefulControl(heading);
   const stateClass = showing
     ? CLASS_HIDE_EXPLANATION
     : correct

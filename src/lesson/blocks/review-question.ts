@@ -2,7 +2,7 @@
 // of a lesson. A pick is judged at once; the explanation stays locked until the correct choice was
 // picked. The host keeps the answers: the page only reports them and restores from what it is given.
 
-import { makeOperable } from '../../shared/a11y';
+import { makeStatefulControl } from '../common/controls';
 import { h, icon } from '../../shared/dom';
 import { letterForIndex } from '../../shared/format';
 import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
@@ -97,7 +97,7 @@ function buildTitles(): HTMLElement {
     locked,
   );
   // The title is the explanation's disclosure button; the explanation itself stays text.
-  makeOperable(titles);
+  makeStatefulControl(titles);
   return titles;
 }
 

@@ -14,6 +14,7 @@ import {
 } from '../../shared/a11y';
 
 import { ID_BACK_BUTTON, ID_CONTENT_CONTAINER, ID_NEXT_TAVLO_CONTAINER, TAVLO_RATING_ID } from '../labels';
+import { connectedStatefulControls, makeStatefulControl } from '../common/controls';
 import { AUDIO_TAVLO_CONTAINER_ID } from './audio';
 import { OPEN_FEEDBACK_ID, THUMBS_DOWN_ID, THUMBS_UP_ID } from './rating';
 import { VIDEO_MODAL_CLOSE_ID } from './video-modal';
@@ -39,11 +40,6 @@ function nameContentImages(doc: Document): void {
   }
 }
 
-/** The controls whose states follow classes, and the slide pictures the slider hides. */
-const STATEFUL_CONTROLS =
-  '.question-explanation-toggle > h5[role], .flash-card[role], .mnemonic[role], ' +
-  '.thumb-action[role], .tavlo-rating-concept[role], .slide-image[role]';
-
 /** The elements whose classes the states are read from. */
 const STATE_SOURCES =
   '.question-explanation-toggle, .flash-card-back, .mnemonic-back, .thumb-action, .tavlo-rating-concept';
@@ -68,8 +64,8 @@ function syncState(control: Element): void {
 }
 
 /** Writes every control's state: once per load, after the wiring has set the restored classes. */
-function syncStates(doc: Document): void {
-  for (const control of Array.from(doc.querySelectorAll(STATEFUL_CONTROLS))) syncState(control);
+function syncStates(): void {
+  for (const control of connectedStatefulControls()) syncState(control);
 }
 
 /** The controls whose state a change of this element's classes or visibility can alter. */
@@ -99,14 +95,16 @@ function controlsChangedBy(record: MutationRecord): Element[] {
 export function wireUpKeyboard(doc: Document = document): void {
   for (const [id, options] of FIXED_CONTROLS) {
     const el = doc.getElementById(id);
-    if (el) makeOperable(el, options);
+    if (!el) continue;
+    if (el.classList.contains('thumb-action')) makeStatefulControl(el, options);
+    else makeOperable(el, options);
   }
   const rating = doc.getElementById(TAVLO_RATING_ID);
   for (const chip of Array.from(rating?.getElementsByClassName('tavlo-rating-concept') ?? [])) {
-    makeOperable(chip as HTMLElement);
+    makeStatefulControl(chip as HTMLElement);
   }
   nameContentImages(doc);
-  syncStates(doc);
+  syncStates();
 }
 
 /** What a change of classes means to a listener: a result or an explanation shown. */

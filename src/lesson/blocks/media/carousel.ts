@@ -3,7 +3,8 @@
 // document (frame/sliders.ts).
 
 import { textField } from '../../../shared/objects';
-import { makeOperable, spokenTextOfHtml } from '../../../shared/a11y';
+import { spokenTextOfHtml } from '../../../shared/a11y';
+import { makeStatefulControl } from '../../common/controls';
 import { h } from '../../../shared/dom';
 import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../labels';
 import { SLIDER_CLASSES } from '../../../shared/slider';
@@ -32,7 +33,7 @@ function buildSlide(slide: CarouselSlide): HTMLElement {
   img.addEventListener('click', () => displayImage(url, textField(slide, 'caption')));
   const shown = isFilled(slide.credit) || isFilled(slide.caption);
   const caption = shown ? spokenTextOfHtml(slide.caption) : '';
-  makeOperable(img, { label: `Open image: ${caption || 'slide'}` });
+  makeStatefulControl(img, { label: `Open image: ${caption || 'slide'}` });
   const li = h(
     'li',
     { class: [SLIDER_CLASSES.slide, 'slide-container'] },
