@@ -104,6 +104,69 @@ export function setContentHtml(el: Element, html: string | null | undefined): vo
   }
 }
 
+// Several content texts may share one assignment through the sink only where each stays inside
+// its own element, exactly as if it were parsed alone: text and balanced inline markup, nothing that
+// closes an element it did not open, leaves one open, or puts the parser into another state.
+const INLINE_TAGS = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'cite',
+  'code',
+  'data',
+  'dfn',
+  'em',
+  'i',
+  'kbd',
+  'kob-term',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'u',
+  'var',
+]);
+const VOID_INLINE_TAGS = new Set(['br', 'img', 'wbr']);
+// The tokenizer's own blanks; other white space belongs to names.
+const TAG =
+  /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[\t\n\f\r ]+[a-zA-Z_:][-a-zA-Z0-9_:.]*(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"[^"]*"|'[^']*'))?)*)[\t\n\f\r ]*(\/?)>/y;
+
+/** Whether the HTML text is plain text and balanced inline markup only (see above). */
+export function isSelfContainedHtml(html: string): boolean {
+  const open: string[] = [];
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', TAG.lastIndex)) {
+    TAG.lastIndex = at;
+    const match = TAG.exec(html);
+    if (!match) return false;
+    const [, closing, rawName, , selfClosing] = match;
+    const name = (rawName ?? '').toLowerCase();
+    if (closing) {
+      if (open.pop() !== name) return false;
+    } else if (VOID_INLINE_TAGS.has(name)) {
+      continue;
+    } else if (!INLINE_TAGS.has(name) || selfClosing || (name === 'a' && open.includes('a'))) {
+      return false;
+    } else {
+      open.push(name);
+    }
+  }
+  return open.length === 0;
+}
+
+/** An attribute as it is written in HTML text, or null for a value the parser would not keep as it is. */
+export function attributeHtml(name: string, value: string): string | null {
+  if (/[\r\0]/.test(value)) return null;
+  return ` ${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`;
+}
+
 /** Puts an element's children in its place and removes it; returns its former parent, if any. */
 export function unwrapElement(el: Element): ParentNode | null {
   const parent = el.parentNode;

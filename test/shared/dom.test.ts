@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h, icon, setContentHtml } from '../../src/shared/dom';
+import { h, icon, isSelfContainedHtml, setContentHtml } from '../../src/shared/dom';
 
 /** The element's content as the parser leaves it: node kinds and texts, the template's content too. */
 function contentOf(el: Element): string[] {
@@ -52,5 +52,27 @@ describe('icon', () => {
     expect(h('div', {}, icon('arrow_back')).innerHTML).toBe(
       '<i class="material-icons" aria-hidden="true">arrow_back</i>',
     );
+  });
+});
+
+describe('isSelfContainedHtml', () => {
+  it.each([
+    [
+      'plain text, references and balanced inline markup',
+      'a &amp; <b>b <kob-term data-kobid="1">t</kob-term></b><br>',
+      true,
+    ],
+    ['attributes in either quote', `<span class='a' title="b > c" hidden>x</span>`, true],
+    ['an unclosed element', '<b>x', false],
+    ['an end tag it did not open', 'x</li>', false],
+    ['crossed elements', '<b><i>x</b></i>', false],
+    ['a block element', '<div>x</div>', false],
+    ['a comment', 'x <!-- y -->', false],
+    ['a lone "<"', 'a < b', false],
+    ['an unquoted attribute value', '<span class=a>x</span>', false],
+    ['a self-closed element that is not void', '<span/>', false],
+    ['a link in a link', '<a><a>x</a></a>', false],
+  ])('%s: %s', (_name, html, expected) => {
+    expect(isSelfContainedHtml(html)).toBe(expected);
   });
 });

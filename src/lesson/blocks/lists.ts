@@ -3,10 +3,14 @@
 // the style sheets rely on that shape.
 
 import { textField } from '../../shared/objects';
-import { h } from '../../shared/dom';
+import { attributeHtml, h, isSelfContainedHtml } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { logger } from '../../shared/logger';
-import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
+import {
+  addAnnotationContext,
+  annotationContextAttributes,
+  type AnnotationContext,
+} from '../../shared/markup/context';
 import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
@@ -101,6 +105,93 @@ function stack(
   return list;
 }
 
+/**
+ * The list tree written as one HTML text: one parser run for the whole tree instead of one per
+ * item, the same elements and labels. Only where every item's text stays inside its item as if it
+ * were parsed alone; otherwise nothing, and the tree is built item by item.
+ */
+function stackFromHtml(
+  isOrdered: boolean,
+  items: readonly ListItem[],
+  context: BuildContext,
+  tree: ListTree,
+): HTMLElement | undefined {
+  const html = itemsHtml(items, isOrdered, tree, []);
+  if (html === null) return undefined;
+  const list = h(isOrdered ? 'ol' : 'ul', { html });
+  if (!holdsItems(list, items)) return undefined;
+  attachItems(list, items, context, tree, []);
+  return list;
+}
+
+function itemsHtml(
+  items: readonly ListItem[],
+  isOrdered: boolean,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
+): string | null {
+  const { vignetteId } = tree;
+  let html = '';
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null) return null;
+    const text = textField(item, 'text') ?? '';
+    if (!isSelfContainedHtml(text)) return null;
+    let attributes = attributeHtml('id', `${vignetteId}-${item.id}`);
+    const labels = annotationContextAttributes(
+      listItemContext(item.id, vignetteId, ancestors, tree.subListPath, false),
+    );
+    for (const [name, value] of labels) {
+      const label = attributeHtml(name, value);
+      attributes = attributes === null || label === null ? null : attributes + label;
+    }
+    if (attributes === null) return null;
+    html += `<li${attributes}>${text}</li>`;
+    if (Array.isArray(item.listItems) && item.listItems.length > 0) {
+      const nested = itemsHtml(item.listItems, isOrdered, tree, [...ancestors, item.id]);
+      if (nested === null) return null;
+      const tag = isOrdered ? 'ol' : 'ul';
+      html += `<${tag}>${nested}</${tag}>`;
+    }
+  }
+  return html;
+}
+
+/** Whether the parsed list holds an item per item and a list per nested list, in order. */
+function holdsItems(list: Element, items: readonly ListItem[]): boolean {
+  let child = list.firstElementChild;
+  for (const item of items) {
+    if (child?.localName !== 'li') return false;
+    child = child.nextElementSibling;
+    if (Array.isArray(item.listItems) && item.listItems.length > 0) {
+      if (child?.localName !== list.localName || !holdsItems(child, item.listItems)) return false;
+      child = child.nextElementSibling;
+    }
+  }
+  return child === null;
+}
+
+/** Notes each parsed item's id and puts its annotations in, as the item-by-item build does. */
+function attachItems(
+  list: Element,
+  items: readonly ListItem[],
+  context: BuildContext,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
+): void {
+  let child = list.firstElementChild as HTMLElement;
+  for (const item of items) {
+    const li = child;
+    noteId(tree, { li, id: item.id, ancestors, relabelled: false });
+    const wrapper = getAnnotationsForId(`${item.id}${tree.vignetteId}`, context);
+    if (wrapper) li.append(wrapper);
+    child = li.nextElementSibling as HTMLElement;
+    if (Array.isArray(item.listItems) && item.listItems.length > 0) {
+      attachItems(child, item.listItems, context, tree, [...ancestors, item.id]);
+      child = child.nextElementSibling as HTMLElement;
+    }
+  }
+}
+
 /** An `ol` or `ul` of the parent's `listItems`; an empty `span` when there are none. */
 export function buildListItemStack(
   isOrdered: boolean,
@@ -122,7 +213,9 @@ export function buildListItemStack(
       'listItems must be a list or null',
     );
   const tree: ListTree = { vignetteId, subListPath, firstById: new Map(), repeated: [] };
-  const built = stack(isOrdered, items as ListItem[], context, tree, []);
+  const built =
+    stackFromHtml(isOrdered, items as ListItem[], context, tree) ??
+    stack(isOrdered, items as ListItem[], context, tree, []);
   relabelRepeatedIds(tree);
   return built;
 }
