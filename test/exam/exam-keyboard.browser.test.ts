@@ -140,6 +140,45 @@ describe('exam page by keyboard', () => {
   });
 });
 
+describe('the letter box ring in web views without :has()', () => {
+  /** The letter box's ring, as the page draws it. */
+  const ringOf = (page: ExamPage, selector: string): Promise<string> =>
+    page.page.evaluate((s) => {
+      const style = getComputedStyle(document.querySelector(s)!);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} ${style.outlineOffset}`;
+    }, selector);
+
+  it('rings the box by keyboard only, as the :has() rule does', async () => {
+    const page = await loaded({ question: TUTOR });
+    await tabTo(page.page, '#distractor-b');
+    const modern = await ringOf(page, '#radio-wrapper-b');
+    expect(modern).toMatch(/^solid 3px/);
+
+    // Play an engine without :has(): its @supports fallback applies and the :has() rule is dropped.
+    const fallbackInert = await page.page.evaluate(() => {
+      const sheet = [...document.styleSheets].find((s) => s.href?.endsWith('exam-question.css'))!;
+      const rules = [...sheet.cssRules];
+      const fallback = rules.find(
+        (r): r is CSSSupportsRule => r instanceof CSSSupportsRule && r.conditionText.includes(':has('),
+      )!;
+      const inert = !CSS.supports(fallback.conditionText);
+      const inner = [...fallback.cssRules].map((r) => r.cssText);
+      sheet.deleteRule(rules.findIndex((r) => r instanceof CSSStyleRule && r.selectorText.includes(':has(')));
+      for (const text of inner) sheet.insertRule(text, sheet.cssRules.length);
+      return inert;
+    });
+    expect(fallbackInert).toBe(true);
+    await page.page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await tabTo(page.page, '#distractor-b');
+    expect(await ringOf(page, '#radio-wrapper-b')).toBe(modern);
+
+    // A tap lands on the box, which takes no focus, so no ring follows it.
+    await page.page.click('#radio-wrapper-c');
+    expect(await page.page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    expect(await ringOf(page, '#radio-wrapper-c')).toMatch(/^none/);
+  });
+});
+
 describe('exam page letter keys', () => {
   type Step = (page: Page) => Promise<void>;
   const press =
