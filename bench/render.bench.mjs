@@ -187,6 +187,97 @@ async function measureKeyboardShare(browser, devBaseUrl) {
   return { share, keyboard, load, perLoad: share * median(scripts), script: median(scripts) };
 }
 
+/** The list trees of the lesson's blocks, as the builders label their items. */
+function lessonLists(size) {
+  const lists = [];
+  const walk = (vignetteId, items) =>
+    items.map((item) => ({
+      id: `${vignetteId}-${item.id}`,
+      propertyId: String(item.id),
+      text: item.text,
+      nested: Array.isArray(item.listItems) ? walk(vignetteId, item.listItems) : [],
+    }));
+  const visit = (vignette) => {
+    const roots = Array.isArray(vignette.content) ? vignette.content : [vignette.content];
+    if (Array.isArray(vignette.content)) vignette.content.forEach(visit);
+    for (const root of roots)
+      if (Array.isArray(root?.listItems)) lists.push(walk(vignette.id, root.listItems));
+  };
+  textLesson(size).vignettes.forEach(visit);
+  return lists;
+}
+
+/**
+ * The lesson's list items built two ways through one HTML assignment each: one per item (the
+ * element, its labels, its text parsed alone), and one per list tree (the tree written as one HTML
+ * text). Detached, as the builders build; medians of interleaved rounds.
+ */
+async function measureListBuilding(browser, baseUrl) {
+  const page = await openLessonPage(browser, baseUrl);
+  const lists = lessonLists(1000);
+  const result = await page.evaluate(
+    ([trees, rounds]) => {
+      const escape = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      const perItem = (items) => {
+        const list = document.createElement('ul');
+        for (const item of items) {
+          const li = document.createElement('li');
+          li.id = item.id;
+          li.innerHTML = item.text;
+          li.setAttribute('data-propertyid', item.propertyId);
+          li.setAttribute('data-kobannotationdata', 'listItems.text.id');
+          list.append(li);
+          if (item.nested.length > 0) list.append(perItem(item.nested));
+        }
+        return list;
+      };
+      const itemsHtml = (items) =>
+        items
+          .map(
+            (item) =>
+              `<li id="${escape(item.id)}" data-propertyid="${escape(item.propertyId)}" ` +
+              `data-kobannotationdata="listItems.text.id">${item.text}</li>` +
+              (item.nested.length > 0 ? `<ul>${itemsHtml(item.nested)}</ul>` : ''),
+          )
+          .join('');
+      const perTree = (items) => {
+        const list = document.createElement('ul');
+        list.innerHTML = itemsHtml(items);
+        return list;
+      };
+      const time = (build) => {
+        const t0 = performance.now();
+        const kept = trees.map(build);
+        const spent = performance.now() - t0;
+        return kept.length > 0 ? spent : 0;
+      };
+      const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+      const same = trees.every((tree) => perItem(tree).outerHTML === perTree(tree).outerHTML);
+      const a = [];
+      const b = [];
+      for (let i = 0; i < rounds + 3; i++) {
+        const item = time(perItem);
+        const tree = time(perTree);
+        if (i >= 3) {
+          a.push(item);
+          b.push(tree);
+        }
+      }
+      const count = (items) => items.reduce((n, item) => n + 1 + count(item.nested), 0);
+      return {
+        lists: trees.length,
+        items: trees.reduce((n, tree) => n + count(tree), 0),
+        perItem: median(a),
+        perTree: median(b),
+        same,
+      };
+    },
+    [lists, 15],
+  );
+  await page.close();
+  return result;
+}
+
 async function useLesson(page, size) {
   const lessonText = JSON.stringify(textLesson(size));
   const viewText = JSON.stringify({ termIds: Array.from({ length: 20 }, (_, i) => i) });
@@ -255,6 +346,7 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
   await page.close();
   const keyboard = await measureKeyboardShare(browser, devBaseUrl);
   const switches = await measureSwitches(browser, baseUrl);
+  const listBuilding = await measureListBuilding(browser, baseUrl);
   const memory = await measureMemory(browser, baseUrl);
 
   print('Time: medians in ms; "full" includes the style and layout the change causes.\n');
@@ -296,6 +388,17 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
         `${verdict(r.styles <= 1 && r.layouts <= 1)} |`,
     );
   }
+
+  print(
+    `\nList items of the 1,000-block lesson (${listBuilding.lists} list trees, ${listBuilding.items} items), ` +
+      'built detached, medians of 15 rounds:\n',
+  );
+  print('| one HTML assignment per item | one per list tree | ratio | same markup |');
+  print('|---:|---:|---:|---|');
+  print(
+    `| ${ms(listBuilding.perItem)} | ${ms(listBuilding.perTree)} | ` +
+      `${(listBuilding.perItem / listBuilding.perTree).toFixed(2)} | ${listBuilding.same ? 'yes' : 'NO'} |`,
+  );
 
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
   print('\nMemory after the 1,000-block lesson (after garbage collection):\n');
