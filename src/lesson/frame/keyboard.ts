@@ -1,8 +1,8 @@
-// Keyboard and screen-reader access to the lesson's tap targets, added after every render on top
-// of the built markup: each target gets a role, focus, Enter and Space (which click it, so its tap
-// handler reports as for a tap), a text name where its content names nothing, and states that
-// follow the state classes the handlers set. Answer results and explanation reveals are spoken
-// through the page's live region.
+// Keyboard and screen-reader access to the lesson's tap targets. Each target gets a role, focus,
+// Enter and Space (which click it, so its tap handler reports as for a tap) and a text name where
+// its content names nothing: the builders and wiring steps do so where they create or find it, this
+// module for the frame's fixed controls. States follow the state classes the handlers set, and
+// answer results and explanation reveals are spoken through the page's live region.
 
 import {
   announce,
@@ -20,13 +20,14 @@ import { OPEN_FEEDBACK_ID, THUMBS_DOWN_ID, THUMBS_UP_ID } from './rating';
 import { VIDEO_MODAL_CLOSE_ID } from './video-modal';
 
 // The controls of the lesson's blocks are made operable where they are built; the frame's fixed
-// controls are found here by id, since the page's markup holds them from the start.
-const FIXED_CONTROLS: readonly (readonly [string, OperableOptions])[] = [
+// controls are found here by id, since the page's markup holds them from the start. The thumbs
+// have a state (pressed or not).
+const FIXED_CONTROLS: readonly (readonly [id: string, options: OperableOptions, stateful?: true])[] = [
   [ID_BACK_BUTTON, { label: 'Back' }],
   [AUDIO_TAVLO_CONTAINER_ID, {}],
   [VIDEO_MODAL_CLOSE_ID, { label: 'Close video' }],
-  [THUMBS_UP_ID, { label: 'Thumbs up' }],
-  [THUMBS_DOWN_ID, { label: 'Thumbs down' }],
+  [THUMBS_UP_ID, { label: 'Thumbs up' }, true],
+  [THUMBS_DOWN_ID, { label: 'Thumbs down' }, true],
   [OPEN_FEEDBACK_ID, {}],
   [ID_NEXT_TAVLO_CONTAINER, {}],
 ];
@@ -93,11 +94,10 @@ function controlsChangedBy(record: MutationRecord): Element[] {
  * every load, before the state updates resume.
  */
 export function wireUpKeyboard(doc: Document = document): void {
-  for (const [id, options] of FIXED_CONTROLS) {
+  for (const [id, options, stateful] of FIXED_CONTROLS) {
     const el = doc.getElementById(id);
-    if (!el) continue;
-    if (el.classList.contains('thumb-action')) makeStatefulControl(el, options);
-    else makeOperable(el, options);
+    if (el && stateful) makeStatefulControl(el, options);
+    else if (el) makeOperable(el, options);
   }
   const rating = doc.getElementById(TAVLO_RATING_ID);
   for (const chip of Array.from(rating?.getElementsByClassName('tavlo-rating-concept') ?? [])) {
