@@ -3,7 +3,8 @@
 //
 // The context decides. Every place where the quote, or a text within `maxQuoteErrors` edits of it,
 // stands is a candidate; one is taken only where enough of the stored context still stands beside
-// it (`MIN_CONTEXT_AGREEMENT` in all, `MIN_SIDE_AGREEMENT` on each side), and candidates are scored by quote, context and position
+// it (`MIN_CONTEXT_AGREEMENT` in all, `MIN_SIDE_AGREEMENT` on each side long enough to judge), and
+// candidates are scored by quote, context and position
 // together. When the best two places score within `SCORE_MARGIN` of each other, nothing is placed:
 // a guess could put a mark on another drug's dose. Failing all that, a quote of three words or
 // more that stands exactly once, with no other place within the bound, is taken there (a sentence
@@ -56,8 +57,11 @@ export const MIN_CONTEXT_AGREEMENT = 0.5;
 /**
  * The share of each side's stored context that must still stand beside a place: a text that only
  * follows the old place (the next sentence after a deleted one) keeps one side and loses the other.
+ * A side of fewer than `MIN_SIDE_LENGTH` characters (the quote stood at an edge of its text) is
+ * too short to judge on its own; the whole still counts it.
  */
 export const MIN_SIDE_AGREEMENT = 0.2;
+export const MIN_SIDE_LENGTH = 8;
 
 /** The weights of a candidate's score (out of 100): its quote, its context, its position. */
 export const SCORE_WEIGHTS = Object.freeze({ quote: 40, context: 50, position: 4 });
@@ -112,7 +116,7 @@ function commonPrefixLength(a: string, b: string): number {
 }
 
 export interface ContextAgreement {
-  /** The shares of the stored text before and after the quote that still stand. */
+  /** The shares of the stored text before and after the quote that still stand; 1 for a side too short to judge. */
   before: number;
   after: number;
   /** The share of both together. */
@@ -137,9 +141,11 @@ export function contextAgreement(text: string, span: TextSpan, selector: QuoteSe
   const after = text.slice(span.end, to) + (to >= text.length ? TEXT_END : '');
   const agreedBefore = commonSuffixLength(before, storedBefore);
   const agreedAfter = commonPrefixLength(after, storedAfter);
+  const share = (agreed: number, stored: string): number =>
+    stored.length < MIN_SIDE_LENGTH ? 1 : agreed / stored.length;
   return {
-    before: agreedBefore / storedBefore.length,
-    after: agreedAfter / storedAfter.length,
+    before: share(agreedBefore, storedBefore),
+    after: share(agreedAfter, storedAfter),
     total: (agreedBefore + agreedAfter) / (storedBefore.length + storedAfter.length),
   };
 }
