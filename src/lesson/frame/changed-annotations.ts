@@ -98,7 +98,10 @@ function buildEntry(doc: Document, entry: ListEntry, headings: readonly Element[
       }),
       h('span', { doc, class: 'changed-annotation-kind-name' }, kindName(entry.markupType)),
     ),
+    // Blanks between the parts, so that the name read out from them keeps its words apart.
+    ' ',
     quote,
+    heading && ' ',
     heading &&
       h('span', { doc, class: 'changed-annotation-place' }, translated('place', 'Under'), `: ${heading}`),
   );
