@@ -103,6 +103,7 @@ export const ID_COLLECTION = 'collection';
 export const ID_HEADER = 'header';
 export const ID_FRESHNESS_DATE = 'freshness-date';
 export const ID_DURATION = 'duration';
+export const ID_LEARNING_OBJECTIVES_HEADER = 'learning-objectives-header';
 export const ID_LEARNING_OBJECTIVES_START_LIST = 'learning-objectives-start-list';
 export const ID_VIGNETTES = 'vignettes';
 export const ID_QUESTIONS_HEADER = 'questions-header';

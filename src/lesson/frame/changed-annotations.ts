@@ -18,6 +18,12 @@ import {
   CLASS_CONTENT_ERROR,
   ID_CHANGED_ANNOTATIONS,
   ID_CHANGED_ANNOTATIONS_LIST,
+  ID_HEADER,
+  ID_LEARNING_OBJECTIVES_HEADER,
+  ID_LEARNING_OBJECTIVES_START_LIST,
+  ID_QUESTIONS,
+  ID_QUESTIONS_HEADER,
+  ID_VIGNETTES,
 } from '../labels';
 import type { TranslationMap } from '../model';
 import { notifyAnnotationClicked, notifyNoteClicked } from '../notify';
@@ -38,32 +44,55 @@ interface ListEntry {
   place: Element | null;
 }
 
-const translated = (key: string, text: string): HTMLElement =>
-  h('span', { attrs: { [ATTR_TRANSLATE_KEY]: `changedAnnotations.${key}` }, text });
+const translated = (doc: Document, key: string, text: string): HTMLElement =>
+  h('span', { doc, attrs: { [ATTR_TRANSLATE_KEY]: `changedAnnotations.${key}` }, text });
 
 const folded = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
-/** The nearest heading of the lesson at or above an element, outside this list. */
-function headingAbove(el: Element, headings: readonly Element[]): string {
+/** The last of the headings (in document order) at or above an element. */
+function headingAbove(el: Element, headings: readonly Element[]): Element | undefined {
   let found: Element | undefined;
   for (const heading of headings) {
     const contains = heading.contains(el);
     if (!contains && !(heading.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)) break;
     found = heading;
   }
-  return found ? folded(found.textContent ?? '') : '';
+  return found;
 }
 
-function kindName(markupType: string): HTMLElement {
-  if (markupType === NOTE) return translated('kinds.note', 'Note');
+/**
+ * The heading that names where an element stands: in the blocks, the nearest block heading above
+ * it (the lesson's title above the first one); in the objectives or the review questions, that
+ * section's heading; elsewhere the nearest heading of the page.
+ */
+function placeName(doc: Document, el: Element): string {
+  const within = (id: string): boolean => doc.getElementById(id)?.contains(el) ?? false;
+  const headings = (scope: ParentNode): Element[] =>
+    Array.from(scope.querySelectorAll(HEADINGS)).filter(
+      (heading) =>
+        !heading.classList.contains(CLASS_CONTENT_ERROR) &&
+        !doc.getElementById(ID_CHANGED_ANNOTATIONS)?.contains(heading),
+    );
+  let heading: Element | null | undefined;
+  const blocks = doc.getElementById(ID_VIGNETTES);
+  if (blocks?.contains(el)) heading = headingAbove(el, headings(blocks)) ?? doc.getElementById(ID_HEADER);
+  else if (within(ID_LEARNING_OBJECTIVES_START_LIST))
+    heading = doc.getElementById(ID_LEARNING_OBJECTIVES_HEADER);
+  else if (within(ID_QUESTIONS)) heading = doc.getElementById(ID_QUESTIONS_HEADER);
+  else heading = headingAbove(el, headings(doc));
+  return folded(heading?.textContent ?? '');
+}
+
+function kindName(doc: Document, markupType: string): HTMLElement {
+  if (markupType === NOTE) return translated(doc, 'kinds.note', 'Note');
   if (KNOWN_COLOURS.includes(markupType)) {
     const name = `${markupType.charAt(0).toUpperCase()}${markupType.slice(1)} highlight`;
-    return translated(`kinds.${markupType}`, name);
+    return translated(doc, `kinds.${markupType}`, name);
   }
-  return translated('kinds.highlight', 'Highlight');
+  return translated(doc, 'kinds.highlight', 'Highlight');
 }
 
-function buildEntry(doc: Document, entry: ListEntry, headings: readonly Element[]): HTMLElement {
+function buildEntry(doc: Document, entry: ListEntry): HTMLElement {
   const swatchType =
     entry.markupType === NOTE || KNOWN_COLOURS.includes(entry.markupType) ? entry.markupType : 'yellow';
   const quote =
@@ -71,13 +100,13 @@ function buildEntry(doc: Document, entry: ListEntry, headings: readonly Element[
       ? h(
           'span',
           { doc, class: 'changed-annotation-quote' },
-          translated('was', 'was'),
+          translated(doc, 'was', 'was'),
           `: ${entry.quote} \u00b7 `,
-          translated('now', 'now'),
+          translated(doc, 'now', 'now'),
           `: ${entry.now ?? ''}`,
         )
       : h('span', { doc, class: 'changed-annotation-quote', text: `\u201c${entry.quote}\u201d` });
-  const heading = entry.place ? headingAbove(entry.place, headings) : '';
+  const heading = entry.place ? placeName(doc, entry.place) : '';
   const button = h(
     'button',
     {
@@ -96,14 +125,19 @@ function buildEntry(doc: Document, entry: ListEntry, headings: readonly Element[
         class: ['changed-annotation-swatch', `changed-annotation-swatch-${swatchType}`],
         attrs: { 'aria-hidden': 'true' },
       }),
-      h('span', { doc, class: 'changed-annotation-kind-name' }, kindName(entry.markupType)),
+      h('span', { doc, class: 'changed-annotation-kind-name' }, kindName(doc, entry.markupType)),
     ),
     // Blanks between the parts, so that the name read out from them keeps its words apart.
     ' ',
     quote,
     heading && ' ',
     heading &&
-      h('span', { doc, class: 'changed-annotation-place' }, translated('place', 'Under'), `: ${heading}`),
+      h(
+        'span',
+        { doc, class: 'changed-annotation-place' },
+        translated(doc, 'place', 'Under'),
+        `: ${heading}`,
+      ),
   );
   const { id, markupType } = entry;
   bindTap(button, () => {
@@ -149,6 +183,10 @@ export function fillChangedAnnotations(
     section.classList.add(CLASS_HIDDEN);
     return;
   }
+  // An entry used from the keyboard keeps the focus in the list when the list is built again.
+  const focused = list.contains(doc.activeElement) ? doc.activeElement : null;
+  const focusedIndex = focused ? Array.from(list.children).findIndex((li) => li.contains(focused)) : -1;
+  const focusedId = focused?.getAttribute(ATTR_DETACHED_ID) ?? focused?.getAttribute(ATTR_CHANGED_ID);
   clearAllChildren(list);
   section.classList.toggle(CLASS_HIDDEN, empty);
   if (empty) return;
@@ -176,10 +214,16 @@ export function fillChangedAnnotations(
       place,
     });
   }
-  const headings = Array.from(doc.querySelectorAll(HEADINGS)).filter(
-    (el) => !section.contains(el) && !el.classList.contains(CLASS_CONTENT_ERROR),
-  );
-  for (const entry of inLessonOrder(entries)) list.appendChild(buildEntry(doc, entry, headings));
+  const ordered = inLessonOrder(entries);
+  const buttons = ordered.map((entry) => {
+    const item = buildEntry(doc, entry);
+    list.appendChild(item);
+    return item.firstElementChild as HTMLElement;
+  });
+  if (focused) {
+    const same = ordered.findIndex((entry) => entry.id === focusedId);
+    buttons[same >= 0 ? same : Math.min(focusedIndex, buttons.length - 1)]?.focus();
+  }
   if (translations.tavlo) applyTranslations(translations.tavlo, undefined, list);
   if (translations.common) applyTranslations(translations.common, undefined, list);
 }

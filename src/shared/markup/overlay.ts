@@ -343,7 +343,9 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
     const placed = new Set<string>();
     const changed = [...result.changed];
     for (const entry of retry) {
-      const selector: QuoteSelector = { quote: entry.markupText };
+      // The text of an annotation of several pieces joins them with a blank.
+      const quote = foldWhiteSpace(entry.markupText).trim();
+      const selector: QuoteSelector = { quote };
       if (entry.prefix !== undefined && entry.suffix !== undefined) {
         selector.prefix = entry.prefix;
         selector.suffix = entry.suffix;
@@ -354,8 +356,7 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
       wrapSpan(container, anchor.start, anchor.end, markAttributes(entry));
       placed.add(entry.clientId);
       const now = text.slice(anchor.start, anchor.end);
-      const was = entry.markupText.trim();
-      if (now !== was) changed.push({ ...summaryOf(entry), was, now });
+      if (now !== quote) changed.push({ ...summaryOf(entry), was: quote, now });
     }
     if (placed.size === 0) return result;
     return {
