@@ -212,6 +212,7 @@ describe('the list of marks in changed text', () => {
 
   it('recolours a detached highlight with changeHighlight and reports it in the update of its root', async () => {
     await page.loadAndWait({ lesson: lesson(NOW), markup: stored({ P1: [record(marked(GONE))] }) });
+    await page.page.focus('[data-detached-id]');
     await call('changeHighlight', Y, 'green');
     const green = Y.replace('yellow', 'green');
     const [update] = await lastUpdates(page);
@@ -227,8 +228,12 @@ describe('the list of marks in changed text', () => {
         tag: 'button',
       },
     ]);
+    // The entry built again keeps the keyboard's place.
+    expect(await page.page.evaluate(() => document.activeElement?.getAttribute('data-detached-id'))).toBe(
+      green,
+    );
     await page.clearCalls();
-    await page.page.click('[data-detached-id]');
+    await page.page.keyboard.press('Enter');
     expect(await page.callsOf('notifyAnnotationClicked')).toEqual([[green, 'green']]);
   });
 
