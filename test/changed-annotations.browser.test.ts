@@ -193,6 +193,14 @@ describe('the list of marks in changed text', () => {
       'Your highlights and notes in updated text',
     ]);
 
+    // A selection in the list marks nothing there, and no update holds any of it.
+    await selectText(page.page, { in: '#changed-annotations-list', text: 'Heparin' });
+    await call('highlightSelection', 'yellow');
+    const payloads = (await page.callsOf('notifyMarkupCreated')).map((a) => String(a[0]));
+    expect(payloads.join('')).not.toMatch(/changed-annotation|data-detached-id/);
+    expect(await page.page.$$('#changed-annotations mark')).toEqual([]);
+    await page.clearCalls();
+
     // A tap, Enter and Space each report what a tap on the mark reports.
     await page.page.click('[data-detached-id] >> nth=0');
     await page.page.focus(`[data-detached-id="${N}"]`);
