@@ -63,7 +63,7 @@ export const MIN_CONTEXT_AGREEMENT = 0.5;
 export const MIN_SIDE_AGREEMENT = 0.2;
 export const MIN_SIDE_LENGTH = 8;
 
-/** The weights of a candidate's score (out of 100): its quote, its context, its position. */
+/** The weights of a candidate's score: its quote's likeness, its context agreement, its nearness. */
 export const SCORE_WEIGHTS = Object.freeze({ quote: 40, context: 50, position: 4 });
 
 /**
