@@ -4,12 +4,11 @@
 // The context decides. Every place where the quote, or a text within `maxQuoteErrors` edits of it,
 // stands is a candidate; one is taken only where enough of the stored context still stands beside
 // it (`MIN_CONTEXT_AGREEMENT` in all, `MIN_SIDE_AGREEMENT` on each side long enough to judge), and
-// candidates are scored by quote, context and position
-// together. When the best two places score within `SCORE_MARGIN` of each other, nothing is placed:
-// a guess could put a mark on another drug's dose. Failing all that, a quote of three words or
-// more that stands exactly once, with no other place within the bound, is taken there (a sentence
-// moved within its paragraph).
-// A placement never begins or ends inside a word.
+// candidates are scored by quote, context and position together. When the best two places score
+// within `SCORE_MARGIN` of each other, nothing is placed: a guess could put a mark on another
+// drug's dose. Failing all that, a quote of three words or more that stands exactly once, with no
+// other place within the bound, is taken there (a sentence moved within its paragraph). A placement
+// never begins or ends inside a word.
 
 import { SELECTION_STOPS } from './kinds';
 import search from 'approx-string-match';
