@@ -1,0 +1,98 @@
+// The theme rule of every page, as the host sees it: a page starts in the system's theme and follows
+// its changes until the host calls the page's theme function; from then on the host's choice holds.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPage, type OpenedPage } from './support/browser';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const PAGES = [
+  ['lesson', 'tavlos/tavlo.html', 'setColorTheme'],
+  ['exam', 'orvane/exam-question.html', 'setColorTheme'],
+  ['fact viewer', 'factviewer/fact-viewer.html', 'setDarkMode'],
+  ['image viewer', 'imageviewer/image-viewer.html', 'setDarkMode'],
+  ['overlay viewer', 'overlayviewer/overlay-viewer.html', 'setDarkMode'],
+] as const;
+
+type Scheme = 'light' | 'dark';
+type Call = 'no call' | true | false;
+
+const RULE: [Scheme, Call, boolean][] = [
+  ['light', 'no call', false],
+  ['dark', 'no call', true],
+  ['light', true, true],
+  ['dark', true, true],
+  ['light', false, false],
+  ['dark', false, false],
+];
+
+const dark = (page: OpenedPage['page']): Promise<boolean> =>
+  page.evaluate(() => document.body.classList.contains('dark-mode'));
+
+const flip = (scheme: Scheme): Scheme => (scheme === 'light' ? 'dark' : 'light');
+
+describe.each(PAGES)('%s', (_name, path, fn) => {
+  it.each(RULE)(
+    'system %s, host %s: dark %s, and a system change moves only an unchosen page',
+    async (scheme, call, expected) => {
+      opened = await openPage(path, { colorScheme: scheme });
+      const page = opened.page;
+      if (call !== 'no call') {
+        await page.evaluate(
+          ([name, on]) => (window as unknown as Record<string, (d: boolean) => void>)[name]!(on),
+          [fn, call] as const,
+        );
+      }
+      expect(await dark(page)).toBe(expected);
+      await page.emulateMedia({ colorScheme: flip(scheme) });
+      await expect.poll(() => dark(page)).toBe(call === 'no call' ? !expected : expected);
+    },
+  );
+});
+
+describe('image viewer', () => {
+  it('keeps the dark theme once the host asked for it, whatever comes after', async () => {
+    opened = await openPage('imageviewer/image-viewer.html');
+    const call = (on: boolean): Promise<void> =>
+      opened!.page.evaluate(
+        (d) => (window as unknown as { setDarkMode(d: boolean): void }).setDarkMode(d),
+        on,
+      );
+    await call(true);
+    await call(false);
+    expect(await dark(opened.page)).toBe(true);
+    await opened.page.emulateMedia({ colorScheme: 'light' });
+    expect(await dark(opened.page)).toBe(true);
+  });
+});
+
+describe('loading cover', () => {
+  it.each(['light', 'dark'] as const)(
+    "takes the %s theme's background before and after the script",
+    async (scheme) => {
+      opened = await openPage('tavlos/tavlo.html', { colorScheme: scheme });
+      const cover = (): Promise<[string, string]> =>
+        opened!.page.evaluate(() => {
+          const loading = getComputedStyle(document.body).backgroundColor;
+          document.body.classList.remove('loading');
+          const shown = getComputedStyle(document.body).backgroundColor;
+          document.body.classList.add('loading');
+          return [loading, shown];
+        });
+      const [loading, shown] = await cover();
+      expect(loading).toBe(shown);
+      expect(shown).toBe(scheme === 'dark' ? 'rgb(16, 21, 28)' : 'rgb(255, 255, 255)');
+      // Before the script: the same page without it, as it is painted while the script still loads.
+      await opened.page.route('**/tavlo.js', (route) =>
+        route.fulfill({ body: '', contentType: 'text/javascript' }),
+      );
+      await opened.page.reload();
+      expect(await opened.page.evaluate(() => document.body.className)).toBe('font-size-16 loading');
+      expect((await cover())[0]).toBe(shown);
+    },
+  );
+});
