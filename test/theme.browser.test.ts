@@ -2,7 +2,9 @@
 // its changes until the host calls the page's theme function; from then on the host's choice holds.
 
 import { afterEach, describe, expect, it } from 'vitest';
+import { textLesson } from '../bench/text-lesson.mjs';
 import { openPage, type OpenedPage } from './support/browser';
+import { openLessonPage } from './support/lesson';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -95,4 +97,47 @@ describe('loading cover', () => {
       expect((await cover())[0]).toBe(shown);
     },
   );
+});
+
+describe('a change of theme', () => {
+  it('costs a 1,000-block lesson with stored highlights one style pass and at most one layout', async () => {
+    const lesson = await openLessonPage();
+    opened = lesson;
+    await lesson.loadAndWait({ lesson: JSON.stringify(textLesson(1000)) });
+    const cdp = await lesson.context.newCDPSession(lesson.page);
+    const settle = (switchTo?: boolean): Promise<void> =>
+      lesson.page.evaluate(
+        (dark) =>
+          new Promise<void>((resolve) => {
+            if (dark !== null) window.setColorTheme?.(dark);
+            // Long enough for any transition the change might start to run its course.
+            setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 500);
+          }),
+        switchTo ?? null,
+      );
+    const passes = async (): Promise<Record<string, number>> => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      return Object.fromEntries(
+        metrics
+          .filter((m) => m.name === 'RecalcStyleCount' || m.name === 'LayoutCount')
+          .map((m) => [m.name, m.value]),
+      );
+    };
+    await settle();
+    await cdp.send('Performance.enable');
+    const before = await passes();
+    await settle();
+    const idle = await passes();
+    // The page itself is quiet: what is counted next is the change alone.
+    expect(idle).toEqual(before);
+    for (const dark of [true, false]) {
+      const start = await passes();
+      await settle(dark);
+      const end = await passes();
+      expect(end.RecalcStyleCount! - start.RecalcStyleCount!).toBe(1);
+      expect(end.LayoutCount! - start.LayoutCount!).toBeLessThanOrEqual(1);
+    }
+  });
 });
