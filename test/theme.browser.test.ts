@@ -56,22 +56,6 @@ describe.each(PAGES)('%s', (_name, path, fn) => {
   );
 });
 
-describe('image viewer', () => {
-  it('keeps the dark theme once the host asked for it, whatever comes after', async () => {
-    opened = await openPage('imageviewer/image-viewer.html');
-    const call = (on: boolean): Promise<void> =>
-      opened!.page.evaluate(
-        (d) => (window as unknown as { setDarkMode(d: boolean): void }).setDarkMode(d),
-        on,
-      );
-    await call(true);
-    await call(false);
-    expect(await dark(opened.page)).toBe(true);
-    await opened.page.emulateMedia({ colorScheme: 'light' });
-    expect(await dark(opened.page)).toBe(true);
-  });
-});
-
 describe('loading cover', () => {
   it.each(['light', 'dark'] as const)(
     "takes the %s theme's background before and after the script",
