@@ -98,6 +98,21 @@ describe('marks in the dark theme', () => {
   });
 });
 
+describe('links inside a mark in the dark theme', () => {
+  it("take the mark's dark text, so they read at 4.5:1 on its light colour", async () => {
+    const stored =
+      '<mark class="kob-text-markup kob-highlight-green" data-kobannotationid="m9">See <a href="https://guide.test/">the guideline</a> and ' +
+      '<cite class="kob-tavlo-interlink" data-kobtavlointerlinktavloid="valves">Valvular disease</cite></mark>.';
+    const page = await lessonIn(
+      'dark',
+      lessonFixture({ vignettes: [vignette('P1', 'Paragraph', { text: stored })] }),
+    );
+    for (const selector of ['#P1 mark a', '#P1 mark cite']) {
+      expect((await textContrast(page.page, selector)).ratio, selector).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
 describe('figures in the dark theme', () => {
   it('a transparent picture and a diagram sit on a light backing as large as they are', async () => {
     const lesson = lessonFixture({
