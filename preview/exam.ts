@@ -1,6 +1,6 @@
 // The exam question page of the preview: loads one of the sample questions as the host does,
 // keeps what the host would keep (answer, strikes, feedback, the latest markup, the reader's font
-// size and theme) for the next load, and offers the host's calls in the side panel.
+// size, theme and letter keys) for the next load, and offers the host's calls in the side panel.
 
 import samples from './samples/exam-question.json';
 import type { StubHost } from './stub-host';
@@ -10,6 +10,7 @@ type ExamWindow = Window & {
   loadContent?: (question: string, content: string, localMarkup?: string | null) => void;
   setColorTheme?: (isDarkMode: boolean) => void;
   changeFont?: (size: number) => void;
+  setKeyboardShortcuts?: (isEnabled: boolean) => void;
   lockAnswers?: () => void;
   setFeedbackRecorded?: (isPositive: boolean) => void;
   highlightSelection?: (color: string) => void;
@@ -42,8 +43,8 @@ let currentName = Object.keys(SAMPLES)[0] ?? '';
 let listening = false;
 let shownWindow: ExamWindow | undefined;
 
-/** The reader's font size in the app, applied to every question it opens (the theme: the device bar). */
-const reader = { fontSize: 18 };
+/** The reader's settings in the app, applied to every question it opens (the theme: the device bar). */
+const reader = { fontSize: 18, letterKeys: true };
 export const EXAM_FONT_SIZES: readonly number[] = [12, 14, 16, 18, 20, 22, 24, 26, 28, 30];
 
 /** The annotation id field of the side panel; a tap on a mark fills it, as the host remembers it. */
@@ -138,6 +139,8 @@ export const examPage: PreviewPage = {
       state.localMarkup,
     );
     shownWindow.changeFont?.(reader.fontSize);
+    // The page starts with its keys on; only a reader who turned them off needs the call.
+    if (!reader.letterKeys) shownWindow.setKeyboardShortcuts?.(false);
   },
   sizedAtLoad: true,
   setTheme: (win, dark) => (win as ExamWindow).setColorTheme?.(dark),
@@ -156,9 +159,19 @@ export const examPage: PreviewPage = {
   controls: (win) => {
     const note = element(
       'p',
-      'Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load. The font size and the theme (above the page) apply to every question, as in the app.',
+      "Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load. The font size, the theme (both above the page) and the letter keys (a choice's letter picks it, Shift and the letter strikes it out) apply to every question, as in the app.",
     );
     note.className = 'hint';
+    const letterKeys = element('input');
+    letterKeys.type = 'checkbox';
+    letterKeys.id = 'exam-letter-keys';
+    letterKeys.checked = reader.letterKeys;
+    letterKeys.addEventListener('change', () => {
+      reader.letterKeys = letterKeys.checked;
+      exam(win).setKeyboardShortcuts?.(letterKeys.checked);
+    });
+    const letterKeysLabel = element('label', ' Letter keys (setKeyboardShortcuts)');
+    letterKeysLabel.prepend(letterKeys);
     annotationField = element('input');
     annotationField.placeholder = 'annotation id (tap a mark)';
     const field = annotationField;
@@ -194,6 +207,7 @@ export const examPage: PreviewPage = {
         button('Recolour', () => exam(win).changeHighlight?.(field.value.trim(), colours.value)),
         button('Delete', () => exam(win).deleteHighlight?.(field.value.trim())),
       ),
+      row(letterKeysLabel),
       row(
         button('lockAnswers', () => exam(win).lockAnswers?.()),
         button('setFeedbackRecorded(true)', () => exam(win).setFeedbackRecorded?.(true)),

@@ -66,6 +66,7 @@ describe('exam page frame', () => {
         'loadContent',
         'setColorTheme',
         'changeFont',
+        'setKeyboardShortcuts',
         'pauseMedia',
         'isPointOverMedia',
         'lockAnswers',
