@@ -5,16 +5,14 @@
 // reaches a markup record or any other report.
 
 import { CLASS_DARK_MODE } from './labels';
+import { createBinder } from './listeners';
 
 /** The system's dark theme, as the style sheets' early rules test it too. */
 export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
 
-interface ThemeFollower {
-  /** Stops following the system; absent once the host has chosen. */
-  stop?: () => void;
-}
-
-const followers = new WeakMap<Document, ThemeFollower>();
+/** Per document: the query the page follows, or null once the host has chosen (or none exists). */
+const followed = new WeakMap<Document, MediaQueryList | null>();
+const listeners = createBinder();
 
 function applyTheme(doc: Document, isDark: boolean): void {
   // A class already in its state is left alone, so a repeated choice costs no style pass.
@@ -28,32 +26,18 @@ function applyTheme(doc: Document, isDark: boolean): void {
  * chooses. A web view without matchMedia stays light. Once per document; a second call does nothing.
  */
 export function followSystemTheme(doc: Document = document): void {
-  if (followers.has(doc)) return;
-  const follower: ThemeFollower = {};
-  followers.set(doc, follower);
-  const query = doc.defaultView?.matchMedia?.(DARK_SCHEME_QUERY);
+  if (followed.has(doc)) return;
+  const query = doc.defaultView?.matchMedia?.(DARK_SCHEME_QUERY) ?? null;
+  followed.set(doc, query);
   if (!query) return;
   applyTheme(doc, query.matches);
-  const onChange = (event: MediaQueryListEvent): void => applyTheme(doc, event.matches);
-  // Older WebKit has only the listener methods of the first MediaQueryList.
-  if (typeof query.addEventListener === 'function') {
-    query.addEventListener('change', onChange);
-    follower.stop = () => query.removeEventListener('change', onChange);
-  } else {
-    query.addListener(onChange);
-    follower.stop = () => query.removeListener(onChange);
-  }
+  listeners.once(query, 'change', (event) => applyTheme(doc, (event as MediaQueryListEvent).matches));
 }
 
 /** The host's choice of theme: applied now, and the system's changes no longer move the page. */
 export function chooseTheme(isDark: boolean, doc: Document = document): void {
-  const follower = followers.get(doc);
-  follower?.stop?.();
-  followers.set(doc, {});
+  const query = followed.get(doc);
+  if (query) listeners.release(query, 'change');
+  followed.set(doc, null);
   applyTheme(doc, isDark);
-}
-
-/** True while the page carries the dark theme. */
-export function isDarkTheme(doc: Document = document): boolean {
-  return doc.body.classList.contains(CLASS_DARK_MODE);
 }
