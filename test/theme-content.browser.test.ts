@@ -156,6 +156,28 @@ describe('figures in the dark theme', () => {
   });
 });
 
+describe('exam pictures in the dark theme', () => {
+  it('a transparent picture in a question text sits on white, unfiltered', async () => {
+    const page = await openExamPage({ colorScheme: 'dark' });
+    opened = page;
+    await page.load({
+      question: questionFixture(),
+      content: contentFixture({
+        stem: { text: '<p>The strip:</p><img src="/fixtures/diagrams/plain.svg" alt="ECG">', media: [] },
+      }),
+    });
+    await page.page.waitForFunction(
+      () => (document.querySelector('#stem img') as HTMLImageElement | null)?.complete === true,
+    );
+    expect(
+      await page.page.$eval('#stem img', (img) => {
+        const style = getComputedStyle(img);
+        return [style.backgroundColor, style.filter, img.getBoundingClientRect().width > 0];
+      }),
+    ).toEqual(['rgb(255, 255, 255)', 'none', true]);
+  });
+});
+
 describe('disabled controls', () => {
   it.each(THEMES)('read at 4.5:1 in the %s theme', async (theme) => {
     const page = await lessonIn(theme, sampleLesson as unknown as Lesson);
