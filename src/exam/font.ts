@@ -1,7 +1,7 @@
 // Font size and colour theme of the exam page: body classes that the page style sheet reads. Every
 // other size on the page is relative to the body's, so one class scales the whole question.
 
-import { CLASS_DARK_MODE } from '../shared/labels';
+import { chooseTheme } from '../shared/theme';
 
 export const FONT_SIZES = [12, 14, 16, 18, 20, 22, 24, 26, 28, 30] as const;
 export const FONT_SIZE_CLASS_PREFIX = 'font-size-';
@@ -14,6 +14,7 @@ export function changeFont(newFontSize: number, doc: Document = document): void 
   body.classList.add(`${FONT_SIZE_CLASS_PREFIX}${newFontSize}`);
 }
 
+/** The host's theme: `dark-mode` on the body when true; from then on the system's theme no longer applies. */
 export function setColorTheme(isDarkMode: boolean, doc: Document = document): void {
-  doc.body.classList.toggle(CLASS_DARK_MODE, isDarkMode === true);
+  chooseTheme(isDarkMode === true, doc);
 }
