@@ -7,7 +7,7 @@
 import { textLesson } from './text-lesson.mjs';
 
 const SIZES = [10, 100, 1000];
-const REPEATS = { 10: 61, 100: 31, 1000: 15 };
+const REPEATS = { 10: 61, 100: 31, 1000: 21 };
 const WARM_UPS = 3;
 const TIMER_SETTLE_MS = 300;
 const RELOADS = 10;
