@@ -4,6 +4,7 @@
 import { textField } from '../shared/objects';
 import { installPageUtilities } from '../shared/globals';
 import { exposePageServices } from '../shared/services';
+import { changeFontKeepingPlace } from '../shared/font-size';
 import type { ContentContext } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
@@ -13,6 +14,7 @@ import { loadNextTavloInfo } from './frame/next-tavlo';
 import { updateObjectivesCompleted } from './frame/objectives';
 import { toggleTavloRatingDisplay } from './frame/rating';
 import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
+import { installNoteImageSizing } from './common/notes';
 import { loadContent } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
 import { markupManager, services } from './services';
@@ -37,6 +39,7 @@ export interface LessonPageApi {
   toggleAudioTavloDisplay(enabled: boolean): void;
   closeVideoModal(): void;
   toggleTavloRatingDisplay(enabled: boolean): void;
+  changeFont(newFontSize: number): void;
 }
 
 declare global {
@@ -98,6 +101,7 @@ export const lessonPageApi: LessonPageApi = {
   toggleAudioTavloDisplay: (enabled) => toggleAudioTavloDisplay(enabled),
   closeVideoModal: () => closeVideoModal(),
   toggleTavloRatingDisplay: (enabled) => toggleTavloRatingDisplay(enabled),
+  changeFont: (newFontSize) => changeFontKeepingPlace(newFontSize),
 };
 
 function bindFixedTaps(doc: Document): void {
@@ -115,4 +119,5 @@ export function installLessonPage(win: Window & typeof globalThis = window): voi
   exposePageServices(win, services);
   bindFixedTaps(win.document);
   installKeyboardSupport(win.document);
+  installNoteImageSizing(win.document);
 }
