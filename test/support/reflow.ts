@@ -111,10 +111,11 @@ export function lineLengths(selector: string): number[] {
         const rect = range.getClientRects()[0];
         if (!rect) continue;
         if (top === undefined || rect.top > top + rect.height / 2) {
-          lines.push(0);
+          lines.push(1);
           top = rect.top;
+        } else {
+          lines[lines.length - 1]! += 1;
         }
-        lines[lines.length - 1] += 1;
       }
     }
     lengths.push(...lines.slice(0, -1));
