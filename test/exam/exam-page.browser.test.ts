@@ -85,7 +85,7 @@ describe('exam page frame', () => {
     expect(frame.bodyClasses).toBe('main-body font-size-18');
     // The question's column is the main landmark, named by a heading only screen readers meet; the
     // page's live region for screen readers is added beside it when the script starts.
-    expect(frame.body).toEqual(['exam-content-container[main]', 'kob-live-region']);
+    expect(frame.body).toEqual(['exam-content-container[main]', 'kob-live-region[status]']);
     expect(frame.heading).toBe('Question');
     expect(frame.sections).toEqual([
       'set-header.section',
