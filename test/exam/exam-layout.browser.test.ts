@@ -122,6 +122,8 @@ async function openSample(name: string, size: { width: number; height: number })
     for (const row of Array.from(document.querySelectorAll('.distractor-item')))
       row.classList.add('expanded');
   });
+  // Until the icon font is in, icons are laid out as their ligature names.
+  await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return opened;
 }
 

@@ -341,6 +341,8 @@ async function openSample(size: { width: number; height: number }): Promise<Less
   await opened.page.setViewportSize(size);
   await opened.loadAndWait({ lesson: sample, viewState });
   await opened.page.evaluate(() => window.toggleTavloRatingDisplay!(true));
+  // Until the icon font is in, icons are laid out as their ligature names.
+  await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return opened;
 }
 
