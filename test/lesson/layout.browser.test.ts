@@ -574,3 +574,49 @@ describe('tap targets', () => {
     expect(await lesson.page.evaluate(smallTargets, TARGETS)).toEqual([]);
   });
 });
+
+describe('for screen readers and on a phone', () => {
+  it('has one main landmark and the title as the level-1 heading, names audio links by their words, shows a note picture at its own width and spaces the lock tip', async () => {
+    lesson = await openSample(PHONE);
+    const { page } = lesson;
+    expect(await page.getByRole('main').evaluateAll((els) => els.map((el) => el.id))).toEqual([
+      'tavlo-content-container',
+    ]);
+    // What the web view tells a screen reader: the title's heading level, the audio link's name
+    // (icon glyph and all), and no other level-1 heading.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const property = (node: (typeof nodes)[number], name: string) =>
+      node.properties?.find((p) => p.name === name)?.value.value as unknown;
+    const ofNode = async (selector: string) => {
+      const { root } = await cdp.send('DOM.getDocument');
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { node } = await cdp.send('DOM.describeNode', { nodeId });
+      return nodes.find((n) => n.backendDOMNodeId === node.backendNodeId);
+    };
+    const levelOne = nodes.filter((n) => n.role?.value === 'heading' && property(n, 'level') === 1);
+    expect(levelOne.map((n) => n.name?.value)).toEqual(['Heart Failure: Recognition and First Steps']);
+    expect(property((await ofNode('#header'))!, 'level')).toBe(1);
+    expect((await ofNode('[data-tavloaudio]'))?.name?.value).toBe('the mitral murmur');
+
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.image-wrapper > img')).every(
+        (img) => img.complete,
+      ),
+    );
+    const look = await page.evaluate(() => {
+      const pictures = Array.from(
+        document.querySelectorAll<HTMLImageElement>('.image-wrapper > img'),
+        (img) => [Math.round(img.getBoundingClientRect().width), img.naturalWidth],
+      );
+      const title = document.querySelector('#questions .full-explanation-text') as Element;
+      const words = (title.firstElementChild as Element).getBoundingClientRect();
+      const bracket = document.createRange();
+      bracket.selectNodeContents(title.childNodes[1] as Node);
+      return { pictures, tipGap: Math.round(bracket.getBoundingClientRect().left - words.right) };
+    });
+    expect(look.pictures.length).toBeGreaterThan(0);
+    for (const [shown, natural] of look.pictures) expect(shown).toBeLessThanOrEqual(natural!);
+    expect(look.tipGap).toBeGreaterThanOrEqual(3);
+  });
+});

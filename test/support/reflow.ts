@@ -3,7 +3,8 @@
 
 /**
  * What breaks reflow in the page as it stands: the page wider than the window, text outside the
- * window that no scroll box of its own holds, and text that a box which cannot scroll cuts off.
+ * window that no scroll box of its own holds, a scroll box that runs on without a fade at its
+ * edges, and text that a box which cannot scroll cuts off.
  * Each fault is one line naming the element.
  */
 export function reflowFaults(): string[] {
@@ -40,6 +41,14 @@ export function reflowFaults(): string[] {
         break;
       }
     }
+  }
+  // Scroll boxes whose content runs on must show it (a fade at the cut edge).
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    const style = getComputedStyle(el);
+    if (style.overflowX !== 'auto' && style.overflowX !== 'scroll') continue;
+    if (el.scrollWidth <= el.clientWidth + 1 || hiddenOnPurpose(el)) continue;
+    const mask = style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
+    if (!mask || mask === 'none') faults.push(`${name(el)} scrolls without showing it`);
   }
   // Boxes that hide what overflows them and hold text: their content must fit.
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
