@@ -8,6 +8,13 @@ import { sampleLessons, sampleTranslations } from './samples';
 import nextTavlo from './samples/next-tavlo.json';
 import { createStubHost, type KobCallRecord } from './stub-host';
 import { examPage } from './exam';
+import {
+  applyReducedMotion,
+  LESSON_FONT_SIZES,
+  reader,
+  reducedMotionSwitch,
+  setLessonFontSize,
+} from './reader';
 import { viewerPages, type PreviewPage } from './viewers';
 
 type LessonWindow = Window & {
@@ -22,6 +29,7 @@ type LessonWindow = Window & {
   toggleAudioTavloDisplay?: (enabled: boolean) => void;
   closeVideoModal?: () => void;
   toggleTavloRatingDisplay?: (enabled: boolean) => void;
+  changeFont?: (size: number) => void;
 };
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -111,6 +119,7 @@ const lessonPage: PreviewPage = {
   path: '../tavlos/tavlo.html',
   onLoad(win) {
     host.attach(win);
+    applyReducedMotion(win);
     (win as LessonWindow).loadContent?.(
       textOrNull(texts.lesson),
       textOrNull(texts.markup),
@@ -120,6 +129,20 @@ const lessonPage: PreviewPage = {
     );
     (win as LessonWindow).toggleAudioTavloDisplay?.(features.audio);
     (win as LessonWindow).toggleTavloRatingDisplay?.(features.rating);
+    // As the app does, the reader's text size is applied to every lesson it opens.
+    (win as LessonWindow).changeFont?.(reader.lessonFontSize);
+  },
+  toolbar: (win) => {
+    const sizes = document.createElement('select');
+    sizes.id = 'lesson-font-size';
+    sizes.title = 'Text size of the lesson page';
+    for (const size of LESSON_FONT_SIZES) sizes.append(new Option(`${size} pt`, String(size)));
+    sizes.value = String(reader.lessonFontSize);
+    sizes.addEventListener('change', () => {
+      setLessonFontSize(Number(sizes.value));
+      (win() as LessonWindow).changeFont?.(reader.lessonFontSize);
+    });
+    return [sizes, reducedMotionSwitch(win)];
   },
 };
 
