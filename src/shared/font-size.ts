@@ -17,50 +17,74 @@ export function setFontSizeClass(body: HTMLElement, size: number): void {
   body.classList.add(`${FONT_SIZE_CLASS_PREFIX}${size}`);
 }
 
-/** Where the reader is: the block under the window's top edge, and how far into it that edge is. */
+/** Where the reader is: the block at the window's top edge, and how far into it that edge is. */
 interface ReadingPlace {
   block: Element;
-  /** The share of the block's height above the window's top edge, 0 when its top shows. */
+  /**
+   * The share of the block's height above the window's top edge; when the edge falls in the gap
+   * above the block, minus the gap in pixels instead (kept as it is).
+   */
   share: number;
+  gap: number;
 }
 
-/** The nearest block-level box at or above the element: inline boxes span lines unevenly. */
-function blockOf(el: Element, win: Window): Element {
-  let current: Element = el;
-  while (current.parentElement && win.getComputedStyle(current).display.startsWith('inline')) {
-    current = current.parentElement;
+/** A box of many screens that holds blocks: the place is one of its children. */
+const isColumn = (el: Element, box: DOMRect, win: Window): boolean =>
+  el.childElementCount > 1 && box.height > 2 * win.innerHeight;
+
+/**
+ * The child whose box reaches the window's top edge, or the first one below it; children are laid
+ * out top to bottom, so a binary search reads only a few boxes. Children without a box (hidden)
+ * are passed over.
+ */
+function childAtTop(parent: Element): { el: Element; box: DOMRect } | null {
+  const children = parent.children;
+  let low = 0;
+  let high = children.length - 1;
+  let found: { el: Element; box: DOMRect } | null = null;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    let index = middle;
+    let box = children[index]!.getBoundingClientRect();
+    while (box.height === 0 && index < high) box = children[++index]!.getBoundingClientRect();
+    if (box.height === 0) {
+      high = middle - 1;
+    } else if (box.bottom <= 0) {
+      low = index + 1;
+    } else {
+      found = { el: children[index]!, box };
+      if (box.top <= 0) return found;
+      high = middle - 1;
+    }
   }
-  return current;
+  return found;
 }
 
 /**
- * One hit test, then reads of the layout it left clean: the page is laid out once, however long
- * it is. A probe that meets a column (a box of many screens holding blocks) between two blocks
- * tries a little lower; the first block met stands for the place.
+ * Reads the place from the layout as it stands (clean after the last change, so reading costs no
+ * layout): from the body down through the columns to the block at the top, a few boxes a level.
  */
 function readPlace(doc: Document): ReadingPlace | null {
   const win = doc.defaultView;
-  if (!win || typeof doc.elementFromPoint !== 'function' || win.scrollY <= 0) return null;
-  const x = doc.documentElement.clientWidth / 2;
-  let fallback: ReadingPlace | null = null;
-  for (const y of [1, 12, 24, 48]) {
-    const hit = doc.elementFromPoint(x, y);
-    if (!hit || hit === doc.body || hit === doc.documentElement) continue;
-    const block = blockOf(hit, win);
-    const box = block.getBoundingClientRect();
-    if (box.height <= 0) continue;
-    const place = { block, share: Math.min(Math.max(-box.top / box.height, 0), 1) };
-    const column = box.height > 2 * win.innerHeight && block.childElementCount > 1;
-    if (!column) return place;
-    fallback ??= place;
+  if (!win || win.scrollY <= 0) return null;
+  let current: { el: Element; box: DOMRect } | null = childAtTop(doc.body);
+  while (current && current.box.top <= 0 && isColumn(current.el, current.box, win)) {
+    const inner = childAtTop(current.el);
+    // Inline boxes span their lines unevenly: a long text stands for the place itself.
+    if (!inner || win.getComputedStyle(inner.el).display.startsWith('inline')) break;
+    current = inner;
   }
-  return fallback;
+  if (!current) return null;
+  const { el, box } = current;
+  return box.top <= 0
+    ? { block: el, share: Math.min(-box.top / box.height, 1), gap: 0 }
+    : { block: el, share: 0, gap: box.top };
 }
 
 /**
  * Changes the body's size class and scrolls so that the block that was at the top of the window
- * is there again, at the same share of its height. Reads layout once before the change and once
- * after it: one style and layout pass for the change, not one per block.
+ * is there again, at the same share of its height. Reads the layout before the change (as it
+ * stands) and once after it: one style and layout pass for the change, not one per block.
  */
 export function changeFontKeepingPlace(size: number, doc: Document = document): void {
   const place = readPlace(doc);
@@ -68,6 +92,6 @@ export function changeFontKeepingPlace(size: number, doc: Document = document): 
   if (!place || !place.block.isConnected) return;
   const win = doc.defaultView as Window;
   const box = place.block.getBoundingClientRect();
-  const offset = box.top + place.share * box.height;
+  const offset = box.top + place.share * box.height - place.gap;
   if (Math.abs(offset) >= 1) win.scrollTo(win.scrollX, win.scrollY + offset);
 }
