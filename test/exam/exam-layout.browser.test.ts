@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import previewExamSamples from '../../preview/samples/exam-question.json';
 import { FONT_SIZES } from '../../src/shared/font-size';
 import { contentFixture, distractor, openExamPage, questionFixture, type ExamPage } from '../support/exam';
-import { lineLengths, reflowFaults, smallTargets } from '../support/reflow';
+import { coveredFocus, lineLengths, reflowFaults, smallTargets, TEXT_SPACING_CSS } from '../support/reflow';
 
 let exam: ExamPage | undefined;
 afterEach(async () => {
@@ -134,6 +134,18 @@ describe("the reader's text size", () => {
       exam = await openSample(name, { width: 320, height: 568 });
       await changeFont(exam.page, 36);
       expect(await exam.page.evaluate(reflowFaults)).toEqual([]);
+    },
+  );
+
+  it.each([false, true])(
+    'at 36 points with the W3C text spacing (dark %s): no text cut off, no focused control covered',
+    async (dark) => {
+      exam = await openSample('review', { width: 320, height: 568 });
+      await exam.page.evaluate((d) => window.setColorTheme!(d), dark);
+      await changeFont(exam.page, 36);
+      await exam.page.addStyleTag({ content: TEXT_SPACING_CSS });
+      expect(await exam.page.evaluate(reflowFaults)).toEqual([]);
+      expect(await exam.page.evaluate(coveredFocus, 'a[href], button, input, [tabindex="0"]')).toEqual([]);
     },
   );
 

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sampleLesson } from '../../preview/samples';
 import type { Lesson, TranslationMap, ViewState, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
-import { lineLengths, reflowFaults, smallTargets } from '../support/reflow';
+import { coveredFocus, lineLengths, reflowFaults, smallTargets, TEXT_SPACING_CSS } from '../support/reflow';
 
 let lesson: LessonPage | undefined;
 afterEach(async () => {
@@ -432,6 +432,17 @@ describe('the text size', () => {
     },
     60_000,
   );
+
+  it('at 32 points on a small phone with the W3C text spacing: no text cut off, no focused control covered', async () => {
+    lesson = await openSample({ width: 320, height: 568 });
+    await changeFont(lesson.page, 32);
+    await lesson.page.addStyleTag({ content: TEXT_SPACING_CSS });
+    await lesson.page.waitForTimeout(400);
+    expect(await lesson.page.evaluate(reflowFaults)).toEqual([]);
+    expect(
+      await lesson.page.evaluate(coveredFocus, 'a[href], button, input, textarea, [tabindex="0"]'),
+    ).toEqual([]);
+  }, 60_000);
 
   describe("keeps the reader's place", () => {
     const paragraphs = Array.from({ length: 60 }, (_, i) =>

@@ -50,10 +50,12 @@ export function reflowFaults(): string[] {
     const mask = style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
     if (!mask || mask === 'none') faults.push(`${name(el)} scrolls without showing it`);
   }
-  // Boxes that hide what overflows them and hold text: their content must fit.
+  // Boxes that hide what overflows them and hold text: their content must fit. An icon's text is
+  // the name of one glyph, centred in its box: a taller line around it cuts nothing off.
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
     const style = getComputedStyle(el);
     if (style.display === 'none' || hiddenOnPurpose(el) || !el.textContent?.trim()) continue;
+    if (el.classList.contains('material-icons')) continue;
     const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
     const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
     if (clipsY && el.scrollHeight > el.clientHeight + 1) {
@@ -130,4 +132,34 @@ export function lineLengths(selector: string): number[] {
     lengths.push(...lines.slice(0, -1));
   }
   return lengths;
+}
+
+/** The W3C text-spacing overrides (WCAG 1.4.12), put on every element of the page. */
+export const TEXT_SPACING_CSS = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+  word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`;
+
+/**
+ * Focusable controls that, once focused (and so scrolled into view), are covered by another
+ * element at their middle: something beside the control itself, its content or its own group.
+ */
+export function coveredFocus(selector: string): string[] {
+  const faults: string[] = [];
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+    if ((el as HTMLButtonElement).disabled) continue;
+    el.focus();
+    if (document.activeElement !== el) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    const own =
+      hit && (hit === el || el.contains(hit) || hit.contains(el) || el.parentElement?.contains(hit));
+    if (!own) {
+      const name = (n: Element | null) =>
+        n ? `${n.tagName.toLowerCase()}#${n.id}.${n.getAttribute('class')}` : '?';
+      faults.push(`${name(el)} under ${name(hit)}`);
+    }
+  }
+  return faults;
 }
