@@ -1,5 +1,8 @@
 // Lint rules. innerHTML may only be written through setContentHtml (src/shared/dom.ts), the one
 // named sink for content HTML. Code every page bundles (src/shared) imports nothing from a page.
+// The pages' scripts use only web APIs that every supported web view has (the `browserslist`
+// entry of package.json); one that some lack is guarded, with a commented disable beside it.
+import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -9,6 +12,11 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.ts'],
+    rules: { 'compat/compat': 'error' },
   },
   {
     files: ['src/**/*.ts'],

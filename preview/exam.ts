@@ -1,6 +1,6 @@
 // The exam question page of the preview: loads one of the sample questions as the host does,
 // keeps what the host would keep (answer, strikes, feedback, the latest markup, the reader's font
-// size and theme) for the next load, and offers the host's calls in the side panel.
+// size, theme and letter keys) for the next load, and offers the host's calls in the side panel.
 
 import { FONT_SIZES } from '../src/shared/font-size';
 import { applyReducedMotion, reducedMotionSwitch } from './reader';
@@ -12,6 +12,7 @@ type ExamWindow = Window & {
   loadContent?: (question: string, content: string, localMarkup?: string | null) => void;
   setColorTheme?: (isDarkMode: boolean) => void;
   changeFont?: (size: number) => void;
+  setKeyboardShortcuts?: (isEnabled: boolean) => void;
   lockAnswers?: () => void;
   setFeedbackRecorded?: (isPositive: boolean) => void;
   highlightSelection?: (color: string) => void;
@@ -45,7 +46,7 @@ let listening = false;
 let shownWindow: ExamWindow | undefined;
 
 /** The reader's settings in the app, applied to every question it opens. */
-const reader = { fontSize: 18, darkMode: false };
+const reader = { fontSize: 18, darkMode: false, letterKeys: true };
 export const EXAM_FONT_SIZES: readonly number[] = FONT_SIZES;
 
 /** The annotation id field of the side panel; a tap on a mark fills it, as the host remembers it. */
@@ -142,6 +143,8 @@ export const examPage: PreviewPage = {
     );
     shownWindow.changeFont?.(reader.fontSize);
     shownWindow.setColorTheme?.(reader.darkMode);
+    // The page starts with its keys on; only a reader who turned them off needs the call.
+    if (!reader.letterKeys) shownWindow.setKeyboardShortcuts?.(false);
   },
   sizedAtLoad: true,
   toolbar: (win) => {
@@ -159,13 +162,23 @@ export const examPage: PreviewPage = {
   controls: (win) => {
     const note = element(
       'p',
-      'Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load. The font size (above the page) and the theme apply to every question, as in the app.',
+      "Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load. The font size (above the page), the theme and the letter keys (a choice's letter picks it, Shift and the letter strikes it out) apply to every question, as in the app.",
     );
     note.className = 'hint';
     const setTheme = (dark: boolean): void => {
       reader.darkMode = dark;
       exam(win).setColorTheme?.(dark);
     };
+    const letterKeys = element('input');
+    letterKeys.type = 'checkbox';
+    letterKeys.id = 'exam-letter-keys';
+    letterKeys.checked = reader.letterKeys;
+    letterKeys.addEventListener('change', () => {
+      reader.letterKeys = letterKeys.checked;
+      exam(win).setKeyboardShortcuts?.(letterKeys.checked);
+    });
+    const letterKeysLabel = element('label', ' Letter keys (setKeyboardShortcuts)');
+    letterKeysLabel.prepend(letterKeys);
     annotationField = element('input');
     annotationField.placeholder = 'annotation id (tap a mark)';
     const field = annotationField;
@@ -205,6 +218,7 @@ export const examPage: PreviewPage = {
         button('Dark on', () => setTheme(true)),
         button('Dark off', () => setTheme(false)),
       ),
+      row(letterKeysLabel),
       row(
         button('lockAnswers', () => exam(win).lockAnswers?.()),
         button('setFeedbackRecorded(true)', () => exam(win).setFeedbackRecorded?.(true)),

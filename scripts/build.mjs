@@ -9,6 +9,7 @@ import { cp, mkdir, rm } from 'node:fs/promises';
 import { watch } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { esbuildTargets } from './browser-targets.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,6 +33,9 @@ export const VENDOR_FILES = [
   ['mathjax/es5/input/tex/extensions', 'all/js/vendor/mathjax/input/tex/extensions'],
 ];
 
+/** The supported web views (package.json's `browserslist`) as esbuild engines. */
+const TARGET = esbuildTargets(undefined, { path: root });
+
 const PREVIEW_ENTRIES = [['preview/host.ts', 'host.js']];
 
 function bundleOptions(entries, outdir, production) {
@@ -43,7 +47,7 @@ function bundleOptions(entries, outdir, production) {
     outdir,
     bundle: true,
     format: 'iife',
-    target: ['es2020', 'chrome90', 'safari15'],
+    target: TARGET,
     sourcemap: production ? false : 'inline',
     minify: production,
     legalComments: 'none',

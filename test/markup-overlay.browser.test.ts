@@ -219,7 +219,16 @@ describe('stored marks on a lesson its authors edited', () => {
     expect((await marksIn()).map(([id]) => id).sort()).toEqual([ids.note, ids.item].sort());
     const reports = await page.callsOf('notifyErrorOccurred');
     expect(reports).toEqual([[DETACHED_REPORT, `1 annotation(s) not placed: ${ids.mark}`]]);
-    const detached = [{ clientId: ids.mark, markupText: 'usual adlt dose is 500 mg', markupType: 'yellow' }];
+    const detached = [
+      {
+        clientId: ids.mark,
+        markupText: 'usual adlt dose is 500 mg',
+        markupType: 'yellow',
+        prefix: 'Aspirin relieves pain. The ',
+        suffix: ' every six hours. Patients with ',
+        position: 27,
+      },
+    ];
 
     const { paragraph } = await nextRecords();
     expect(Object.keys(paragraph)).toEqual(['html', 'propertyName', 'propertyId', 'markup', 'detached']);
@@ -257,7 +266,23 @@ describe('stored marks on a lesson its authors edited', () => {
     await call('highlightSelection', 'pink');
     const [update] = await lastUpdates(page);
     expect(update!.markup.map((r) => [r.propertyName, r.propertyId, r.detached])).toEqual([
-      ['text', null, [{ clientId: ids.item, markupText: 'plenty of fluids', markupType: 'green' }]],
+      [
+        'text',
+        null,
+        [
+          {
+            clientId: ids.item,
+            markupText: 'plenty of fluids',
+            markupType: 'green',
+            prefix: 'Drink ',
+            suffix: '',
+            position: 6,
+            // It travels in another property's record: it names its own.
+            propertyName: 'listItems.text.id',
+            propertyId: '1',
+          },
+        ],
+      ],
       ['listItems.text.id', '0', undefined],
     ]);
   });
@@ -288,7 +313,7 @@ describe('stored marks on an exam question its authors edited', () => {
       const [stemMark, leadInMark] = made!.markup.flatMap((r) => r.markup);
 
       const edited = contentFixture({
-        stem: { text: '<p>A 64-year-old man has had <i>palpitations</i> for a week.</p>', media: [] },
+        stem: { text: '<p>A 64-year-old man has <i>palpitations</i> for a week.</p>', media: [] },
         leadIn: 'Which drug is best?',
       });
       await exam.clearCalls();
@@ -303,7 +328,7 @@ describe('stored marks on an exam question its authors edited', () => {
         inItalics: document.querySelector('#stem i mark')?.textContent,
       }));
       expect(shown).toEqual({
-        stem: 'A 64-year-old man has had palpitations for a week.',
+        stem: 'A 64-year-old man has palpitations for a week.',
         marks: ['palpitations'],
         inItalics: 'palpitations',
       });
@@ -314,7 +339,9 @@ describe('stored marks on an exam question its authors edited', () => {
       const [next] = await updatesOf();
       const leadIn = next!.markup.find((r) => r.propertyName === 'leadIn')!;
       expect(leadIn.html).toBe('Which drug is best?');
-      expect(leadIn.detached).toEqual([{ ...leadInMark!, markupType: 'green' }]);
+      expect(leadIn.detached).toEqual([
+        { ...leadInMark!, markupType: 'green', prefix: 'Which drug is ', suffix: '?', position: 14 },
+      ]);
       const stem = next!.markup.find((r) => r.propertyName === 'stem.text')!;
       expect(stem.markup.map((m) => m.clientId)).toEqual([
         stemMark!.clientId,

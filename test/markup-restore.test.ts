@@ -9,6 +9,7 @@ import type { ContentData } from '../src/exam/model';
 import { mergeHighlightsOntoContent } from '../src/lesson/markup/merge';
 import type { Lesson } from '../src/lesson/model';
 import type { MarkupMap, MarkupRecord } from '../src/shared/markup/format';
+import { createMarkupOverlay } from '../src/shared/markup/overlay';
 
 const question = () => ({
   leadIn: 'Which drug?',
@@ -128,5 +129,50 @@ describe('both pages put stored records back alike', () => {
     expect(lessonRestore(records)).toEqual(lesson);
     expect(examRestore(records)).toEqual(exam);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('an annotation that travels in another property’s record', () => {
+  const overlay = createMarkupOverlay(document);
+  const travelling = {
+    clientId: 't',
+    markupText: 'slows the heart rate',
+    markupType: 'yellow',
+    prefix: 'It ',
+    suffix: '.',
+    position: 3,
+    propertyName: 'distractors.explanation.distractorId',
+    propertyId: '12',
+  };
+  const content = () => ({
+    leadIn: 'Which drug slows the heart rate?',
+    distractors: [{ distractorId: 12, distractorText: 'Digoxin', explanation: 'It slows the heart rate.' }],
+  });
+
+  it('is placed only on its own property, once that has a record again', () => {
+    const q = content();
+    const found = applyHighlights(
+      q as unknown as ContentData,
+      [
+        { ...rec('leadIn', 'Which drug slows the heart rate?'), detached: [travelling] },
+        rec('distractors.explanation.distractorId', 'It slows the heart rate.', '12'),
+      ],
+      overlay,
+    );
+    expect(q.leadIn).toBe('Which drug slows the heart rate?');
+    expect(q.distractors[0]!.explanation).toContain('data-kobannotationid="t">slows the heart rate</mark>.');
+    expect(found.detached).toEqual([]);
+  });
+
+  it('travels on, naming its property, while that property has none', () => {
+    const q = content();
+    const found = applyHighlights(
+      q as unknown as ContentData,
+      [{ ...rec('leadIn', 'Which drug slows the heart rate?'), detached: [travelling] }],
+      overlay,
+    );
+    expect(q.leadIn).toBe('Which drug slows the heart rate?');
+    const { propertyName, propertyId, ...own } = travelling;
+    expect(found.detached).toEqual([{ rootId: null, propertyName, propertyId, annotations: [own] }]);
   });
 });

@@ -305,4 +305,24 @@ describe('the preview', () => {
     await page.uncheck('#reduced-motion');
     expect((await motion())[1]).not.toBe('0s');
   });
+
+  it('keeps the exam letter keys off across loads until its box turns them on again', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await page.click('#page-tabs button[data-page="exam"]');
+    const exam = (): Promise<Frame> => framed(page as Page, '/orvane/exam-question.html');
+    await until(exam, () => document.body.classList.contains('loaded'));
+    await page.uncheck('#exam-letter-keys');
+    await page.click('#clear-log');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await heard(page, 'notifyMediaExistence');
+    await (await exam()).click('#stem');
+    await page.keyboard.press('c');
+    await page.check('#exam-letter-keys');
+    await (await exam()).click('#stem');
+    await page.keyboard.press('b');
+    await heard(page, 'changeAnswer');
+    expect((await logText(page)).match(/changeAnswer/g)).toHaveLength(1);
+  });
 });

@@ -13,6 +13,15 @@ kob-overlay .path {
 }
 @keyframes kob-overlay-draw { from { stroke-dashoffset: 1000; } to { stroke-dashoffset: 0; } }
 kob-heart-diagram { display: block; margin: 44px 0; }
+@supports not selector(:focus-visible) {
+  kob-overlay svg [tabindex]:focus,
+  kob-heart-diagram svg [tabindex]:focus {
+    outline: 3px solid #1a6fd1;
+    stroke: #1a6fd1;
+    stroke-width: 3px;
+  }
+}
+/* stylelint-disable-next-line plugin/no-unsupported-browser-features -- :focus fallback above */
 kob-overlay svg [tabindex]:focus-visible,
 kob-heart-diagram svg [tabindex]:focus-visible {
   outline: 3px solid #1a6fd1;

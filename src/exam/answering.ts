@@ -90,6 +90,9 @@ export function selectChoice(row: HTMLElement, distractorId: DistractorId, doc: 
   if (tutor) {
     const result = sameId(distractorId, state.data.correctAnswer) ? 'correct' : 'incorrect';
     announce(`${letterOfRow(row)}: ${result}. Explanation shown.`, doc);
+  } else {
+    // A pick by letter key leaves focus where it was: the radio's own state is not spoken.
+    announce(`${letterOfRow(row)} selected.`, doc);
   }
   updateAnswer(distractorId, doc);
 }

@@ -4,14 +4,14 @@
 
 import { textField } from '../shared/objects';
 import { applyMarkupRecords } from '../shared/markup/apply';
-import type { DetachedEntry } from '../shared/markup/detached';
+import { showChanged } from '../shared/markup/changed';
 import type { ContentContext, MarkupRecord, MarkupUpdate } from '../shared/markup/format';
 import type { MarkupOverlay } from '../shared/markup/overlay';
-import { applyOverlaid } from '../shared/markup/overlay-records';
+import { applyOverlaid, noFindings, type OverlayFindings } from '../shared/markup/overlay-records';
 import { clearTextSelection } from '../shared/utils';
 import type { ContentData } from './model';
 import { sendMarkupCreated } from './notify';
-import { markupManager } from './services';
+import { changedMarkup, markupManager } from './services';
 import { state } from './state';
 
 /**
@@ -19,28 +19,29 @@ import { state } from './state';
  * later record for the same property wins. A path whose first name the question lacks is left
  * alone, and a record that cannot be applied is skipped: the page has no report for it. With an
  * overlay, each record's marks are laid over the question's present text instead of its HTML
- * replacing the property; the annotations that cannot be placed are returned (the whole page is
- * their root).
+ * replacing the property; the annotations that cannot be placed, and those placed on changed
+ * words, are returned (the whole page is their root).
  */
 export function applyHighlights(
   question: ContentData,
   highlights: readonly MarkupRecord[] | null | undefined,
   overlay?: MarkupOverlay,
-): DetachedEntry[] {
-  const detached: DetachedEntry[] = [];
-  if (!Array.isArray(highlights)) return detached;
+): OverlayFindings {
+  const found = noFindings();
+  if (!Array.isArray(highlights)) return found;
   const apply = (): void => void applyMarkupRecords(question, highlights, { onlyPresentFields: true });
-  if (overlay) applyOverlaid(overlay, null, highlights, detached, apply);
+  if (overlay) applyOverlaid(overlay, null, highlights, found, apply);
   else apply();
-  return detached;
+  return found;
 }
 
 /** The context of every markup action on this page: the question's key, no location. */
 export const examContentContext = (): ContentContext => ({ contentKey: textField(state.data, 'contentKey') });
 
-/** Makes every mark of the document tappable. */
+/** Makes every mark of the document tappable, and shows which stand on changed words. */
 export function wireUpHighlightTaps(doc: Document = document): void {
   markupManager.applyHighlightClickEvents(doc);
+  if (changedMarkup.any()) showChanged(doc, changedMarkup.all());
 }
 
 /**

@@ -10,6 +10,7 @@ import { changeFont, setColorTheme } from './font';
 import { ID_FEEDBACK_NEGATIVE, ID_FEEDBACK_POSITIVE, ID_PROCEED_BUTTON } from './labels';
 import { loadContent } from './load';
 import { changeHighlight, clearModifySelection, deleteHighlight, highlightSelection } from './markup';
+import { setKeyboardShortcuts } from './keys';
 import { isPointOverMedia, pauseMedia } from './media';
 import { openSolvekFacts } from './notify';
 import { services } from './services';
@@ -23,6 +24,8 @@ export interface ExamPageApi {
   ): void;
   setColorTheme(isDarkMode: boolean): void;
   changeFont(newFontSize: number): void;
+  /** The letter keys of the choices; on until the host turns them off. */
+  setKeyboardShortcuts(isEnabled: boolean): void;
   pauseMedia(): void;
   isPointOverMedia(deviceX: number, deviceY: number, deviceScrollY: number): string | undefined;
   lockAnswers(): void;
@@ -50,6 +53,7 @@ export const examPageApi: ExamPageApi = {
   loadContent: (q, c, l) => loadContent(q, c, l),
   setColorTheme: (isDarkMode) => setColorTheme(isDarkMode),
   changeFont: (newFontSize) => changeFont(newFontSize),
+  setKeyboardShortcuts: (isEnabled) => setKeyboardShortcuts(isEnabled),
   pauseMedia: () => pauseMedia(),
   isPointOverMedia: (x, y, scrollY) => isPointOverMedia(x, y, scrollY),
   lockAnswers: () => lockAnswers(),
@@ -69,11 +73,12 @@ function bindFixedTaps(doc: Document): void {
   doc.getElementById(ID_FEEDBACK_NEGATIVE)?.addEventListener('click', () => promptFeedback(false));
 }
 
-/** Installs the page: utilities and host functions on window, taps of the fixed markup. */
+/** Installs the page: utilities and host functions on window, taps of the fixed markup, letter keys. */
 export function installExamPage(win: Window & typeof globalThis = window): void {
   installPageUtilities(win);
   Object.assign(win, examPageApi);
   exposePageServices(win, services);
   bindFixedTaps(win.document);
   installLiveRegion(win.document);
+  setKeyboardShortcuts(true, win.document);
 }

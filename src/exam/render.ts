@@ -40,7 +40,7 @@ import {
   renderTimeSpent,
   startsLocked,
 } from './sections';
-import { detachedMarkup, markupOverlay } from './services';
+import { changedMarkup, detachedMarkup, markupOverlay } from './services';
 import { processStrike } from './strikes';
 import { isReviewMode, isTutorMode, showsResults, state } from './state';
 import { choiceLetter, sortDistractors } from './text';
@@ -194,7 +194,9 @@ export function renderContent(doc: Document = document, win: Window = window): v
   const body = doc.getElementById(ID_MAIN_BODY) ?? doc.body;
 
   // The exam bridge has no error report: what cannot be placed is only carried in later updates.
-  detachedMarkup.reset(applyHighlights(content, markupRecordsFor(content, state.localMarkup), markupOverlay));
+  const found = applyHighlights(content, markupRecordsFor(content, state.localMarkup), markupOverlay);
+  detachedMarkup.reset(found.detached);
+  changedMarkup.reset(found.changed);
 
   renderTimeSpent(content.timeSpent, doc);
 

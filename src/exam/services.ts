@@ -3,4 +3,5 @@
 import { createPageServices } from '../shared/services';
 
 export const services = createPageServices();
-export const { markupManager, detachedMarkup, markupOverlay, termManager, goDeeper } = services;
+export const { markupManager, detachedMarkup, changedMarkup, markupOverlay, termManager, goDeeper } =
+  services;

@@ -103,10 +103,18 @@ export const ID_COLLECTION = 'collection';
 export const ID_HEADER = 'header';
 export const ID_FRESHNESS_DATE = 'freshness-date';
 export const ID_DURATION = 'duration';
+export const ID_LEARNING_OBJECTIVES_HEADER = 'learning-objectives-header';
 export const ID_LEARNING_OBJECTIVES_START_LIST = 'learning-objectives-start-list';
 export const ID_VIGNETTES = 'vignettes';
 export const ID_QUESTIONS_HEADER = 'questions-header';
 export const ID_QUESTIONS = 'questions';
+/** The list of the learner's marks in text the authors changed, between the blocks and the questions. */
+export const ID_CHANGED_ANNOTATIONS = 'changed-annotations';
+export const ID_CHANGED_ANNOTATIONS_HEADER = 'changed-annotations-header';
+export const ID_CHANGED_ANNOTATIONS_LIST = 'changed-annotations-list';
+/** On an entry of that list: the annotation id of a detached mark, or of a mark on changed words. */
+export const ATTR_DETACHED_ID = 'data-detached-id';
+export const ATTR_CHANGED_ID = 'data-changed-id';
 /** The rating widget; its own parts are named in its module. */
 export const TAVLO_RATING_ID = 'tavlo-rating';
 export const ID_ARTICLE_END = 'article-end';

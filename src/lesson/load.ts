@@ -30,11 +30,13 @@ import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from 
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
-import { detachedMarkup, markupManager, markupOverlay, termManager } from './services';
+import { changedMarkup, detachedMarkup, markupManager, markupOverlay, termManager } from './services';
 import { createLoadState, state, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
-import type { DetachedEntry } from '../shared/markup/detached';
+import { showChanged } from '../shared/markup/changed';
 import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
+import { noFindings } from '../shared/markup/overlay-records';
+import { fillChangedAnnotations } from './frame/changed-annotations';
 
 export const LOAD_TIMER_MS = 250;
 
@@ -125,13 +127,14 @@ function loadLesson(
   restoreViewStates(s);
   if (exists(lesson.annotations)) assignAuthorClasses(lesson.annotations, s.authorClasses);
 
-  const detached: DetachedEntry[] = [];
+  const found = noFindings();
   runStep(
     'merge the stored markup',
-    () => mergeHighlightsOntoContent(s.content, s.markupData, { overlay: markupOverlay, detached }),
+    () => mergeHighlightsOntoContent(s.content, s.markupData, { overlay: markupOverlay, found }),
     { message: MERGE_FAILED_MESSAGE, onFailure: (error) => notifyErrorOccurred(MERGE_FAILED_MESSAGE, error) },
   );
-  detachedMarkup.reset(detached);
+  detachedMarkup.reset(found.detached);
+  changedMarkup.reset(found.changed);
   reportDetachedMarkup(detachedMarkup.all());
 
   // Whatever fails outside the block walk reaches the host once per load, with the first failure.
@@ -146,6 +149,15 @@ function loadLesson(
     { message: RENDER_FAILED_MESSAGE, onFailure: renderFailures },
   );
   if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
+  runStep('list the marks in changed text', () => {
+    if (changedMarkup.any()) showChanged(document, changedMarkup.all());
+    refreshChangedAnnotations();
+  });
+}
+
+/** Lists the learner's marks in changed text as they stand now (hidden when there are none). */
+export function refreshChangedAnnotations(): void {
+  fillChangedAnnotations(document, detachedMarkup.entries(), changedMarkup.all(), state.translationMap);
 }
 
 /** Reports the annotations that no longer match their text, once, with their ids. */

@@ -25,6 +25,9 @@ export function notifyMarkupCreated(updates: unknown): void {
   if (serialised) callHost('notifyMarkupCreated', serialised.json);
 }
 
+export const notifyAnnotationClicked = (annotationId: string, colour: string): void =>
+  callHost('notifyAnnotationClicked', annotationId, colour);
+export const notifyNoteClicked = (annotationId: string): void => callHost('notifyNoteClicked', annotationId);
 export const notifyAuthorTapped = (authorId: string): void => callHost('notifyAuthorTapped', authorId);
 
 export function notifyOrganizationOpened(schoolId: number | string | null | undefined): void {

@@ -15,7 +15,7 @@ import { updateObjectivesCompleted } from './frame/objectives';
 import { toggleTavloRatingDisplay } from './frame/rating';
 import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
 import { installNoteImageSizing } from './common/notes';
-import { loadContent } from './load';
+import { loadContent, refreshChangedAnnotations } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
 import { markupManager, services } from './services';
 import { state } from './state';
@@ -68,18 +68,23 @@ export function scrollToTargetElement(elementId: string): void {
   scrollToElement(elementId, true);
 }
 
+// Each markup change may store a mark on its changed words or remove a listed one: the list of
+// marks in changed text follows it.
 export function highlightSelection(colour: string): void {
   notifyMarkupCreated(markupManager.processMarkupAction(colour, getContentContext()));
   clearTextSelection();
+  refreshChangedAnnotations();
 }
 
 export function deleteHighlight(annotationId: string): void {
   notifyMarkupCreated(markupManager.processMarkupDelete(annotationId, getContentContext()));
+  refreshChangedAnnotations();
 }
 
 export function changeHighlight(annotationId: string, colour: string): void {
   const updates = markupManager.processMarkupUpdate(annotationId, colour, getContentContext());
   if (updates) notifyMarkupCreated(updates);
+  refreshChangedAnnotations();
 }
 
 export function clearModifySelection(): void {

@@ -24,6 +24,8 @@ export const ATTR_ANNOTATION_VIGNETTE = 'data-kobvignette';
 export const ATTR_ANNOTATION_DATA = 'data-kobannotationdata';
 export const ATTR_PROPERTY_ID = 'data-propertyid';
 export const ATTR_ANNOTATION_ID = 'data-kobannotationid';
+/** On the marks of an annotation placed on words other than its own: the page's, never a record's. */
+export const ATTR_CHANGED_MARKUP = 'data-kobchanged';
 
 // Glossary terms.
 export const TAG_TERM = 'kob-term';

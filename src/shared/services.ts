@@ -5,6 +5,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import { GoDeeper, type GoDeeper as GoDeeperApi } from './go-deeper';
 import { logger } from './logger';
+import { createChangedMarkup, type ChangedMarkup } from './markup/changed';
 import { createDetachedMarkup, type DetachedMarkup } from './markup/detached';
 import { createMarkupManager, type MarkupManager } from './markup/manager';
 import { createMarkupOverlay, type MarkupOverlay } from './markup/overlay';
@@ -15,6 +16,8 @@ export interface PageServices {
   markupManager: MarkupManager;
   /** The annotations of the current load that could not be placed (filled by each load). */
   detachedMarkup: DetachedMarkup;
+  /** The marks of the current load placed on changed words (filled by each load). */
+  changedMarkup: ChangedMarkup;
   /** Lays stored markup over the current content at each load. */
   markupOverlay: MarkupOverlay;
   termManager: TermManager;
@@ -32,6 +35,7 @@ declare global {
 
 export function createPageServices(doc: Document = document): PageServices {
   const detachedMarkup = createDetachedMarkup();
+  const changedMarkup = createChangedMarkup();
   return {
     markupManager: createMarkupManager({
       doc,
@@ -39,8 +43,10 @@ export function createPageServices(doc: Document = document): PageServices {
       uuid: () => uuidV1(),
       logger,
       detached: detachedMarkup,
+      changed: changedMarkup,
     }),
     detachedMarkup,
+    changedMarkup,
     markupOverlay: createMarkupOverlay(doc),
     termManager: createTermManager({ doc }),
     goDeeper: GoDeeper,

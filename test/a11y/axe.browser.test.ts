@@ -10,6 +10,7 @@ import { baseUrl, openPage, type OpenedPage } from '../support/browser';
 import { openExamPage } from '../support/exam';
 import { openLessonPage } from '../support/lesson';
 import type { Lesson, TranslationMap, ViewState } from '../../src/lesson/model';
+import type { MarkupMap } from '../../src/shared/markup/format';
 
 /**
  * Rules the lesson and exam pages' fixed markup cannot meet:
@@ -35,9 +36,27 @@ const allGatesOpen: ViewState = {
   vignetteStates: Object.fromEntries(gateIds.map((id) => [id, { isGateOpen: true }])),
 } as unknown as ViewState;
 
+/** A stored mark of the sample's first paragraph whose words are gone: listed in changed text. */
+function goneMark(): MarkupMap {
+  const paragraph = lesson.vignettes.find((v) => v.type === 'Paragraph')!;
+  const mark = (id: string, text: string): string =>
+    `<mark class="kob-highlight-green kob-kob-highlight-green kob-text-markup" data-kobannotationid="${id}">${text}</mark>`;
+  const html = `Words the authors took out: ${mark('kob-kob-highlight-green-1', 'a sentence that is gone')}.`;
+  return {
+    [lesson.contentKey as string]: {
+      markup: [],
+      markupContexts: { [String(paragraph.id)]: [{ html, propertyName: 'content.text', propertyId: null }] },
+    },
+  };
+}
+
 describe('lesson page', () => {
-  const states: [string, { viewState?: ViewState; translations?: TranslationMap; video?: boolean }][] = [
+  const states: [
+    string,
+    { viewState?: ViewState; translations?: TranslationMap; video?: boolean; markup?: MarkupMap },
+  ][] = [
     ['gates closed', {}],
+    ['marks in changed text listed', { viewState: allGatesOpen, markup: goneMark() }],
     ['gates open', { viewState: allGatesOpen }],
     ['video modal open', { viewState: allGatesOpen, video: true }],
     [
@@ -50,9 +69,11 @@ describe('lesson page', () => {
     opened = page;
     await page.loadAndWait({
       lesson,
+      markup: state.markup ?? null,
       viewState: state.viewState ?? null,
       translations: state.translations ?? null,
     });
+    if (state.markup) expect(await page.page.isVisible('#changed-annotations-list button')).toBe(true);
     if (state.video) {
       await page.page.locator('tavlo-video').first().click();
       await expect

@@ -1,8 +1,9 @@
 // The exam page by keyboard: each tappable control is reached with Tab, shows a focus ring, is
-// named, and Enter or Space sends the host exactly what a tap sends. Also the dark theme's tints
-// and marks.
+// named, and Enter or Space sends the host exactly what a tap sends; a choice's letter picks it and
+// Shift with the letter strikes it, as the taps do. Also the dark theme's tints and marks.
 
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { KobCall } from '../support/browser';
 import { contentFixture, openExamPage, questionFixture, type ExamPage } from '../support/exam';
 import { outlineOf, tabTo } from '../support/keyboard';
@@ -136,6 +137,202 @@ describe('exam page by keyboard', () => {
     expect(await page.callsOf('notifyTableTapped')).toEqual([
       ['<table><tbody><tr><td>HR</td><td>140</td></tr></tbody></table>'],
     ]);
+  });
+});
+
+describe('the letter box ring in web views without :has()', () => {
+  /** The letter box's ring, as the page draws it. */
+  const ringOf = (page: ExamPage, selector: string): Promise<string> =>
+    page.page.evaluate((s) => {
+      const style = getComputedStyle(document.querySelector(s)!);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} ${style.outlineOffset}`;
+    }, selector);
+
+  it('rings the box by keyboard only, as the :has() rule does', async () => {
+    const page = await loaded({ question: TUTOR });
+    await tabTo(page.page, '#distractor-b');
+    const modern = await ringOf(page, '#radio-wrapper-b');
+    expect(modern).toMatch(/^solid 3px/);
+
+    // Play an engine without :has(): its @supports fallback applies and the :has() rule is dropped.
+    const fallbackInert = await page.page.evaluate(() => {
+      const sheet = [...document.styleSheets].find((s) => s.href?.endsWith('exam-question.css'))!;
+      const rules = [...sheet.cssRules];
+      const fallback = rules.find(
+        (r): r is CSSSupportsRule => r instanceof CSSSupportsRule && r.conditionText.includes(':has('),
+      )!;
+      const inert = !CSS.supports(fallback.conditionText);
+      const inner = [...fallback.cssRules].map((r) => r.cssText);
+      sheet.deleteRule(rules.findIndex((r) => r instanceof CSSStyleRule && r.selectorText.includes(':has(')));
+      for (const text of inner) sheet.insertRule(text, sheet.cssRules.length);
+      return inert;
+    });
+    expect(fallbackInert).toBe(true);
+    await page.page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await tabTo(page.page, '#distractor-b');
+    expect(await ringOf(page, '#radio-wrapper-b')).toBe(modern);
+
+    // A tap lands on the box, which takes no focus, so no ring follows it.
+    await page.page.click('#radio-wrapper-c');
+    expect(await page.page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    expect(await ringOf(page, '#radio-wrapper-c')).toMatch(/^none/);
+  });
+});
+
+describe('exam page letter keys', () => {
+  type Step = (page: Page) => Promise<void>;
+  const press =
+    (key: string): Step =>
+    (p) =>
+      p.keyboard.press(key);
+  const tap =
+    (selector: string): Step =>
+    (p) =>
+      p.click(selector);
+  const held: Step = async (p) => {
+    await p.keyboard.down('b');
+    await p.keyboard.down('b');
+    await p.keyboard.up('b');
+  };
+  // Chromium cannot be driven into a composition; these are the events an IME sends.
+  const composing: Step = (p) =>
+    p.evaluate(() => {
+      for (const init of [{ isComposing: true }, { keyCode: 229 }])
+        document.body.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'b', bubbles: true, cancelable: true, ...init }),
+        );
+    });
+  const LOCKED = { answer: 'a', setConfig: { setPosition: 2, setTotal: 3, answerIsLocked: false } };
+
+  /** Runs the steps on a freshly loaded page: its Kob calls, the live text, whether a key was swallowed. */
+  async function run(setup: Setup, steps: Step[]): Promise<[KobCall[], string, boolean]> {
+    const page = await loaded(setup);
+    await page.page.evaluate(() => {
+      const w = window as unknown as { swallowed: boolean };
+      w.swallowed = false;
+      window.addEventListener('keydown', (event) => (w.swallowed ||= event.defaultPrevented));
+    });
+    for (const step of steps) await step(page.page);
+    // Announcements are written on the next frame.
+    const live = await page.page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(document.getElementById('kob-live-region')!.textContent!)),
+          ),
+        ),
+    );
+    const swallowed = await page.page.evaluate(() => (window as unknown as { swallowed: boolean }).swallowed);
+    return [await page.calls(), live, swallowed];
+  }
+
+  // Letters follow the sorted texts: A Amiodarone (b, correct), B Digoxin (a), C Metoprolol (c).
+  const cases: [string, Setup, Step[], Step[], string][] = [
+    ['a letter', {}, [press('b')], [tap('#radio-wrapper-a')], 'B selected.'],
+    ['an upper-case letter', {}, [press('C')], [tap('#radio-wrapper-c')], 'C selected.'],
+    [
+      'the correct letter in tutor mode',
+      { question: TUTOR },
+      [press('a')],
+      [tap('#radio-wrapper-b')],
+      'A: correct. Explanation shown.',
+    ],
+    [
+      'Shift and a letter twice',
+      {},
+      [press('Shift+B'), press('Shift+B')],
+      [tap('#distractor-text-a'), tap('#distractor-text-a')],
+      'B no longer struck out.',
+    ],
+    [
+      'Shift and a letter, then that letter',
+      {},
+      [press('Shift+C'), press('c')],
+      [tap('#distractor-text-c'), tap('#radio-wrapper-c')],
+      'C struck out.',
+    ],
+    ['a letter of a locked question', { question: LOCKED }, [press('c')], [tap('#radio-wrapper-c')], ''],
+    [
+      'Shift and a letter of a locked question',
+      { question: LOCKED },
+      [press('Shift+C')],
+      [tap('#distractor-text-c')],
+      'C struck out.',
+    ],
+    ['a letter in review mode', { question: { isReview: true } }, [press('c'), press('Shift+C')], [], ''],
+    ['a key held down', {}, [held], [tap('#radio-wrapper-a')], 'B selected.'],
+  ];
+
+  it.each(cases)('%s reports as its taps do', async (_n, setup, keys, taps, live) => {
+    const [tapped] = await run(setup, taps);
+    expect(await run(setup, keys)).toEqual([tapped, live, true]);
+  });
+
+  const ignored: [string, Step[]][] = [
+    ['a letter beyond the choices', [press('d'), press('Shift+D'), press('p')]],
+    [
+      'Ctrl, Alt or Meta and a letter',
+      [press('Control+b'), press('Alt+b'), press('Meta+b'), press('Control+Shift+B')],
+    ],
+    ['a letter during an IME composition', [composing]],
+  ];
+
+  it.each(ignored)('%s does nothing and is not swallowed', async (_n, keys) => {
+    expect(await run({}, keys)).toEqual([[], '', false]);
+  });
+
+  it('is on until the host turns it off, and on again once however often it is turned on', async () => {
+    await exam?.close();
+    exam = await openExamPage();
+    const setKeys = (on: boolean): Promise<void> =>
+      exam!.page.evaluate(
+        (isEnabled) =>
+          (window as unknown as { setKeyboardShortcuts(on: boolean): void }).setKeyboardShortcuts(isEnabled),
+        on,
+      );
+    await setKeys(false);
+    await exam.load({ question: questionFixture(), content: contentFixture() });
+    await exam.clearCalls();
+    await exam.page.keyboard.press('b');
+    await exam.page.keyboard.press('Shift+C');
+    expect(await exam.calls()).toEqual([]);
+    await setKeys(true);
+    await setKeys(true);
+    await exam.page.keyboard.press('b');
+    expect(await exam.calls()).toEqual([{ method: 'changeAnswer', args: ['a'] }]);
+  });
+
+  it('leaves letters typed into a text field to the field, and works from a focused choice', async () => {
+    const page = await loaded({});
+    await page.page.evaluate(() => {
+      const fields = document.createElement('div');
+      fields.id = 'fields';
+      fields.innerHTML =
+        '<input id="f-input"><input id="f-search" type="search"><textarea id="f-area"></textarea>' +
+        '<div id="f-editable" contenteditable="true"></div><select id="f-select"><option>a</option><option>b</option></select>';
+      const host = document.createElement('div');
+      host.attachShadow({ mode: 'open' }).innerHTML = '<input id="f-shadow">';
+      fields.append(host);
+      document.body.append(fields);
+    });
+    for (const field of ['#f-input', '#f-search', '#f-area', '#f-editable', '#f-shadow']) {
+      await page.page.focus(field);
+      await page.page.keyboard.press('b');
+      await page.page.keyboard.press('Shift+C');
+      const typed = await page.page
+        .locator(field)
+        .evaluate((el) =>
+          el instanceof HTMLElement && el.isContentEditable ? el.textContent : (el as HTMLInputElement).value,
+        );
+      expect(typed, field).toBe('bC');
+    }
+    await page.page.focus('#f-select');
+    await page.page.keyboard.press('b');
+    expect(await page.calls()).toEqual([]);
+    // A radio takes no text: the choice's letter is still the page's.
+    await page.page.focus('#distractor-c');
+    await page.page.keyboard.press('b');
+    expect(await page.calls()).toEqual([{ method: 'changeAnswer', args: ['a'] }]);
   });
 });
 

@@ -151,6 +151,62 @@ describe('highlights', () => {
     );
   });
 
+  it('anchors by context: a changed dose keeps its mark, not the other drug’s, and a detached mark is placed again', async () => {
+    const Y = 'kob-kob-highlight-yellow-11111111-1111-1111-1111-111111111111';
+    const G = 'kob-kob-highlight-green-22222222-2222-2222-2222-222222222222';
+    const mark = (colour: string, id: string, text: string): string =>
+      `<mark class="kob-highlight-${colour} kob-kob-highlight-${colour} kob-text-markup" data-kobannotationid="${id}">${text}</mark>`;
+    const opened = await open({
+      content: contentFixture({
+        stem: { text: '<p>He takes metoprolol 25 mg and digoxin 125 mg daily.</p>', media: [] },
+        highlights: [
+          {
+            propertyName: 'stem.text',
+            propertyId: null,
+            html: `<p>He takes metoprolol 25 mg and digoxin ${mark('yellow', Y, '25 mg')} daily.</p>`,
+          },
+          {
+            propertyName: 'leadIn',
+            propertyId: null,
+            html: 'Which drug is best?',
+            detached: [
+              {
+                clientId: G,
+                markupText: 'most appropriate',
+                markupType: 'green',
+                prefix: 'Which drug is ',
+                suffix: '?',
+                position: 14,
+              },
+            ],
+          },
+        ],
+      }),
+    });
+    const marks = await opened.page.evaluate(() =>
+      Array.from(document.querySelectorAll('mark'), (m) => [
+        m.textContent,
+        m.hasAttribute('data-kobchanged'),
+      ]),
+    );
+    expect(marks).toEqual([
+      ['125 mg', true],
+      ['most appropriate', false],
+    ]);
+    expect(await opened.page.$('#changed-annotations')).toBeNull();
+
+    await selectText(opened.page, { in: '#distractor-text-a', text: 'Digoxin' });
+    await call(opened.page, 'highlightSelection', 'pink');
+    const [update] = await lastUpdates(opened);
+    const byName = Object.fromEntries(update!.markup.map((r) => [r.propertyName, r]));
+    expect(byName['stem.text']!.html).toBe(
+      `<p>He takes metoprolol 25 mg and digoxin ${mark('yellow', Y, '125 mg')} daily.</p>`,
+    );
+    expect(byName.leadIn!.html).toBe(`Which drug is ${mark('green', G, 'most appropriate')}?`);
+    expect(update!.markup.filter((r) => 'detached' in r)).toEqual([]);
+    expect(await opened.page.$('mark[data-kobchanged]')).toBeNull();
+  });
+
   it('starts the modify state on a tap on a mark inside a choice text, without striking the choice', async () => {
     const opened = await open();
     await selectText(opened.page, { in: '#distractor-text-a', text: 'Digoxin' });

@@ -71,6 +71,7 @@ describe('exam page frame', () => {
         'loadContent',
         'setColorTheme',
         'changeFont',
+        'setKeyboardShortcuts',
         'pauseMedia',
         'isPointOverMedia',
         'lockAnswers',

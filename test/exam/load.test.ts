@@ -11,7 +11,7 @@ vi.mock('../../src/exam/markup', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/exam/markup')>()),
   applyHighlights: (_content: unknown, records: unknown) => {
     steps.log.push(['applyHighlights', records]);
-    return [];
+    return { detached: [], changed: [] };
   },
   wireUpHighlightTaps: () => steps.log.push(['wireUpHighlightTaps']),
 }));

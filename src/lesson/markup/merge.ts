@@ -21,10 +21,9 @@ import {
   writeRecordHtml,
   type UsableRecord,
 } from '../../shared/markup/apply';
-import type { DetachedEntry } from '../../shared/markup/detached';
 import type { MarkupMap } from '../../shared/markup/format';
 import type { MarkupOverlay } from '../../shared/markup/overlay';
-import { applyOverlaid } from '../../shared/markup/overlay-records';
+import { applyOverlaid, type OverlayFindings } from '../../shared/markup/overlay-records';
 import { isObject, ownEntry, type Obj } from '../../shared/objects';
 import type { Lesson } from '../model';
 
@@ -191,8 +190,8 @@ const hasRecords = (records: unknown): boolean => records !== undefined && recor
 /** Lays the records over today's content instead of writing them over it (shared/markup/overlay). */
 export interface MergeOverlay {
   overlay: MarkupOverlay;
-  /** Receives the annotations that could not be placed, by root and property. */
-  detached: DetachedEntry[];
+  /** Receives the annotations that could not be placed, and those placed on changed words. */
+  found: OverlayFindings;
 }
 
 /** Runs the application of one root's records, through the overlay when one is given. */
@@ -203,7 +202,7 @@ function inRoot(
   apply: () => void,
 ): void {
   if (options && hasRecords(records))
-    applyOverlaid(options.overlay, String(rootId), records, options.detached, apply);
+    applyOverlaid(options.overlay, String(rootId), records, options.found, apply);
   else apply();
 }
 

@@ -1,9 +1,14 @@
 // Finds where a marked quote stands in a text that its authors may have edited since it was marked.
 // Pure: plain texts (white space folded as markup texts are) in, a span or nothing out.
 //
-// The order of trust: the quote with its context found exactly once, then the quote itself where
-// it stands nearest to its old place, then an approximate match. No span is ever given whose text
-// differs from the quote by more than `maxQuoteErrors` edits.
+// The context decides. Every place where the quote, or a text within `maxQuoteErrors` edits of it,
+// stands is a candidate; one is taken only where enough of the stored context still stands beside
+// it (`MIN_CONTEXT_AGREEMENT` in all, `MIN_SIDE_AGREEMENT` on each side long enough to judge), and
+// candidates are scored by quote, context and position together. When the best two places score
+// within `SCORE_MARGIN` of each other, nothing is placed: a guess could put a mark on another
+// drug's dose. Failing all that, a quote of three words or more that stands exactly once, with no
+// other place within the bound, is taken there (a sentence moved within its paragraph). A placement
+// never begins or ends inside a word.
 
 import { SELECTION_STOPS } from './kinds';
 import search from 'approx-string-match';
@@ -11,12 +16,15 @@ import search from 'approx-string-match';
 /** What an annotation covered and where, read from the text it was marked in. */
 export interface QuoteSelector {
   quote: string;
-  /** The text just before the quote (up to `CONTEXT_LENGTH` characters). */
-  prefix: string;
-  /** The text just after the quote (up to `CONTEXT_LENGTH` characters). */
-  suffix: string;
-  /** Where the quote began in its old text. */
-  position: number;
+  /**
+   * The text just before the quote (up to `CONTEXT_LENGTH` characters; shorter only where the old
+   * text began). Absent when unknown: entries detached by older pages carry no context.
+   */
+  prefix?: string;
+  /** The text just after the quote, as `prefix`. */
+  suffix?: string;
+  /** Where the quote began in its old text; absent when unknown. */
+  position?: number;
 }
 
 export interface TextSpan {
@@ -24,7 +32,11 @@ export interface TextSpan {
   end: number;
 }
 
-export type AnchorMethod = 'context' | 'exact' | 'approximate';
+/**
+ * How a place was found: the exact quote where its context agrees, an approximate text where its
+ * context agrees, or the exact quote standing only once (three words or more) without its context.
+ */
+export type AnchorMethod = 'context' | 'approximate' | 'unique';
 
 export interface Anchor extends TextSpan {
   method: AnchorMethod;
@@ -38,12 +50,40 @@ export const CONTEXT_LENGTH = 32;
 /** One edit (insertion, deletion or substitution) is allowed for every this many quote characters. */
 export const CHARACTERS_PER_ERROR = 4;
 
+/** The share of the stored context (both sides together) that must still stand beside a place. */
+export const MIN_CONTEXT_AGREEMENT = 0.5;
+
+/**
+ * The share of each side's stored context that must still stand beside a place: a text that only
+ * follows the old place (the next sentence after a deleted one) keeps one side and loses the other.
+ * A side of fewer than `MIN_SIDE_LENGTH` characters (the quote stood at an edge of its text) is
+ * too short to judge on its own; the whole still counts it.
+ */
+export const MIN_SIDE_AGREEMENT = 0.2;
+export const MIN_SIDE_LENGTH = 8;
+
+/** The weights of a candidate's score: its quote's likeness, its context agreement, its nearness. */
+export const SCORE_WEIGHTS = Object.freeze({ quote: 40, context: 50, position: 4 });
+
+/**
+ * The best place must score at least this much above the best other place; closer, the annotation
+ * is not placed. Larger than the position weight: position alone never tells two places apart.
+ */
+export const SCORE_MARGIN = 5;
+
+/** A quote of at least this many words that stands only once is taken without its context. */
+export const UNIQUE_QUOTE_WORDS = 3;
+
 /** The most edits by which a placed text may differ from its quote: one per four characters. */
 export function maxQuoteErrors(quote: string): number {
   return Math.floor(quote.length / CHARACTERS_PER_ERROR);
 }
 
 const WHITE_SPACE = /\s/;
+const WORD_TOKEN = /[\p{L}\p{N}]/u;
+/** Stand for the beginning and the end of a text, so that a quote at either edge has context. */
+const TEXT_START = '\u0002';
+const TEXT_END = '\u0003';
 
 export function quoteSelector(text: string, start: number, end: number): QuoteSelector {
   return {
@@ -74,12 +114,43 @@ function commonPrefixLength(a: string, b: string): number {
   return n;
 }
 
-/** How much of the old context still stands around a span. */
-function contextAgreement(text: string, span: TextSpan, selector: QuoteSelector): number {
-  const before = text.slice(Math.max(0, span.start - selector.prefix.length), span.start);
-  const after = text.slice(span.end, span.end + selector.suffix.length);
-  return commonSuffixLength(before, selector.prefix) + commonPrefixLength(after, selector.suffix);
+export interface ContextAgreement {
+  /** The shares of the stored text before and after the quote that still stand; 1 for a side too short to judge. */
+  before: number;
+  after: number;
+  /** The share of both together. */
+  total: number;
 }
+
+const NO_AGREEMENT: ContextAgreement = Object.freeze({ before: 0, after: 0, total: 0 });
+
+/**
+ * How much of the stored context still stands unbroken beside a span, counted outwards from the
+ * span on each side (the beginning or end of the text counts as one character of context); none
+ * when the context is unknown.
+ */
+export function contextAgreement(text: string, span: TextSpan, selector: QuoteSelector): ContextAgreement {
+  const { prefix, suffix } = selector;
+  if (prefix === undefined || suffix === undefined) return NO_AGREEMENT;
+  const storedBefore = (prefix.length < CONTEXT_LENGTH ? TEXT_START : '') + prefix;
+  const storedAfter = suffix + (suffix.length < CONTEXT_LENGTH ? TEXT_END : '');
+  const from = span.start - prefix.length;
+  const before = (from <= 0 ? TEXT_START : '') + text.slice(Math.max(0, from), span.start);
+  const to = span.end + suffix.length;
+  const after = text.slice(span.end, to) + (to >= text.length ? TEXT_END : '');
+  const agreedBefore = commonSuffixLength(before, storedBefore);
+  const agreedAfter = commonPrefixLength(after, storedAfter);
+  const share = (agreed: number, stored: string): number =>
+    stored.length < MIN_SIDE_LENGTH ? 1 : agreed / stored.length;
+  return {
+    before: share(agreedBefore, storedBefore),
+    after: share(agreedAfter, storedAfter),
+    total: (agreedBefore + agreedAfter) / (storedBefore.length + storedAfter.length),
+  };
+}
+
+const agrees = (c: ContextAgreement): boolean =>
+  c.total >= MIN_CONTEXT_AGREEMENT && c.before >= MIN_SIDE_AGREEMENT && c.after >= MIN_SIDE_AGREEMENT;
 
 /** The levenshtein distance of two texts, or `limit + 1` as soon as it must exceed `limit`. */
 export function editDistance(a: string, b: string, limit: number): number {
@@ -109,81 +180,105 @@ function trimmed(text: string, span: TextSpan): TextSpan {
 }
 
 /**
- * Widens a span to whole words, as the markup manager widens a selection: not when the quote ends
- * on a stop, which the manager marks exactly as selected.
+ * Widens a span so that it neither begins nor ends inside a word. The end of a quote that ends on
+ * a stop stays where it is, as the markup manager marks such a selection exactly as selected,
+ * unless the stop stands inside a word ("3." of "3.5").
  */
 export function toWholeWords(text: string, span: TextSpan, quote: string, wordAt: WordAt): TextSpan {
   const inner = trimmed(text, span);
-  if (inner.start >= inner.end || SELECTION_STOPS.includes(quote.charAt(quote.length - 1))) return inner;
+  if (inner.start >= inner.end) return inner;
   let { start, end } = inner;
   const first = wordAt(text, start);
   if (first && first.start < start) start = first.start;
-  const last = wordAt(text, end - 1);
-  if (last && last.end > end) end = last.end;
+  if (SELECTION_STOPS.includes(quote.trimEnd().charAt(quote.trimEnd().length - 1))) {
+    const next = end < text.length ? wordAt(text, end) : null;
+    if (next && next.start < end) end = next.end;
+  } else {
+    const last = wordAt(text, end - 1);
+    if (last && last.end > end) end = last.end;
+  }
   return trimmed(text, { start, end });
 }
 
-/** The exact context and quote, found once: the whole context first, then either side alone. */
-function byContext(text: string, selector: QuoteSelector): TextSpan[] {
-  const { prefix, quote, suffix } = selector;
-  const forms: [string, number][] = [
-    [prefix + quote + suffix, prefix.length],
-    [prefix + quote, prefix.length],
-    [quote + suffix, 0],
-  ];
-  for (const [form, offset] of forms) {
-    if (form.length === quote.length) continue;
-    const found = occurrences(text, form);
-    if (found.length === 1) {
-      const start = found[0]! + offset;
-      return [{ start, end: start + quote.length }];
-    }
-  }
-  return [];
+interface Candidate extends TextSpan {
+  score: number;
+  agrees: boolean;
+  exact: boolean;
 }
 
-const nearest =
-  (position: number) =>
-  (a: TextSpan, b: TextSpan): number =>
-    Math.abs(a.start - position) - Math.abs(b.start - position);
-
-/** The exact quote wherever it stands, nearest to its old position first. */
-function byQuote(text: string, selector: QuoteSelector): TextSpan[] {
-  return occurrences(text, selector.quote)
-    .map((start) => ({ start, end: start + selector.quote.length }))
-    .sort(nearest(selector.position));
-}
-
-/** The closest approximate matches, those whose context agrees most (then the nearest) first. */
-function byApproximation(text: string, selector: QuoteSelector, maxErrors: number): TextSpan[] {
-  if (maxErrors === 0) return [];
-  const closer = nearest(selector.position);
-  return search(text, selector.quote, maxErrors)
-    .map(({ start, end }) => ({ start, end, score: contextAgreement(text, { start, end }, selector) }))
-    .sort((a, b) => b.score - a.score || closer(a, b));
-}
+/** At most this many rounds of approximate search, each finding the next closest matches. */
+const SEARCH_ROUNDS = 16;
+const MASK = '\u0000';
 
 /**
- * Where the quote stands in `text`, widened to whole words; null when no span within the allowed
- * edits of the quote is found.
+ * Every approximate match within `limit` edits, not only the closest: the search gives the matches
+ * with the fewest errors, so each round masks those and searches again.
+ */
+function approximateMatches(text: string, pattern: string, limit: number): TextSpan[] {
+  const found: TextSpan[] = [];
+  let masked = text;
+  for (let round = 0; round < SEARCH_ROUNDS; round++) {
+    const matches = search(masked, pattern, limit);
+    if (matches.length === 0) break;
+    const chars = masked.split('');
+    for (const { start, end } of matches) {
+      found.push({ start, end });
+      chars.fill(MASK, start, Math.max(end, start + 1));
+    }
+    masked = chars.join('');
+  }
+  return found;
+}
+
+const overlaps = (a: TextSpan, b: TextSpan): boolean => a.start < b.end && b.start < a.end;
+
+const wordCount = (text: string): number => text.split(/\s+/).filter((t) => WORD_TOKEN.test(t)).length;
+
+/**
+ * Where the quote stands in `text`, widened to whole words; null when no place within the allowed
+ * edits of the quote has its context, or two such places are too close to tell apart.
  */
 export function anchorQuote(text: string, selector: QuoteSelector, wordAt: WordAt): Anchor | null {
-  const { quote } = selector;
-  const target = quote.trim();
+  const target = selector.quote.trim();
   if (target === '') return null;
   const limit = maxQuoteErrors(target);
-  const steps: [AnchorMethod, () => TextSpan[]][] = [
-    ['context', () => byContext(text, selector)],
-    ['exact', () => byQuote(text, selector)],
-    ['approximate', () => byApproximation(text, selector, limit)],
-  ];
-  for (const [method, candidates] of steps) {
-    for (const found of candidates()) {
-      const span = toWholeWords(text, found, quote, wordAt);
-      if (span.start >= span.end) continue;
-      if (editDistance(text.slice(span.start, span.end), target, limit) > limit) continue;
-      return { start: span.start, end: span.end, method };
-    }
+  const raw: TextSpan[] = occurrences(text, target).map((start) => ({ start, end: start + target.length }));
+  if (limit > 0) raw.push(...approximateMatches(text, target, limit));
+
+  const seen = new Set<string>();
+  const candidates: Candidate[] = [];
+  for (const found of raw) {
+    const span = toWholeWords(text, found, target, wordAt);
+    const key = `${span.start}:${span.end}`;
+    if (span.start >= span.end || seen.has(key)) continue;
+    seen.add(key);
+    const errors = editDistance(text.slice(span.start, span.end), target, limit);
+    if (errors > limit) continue;
+    const agreement = contextAgreement(text, span, selector);
+    const closeness =
+      selector.position === undefined
+        ? 0
+        : 1 - Math.min(1, Math.abs(span.start - selector.position) / Math.max(text.length, 1));
+    const score =
+      SCORE_WEIGHTS.quote * (1 - errors / target.length) +
+      SCORE_WEIGHTS.context * agreement.total +
+      SCORE_WEIGHTS.position * closeness;
+    candidates.push({ ...span, score, agrees: agrees(agreement), exact: errors === 0 });
   }
-  return null;
+
+  const agreeing = candidates.filter((c) => c.agrees).sort((a, b) => b.score - a.score);
+  const best = agreeing[0];
+  if (best) {
+    // Other bounds of the same place are no rival: only a place apart from the best one is.
+    const rival = agreeing.find((c) => !overlaps(c, best));
+    if (rival && best.score - rival.score < SCORE_MARGIN) return null;
+    return { start: best.start, end: best.end, method: best.exact ? 'context' : 'approximate' };
+  }
+
+  // Without its context, a quote is taken only where it is the one place within the bound at all.
+  const exact = occurrences(text, target);
+  if (exact.length !== 1 || wordCount(target) < UNIQUE_QUOTE_WORDS) return null;
+  const only = candidates.find((c) => c.start <= exact[0]! && c.end >= exact[0]! + target.length);
+  if (!only || candidates.some((c) => !overlaps(c, only))) return null;
+  return { start: only.start, end: only.end, method: 'unique' };
 }

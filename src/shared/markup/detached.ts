@@ -4,6 +4,7 @@
 // a property that is gone travel in the first record of their root.
 
 import { namesNoElement, type DetachedAnnotation } from './format';
+import { recolouredId } from './kinds';
 import { joinDetached } from './overlay';
 
 export type { DetachedAnnotation } from './format';
@@ -23,9 +24,18 @@ export interface DetachedMarkup {
   ofRoot(rootId: string | null): readonly DetachedEntry[];
   /** Removes an annotation; the roots that held it, in order. */
   remove(clientId: string): (string | null)[];
+  /**
+   * Gives a detached highlight a new colour (its id changes with it, as a mark's does); the roots
+   * that held it, in order. A note has no colour to change.
+   */
+  recolour(clientId: string, colour: string): (string | null)[];
   /** Every detached annotation of the load. */
   all(): DetachedAnnotation[];
+  /** The entries that hold annotations, by root in the order the roots were found. */
+  entries(): DetachedEntry[];
 }
+
+const NOTE_TYPE = 'note';
 
 const rootKey = (rootId: string | null): string => (rootId === null ? '' : `#${rootId}`);
 
@@ -71,7 +81,26 @@ export function createDetachedMarkup(): DetachedMarkup {
       }
       return roots;
     },
+    recolour(clientId, colour) {
+      const roots: (string | null)[] = [];
+      for (const entries of byRoot.values()) {
+        for (const entry of entries) {
+          const index = entry.annotations.findIndex((a) => a.clientId === clientId);
+          const annotation = entry.annotations[index];
+          if (!annotation || annotation.markupType === NOTE_TYPE || annotation.markupType === colour)
+            continue;
+          entry.annotations[index] = {
+            ...annotation,
+            clientId: recolouredId(clientId, annotation.markupType, colour),
+            markupType: colour,
+          };
+          if (!roots.includes(entry.rootId)) roots.push(entry.rootId);
+        }
+      }
+      return roots;
+    },
     all: () => [...byRoot.values()].flat().flatMap((e) => e.annotations),
+    entries: () => [...byRoot.values()].flat().filter((e) => e.annotations.length > 0),
   };
 }
 
@@ -84,8 +113,8 @@ export interface RecordWithDetached {
 
 /**
  * Adds the root's detached annotations to the records of an update: each to its property's record,
- * those of a property the update does not hold to the first record. Records without any keep their
- * form (no field).
+ * those of a property the update does not hold to the first record, naming their property. Records
+ * without any keep their form (no field).
  */
 export function attachDetached(records: RecordWithDetached[], entries: readonly DetachedEntry[]): void {
   if (records.length === 0) return;
@@ -95,7 +124,14 @@ export function attachDetached(records: RecordWithDetached[], entries: readonly 
     const key = propertyKey(entry.propertyName, entry.propertyId);
     const record = records.find((r) => propertyKey(r.propertyName, r.propertyId) === key);
     if (record) record.detached = joinDetached(record.detached ?? [], entry.annotations);
-    else orphans.push(...entry.annotations);
+    else
+      orphans.push(
+        ...entry.annotations.map((a) => ({
+          ...a,
+          propertyName: entry.propertyName,
+          propertyId: entry.propertyId,
+        })),
+      );
   }
   if (orphans.length > 0) records[0]!.detached = joinDetached(records[0]!.detached ?? [], orphans);
 }

@@ -32,12 +32,36 @@ export function namesNoElement(propertyId: unknown): boolean {
   return propertyId === undefined || propertyId === null || propertyId === '' || propertyId === 0;
 }
 
-/** An annotation that could not be placed on the current text: not shown, carried in records. */
+/**
+ * An annotation that could not be placed on the current text: not shown, carried in records, and
+ * anchored again at every load. The fields after `markupType` are written only when known: older
+ * pages wrote none of them.
+ */
 export interface DetachedAnnotation {
   clientId: string;
   markupText: string;
   /** "yellow", "green", "pink" (the highlight's colour) or "note". */
   markupType: string;
+  /** The plain text just before and just after the annotation where it was last placed. */
+  prefix?: string;
+  suffix?: string;
+  /** Where the annotation began in that plain text. */
+  position?: number;
+  /**
+   * The property it belongs to, written only where it travels in the record of another property
+   * of its root (its own property is gone from the content).
+   */
+  propertyName?: string;
+  propertyId?: string | null;
+}
+
+/** A mark placed on words that differ from the words it was made on: shown, and said so. */
+export interface ChangedAnnotation {
+  clientId: string;
+  markupType: string;
+  /** The words it was made on, and the words it stands on now. */
+  was: string;
+  now: string;
 }
 
 /** All records of one markable root (or of the whole page), as sent to the host. */

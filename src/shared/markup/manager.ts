@@ -8,6 +8,7 @@ import {
   ATTR_ANNOTATION_DATA,
   ATTR_ANNOTATION_ID,
   ATTR_ANNOTATION_IDENTIFIER,
+  ATTR_CHANGED_MARKUP,
   CLASS_ANNOTATIONS_WRAPPER,
   CLASS_HIGHLIGHT_MODIFY,
   CLASS_NOTE,
@@ -18,6 +19,7 @@ import type { Logger } from '../logger';
 import type { ClassApplier, TextRangeLayer } from '../range';
 import { createAttributeIndex } from './attribute-index';
 import { addAnnotationContext, type AnnotationContext } from './context';
+import type { ChangedMarkup } from './changed';
 import type { DetachedMarkup } from './detached';
 import {
   colourOf,
@@ -64,6 +66,8 @@ export interface MarkupManagerDeps {
   formulaSource?: FormulaSource;
   /** The annotations of the load that could not be placed, carried in the updates of their roots. */
   detached?: DetachedMarkup;
+  /** The marks of the load placed on changed words, settled once an update stores them. */
+  changed?: ChangedMarkup;
 }
 
 export const NO_RANGE_LAYER_MESSAGE =
@@ -166,8 +170,32 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
   const roots = createAttributeIndex(doc, ATTR_ANNOTATION_IDENTIFIER);
   const annotations = createAttributeIndex(doc, ATTR_ANNOTATION_ID);
   const elementsOf = (annotationId: string): Element[] => annotations.elementsWith(annotationId);
-  const updateFor = (rootId: string | null, context: ContentContext): MarkupUpdate | null =>
-    buildMarkupUpdate(doc, rootId, context, formulaSource, (id) => roots.elementsWith(id), deps.detached);
+  const updateFor = (rootId: string | null, context: ContentContext): MarkupUpdate | null => {
+    const update = buildMarkupUpdate(
+      doc,
+      rootId,
+      context,
+      formulaSource,
+      (id) => roots.elementsWith(id),
+      deps.detached,
+    );
+    if (update) settleStored(rootId);
+    return update;
+  };
+
+  /** The changed marks an update of the root stores on their new words are changed no more. */
+  function settleStored(rootId: string | null): void {
+    const changed = deps.changed;
+    if (!changed?.any()) return;
+    for (const entry of [...changed.all()]) {
+      const marks = elementsOf(entry.clientId);
+      const inRoot = (el: Element): boolean =>
+        rootId === null || rootOf(el)?.getAttribute(ATTR_ANNOTATION_IDENTIFIER) === rootId;
+      if (!marks.some(inRoot)) continue;
+      changed.settle(entry.clientId);
+      for (const el of marks) el.removeAttribute(ATTR_CHANGED_MARKUP);
+    }
+  }
 
   function onTap(tapped: Element, event: Event): void {
     const annotationId = tapped.getAttribute(ATTR_ANNOTATION_ID) ?? '';
@@ -314,6 +342,7 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
   function processMarkupDelete(annotationId: string, context: ContentContext): (MarkupUpdate | null)[] {
     // A detached annotation has no element: deleting it drops it from the updates of its roots.
     const detachedRoots = deps.detached?.remove(annotationId) ?? [];
+    deps.changed?.settle(annotationId);
     const owners: Element[] = [];
     const parents = new Set<Node>();
     for (const el of elementsOf(annotationId)) {
@@ -352,9 +381,15 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
         ATTR_ANNOTATION_ID,
         recolouredId(el.getAttribute(ATTR_ANNOTATION_ID) ?? '', current, colour),
       );
+      // The update stores the mark on the words it stands on: changed no more, under either id.
+      deps.changed?.settle(annotationId);
+      el.removeAttribute(ATTR_CHANGED_MARKUP);
       updates.push(updateFor(ownerKey(owner), context));
       applyHighlightClickEvents(owner);
     }
+    // A detached highlight changes colour in the updates of its roots.
+    for (const rootId of deps.detached?.recolour(annotationId, colour) ?? [])
+      updates.push(updateFor(rootId, context));
     return updates;
   }
 

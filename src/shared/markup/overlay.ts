@@ -5,7 +5,9 @@
 // - the same plain text: each mark at the same text position on today's HTML (formatting, links
 //   and terms as they are now);
 // - another text: each annotation anchored by its quote and context (./anchor.ts); one that cannot
-//   be placed is detached, to be carried in the record's `detached` list, never dropped.
+//   be placed is detached, to be carried in the record's `detached` list, never dropped; one placed
+//   on words other than its own is reported as changed.
+// Annotations the record carried as detached are anchored again on today's text at every load.
 // Works on an inert document, so that parsing content neither fetches nor runs anything.
 
 import { setContentHtml, unwrapElement } from '../dom';
@@ -19,12 +21,12 @@ import {
 import { isObject } from '../objects';
 import { createClassApplier } from '../range/class-applier';
 import { createWordFinder } from '../range/words';
-import { anchorQuote, quoteSelector, type Anchor, type WordAt } from './anchor';
-import type { DetachedAnnotation } from './format';
-import { markupTypeOf } from './kinds';
+import { anchorQuote, quoteSelector, type Anchor, type QuoteSelector, type WordAt } from './anchor';
+import type { ChangedAnnotation, DetachedAnnotation } from './format';
+import { markupKindFor, markupTypeOf } from './kinds';
 import { foldWhiteSpace, NOT_TEXT_SELECTOR, plainTextOf, rangeOfSpan, type PlainText } from './plain-text';
 
-export type { DetachedAnnotation } from './format';
+export type { ChangedAnnotation, DetachedAnnotation } from './format';
 
 export const NOTE_MARKUP_TYPE = 'note';
 
@@ -46,6 +48,8 @@ export interface OverlaidRecord {
   html: string;
   /** The annotations that could not be placed, those carried by the record first. */
   detached: DetachedAnnotation[];
+  /** The annotations placed on words that differ from their own, in the order they were placed. */
+  changed: ChangedAnnotation[];
 }
 
 export interface MarkupOverlay {
@@ -62,19 +66,53 @@ export function isMarkElement(el: Element): boolean {
 const isNote = (el: Element): boolean =>
   el.classList.contains(CLASS_NOTE) || el.classList.contains(CLASS_APPLIED_NOTE);
 
-/** The `detached` list of a stored record, as far as its entries have the form. */
+const isPosition = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/**
+ * The `detached` list of a stored record, as far as its entries have the form. The context is
+ * taken only whole (both sides as texts); an entry without it is read as older pages wrote it.
+ */
 export function readDetached(value: unknown): DetachedAnnotation[] {
   if (!Array.isArray(value)) return [];
   const read: DetachedAnnotation[] = [];
   for (const entry of value) {
     if (!isObject(entry) || typeof entry.clientId !== 'string' || entry.clientId === '') continue;
-    read.push({
+    const annotation: DetachedAnnotation = {
       clientId: entry.clientId,
       markupText: typeof entry.markupText === 'string' ? entry.markupText : '',
       markupType: typeof entry.markupType === 'string' ? entry.markupType : '',
-    });
+    };
+    if (typeof entry.prefix === 'string' && typeof entry.suffix === 'string') {
+      annotation.prefix = entry.prefix;
+      annotation.suffix = entry.suffix;
+      if (isPosition(entry.position)) annotation.position = entry.position;
+    }
+    if (typeof entry.propertyName === 'string' && entry.propertyName !== '') {
+      annotation.propertyName = entry.propertyName;
+      const id = entry.propertyId;
+      annotation.propertyId = typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+    }
+    read.push(annotation);
   }
   return read;
+}
+
+/** A lifted annotation's summary with the context it was anchored with. */
+function withContext(summary: DetachedAnnotation, selector: QuoteSelector | null): DetachedAnnotation {
+  if (!selector || selector.prefix === undefined || selector.suffix === undefined) return summary;
+  const annotation: DetachedAnnotation = { ...summary, prefix: selector.prefix, suffix: selector.suffix };
+  if (selector.position !== undefined) annotation.position = selector.position;
+  return annotation;
+}
+
+/** The attributes a mark of a detached annotation gets when it is placed again. */
+function markAttributes(annotation: DetachedAnnotation): [string, string][] {
+  const kind = markupKindFor(annotation.markupType);
+  return [
+    ['class', [kind.className, ...kind.extraClasses].join(' ')],
+    [ATTR_ANNOTATION_ID, annotation.clientId],
+  ];
 }
 
 /** The annotations of both lists, each once (the first list's entry wins). */
@@ -91,6 +129,12 @@ export function joinDetached(
   }
   return joined;
 }
+
+/** An annotation's id and kind, as a changed annotation names them. */
+const summaryOf = (a: DetachedAnnotation): Pick<ChangedAnnotation, 'clientId' | 'markupType'> => ({
+  clientId: a.clientId,
+  markupType: a.markupType,
+});
 
 /** The mark elements under a parsed container, in document order. */
 const marksUnder = (container: Element): Element[] =>
@@ -158,6 +202,13 @@ function liftAnnotations(
     pieces.push(piece);
   }
   return { annotations: Array.from(byId.values()), pieces };
+}
+
+/** The quote of a lifted annotation, with its context in the snapshot's plain text. */
+function selectorOf(annotation: LiftedAnnotation, oldText: string): QuoteSelector | null {
+  const first = annotation.pieces[0];
+  const last = annotation.pieces[annotation.pieces.length - 1];
+  return first && last ? quoteSelector(oldText, first.start, last.end) : null;
 }
 
 /** Wraps the plain text span in mark elements that carry the piece's attributes. */
@@ -231,13 +282,13 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
     return { container, marks: marksUnder(container), cleaned: inserted.length > 0 };
   }
 
-  function overlay(snapshot: string, current: string, carried?: unknown): OverlaidRecord {
-    const kept = readDetached(carried);
+  /** The snapshot's marks over today's HTML, before the carried annotations are tried again. */
+  function layOver(snapshot: string, current: string, kept: DetachedAnnotation[]): OverlaidRecord {
     // The common case, a snapshot of today's text, decided without parsing anything.
     const source = unmarkedSource(snapshot);
     if (source && source.bare === current)
-      return { html: snapshot, detached: kept.filter((d) => !source.ids.has(d.clientId)) };
-    if (source && source.ids.size === 0) return { html: current, detached: kept };
+      return { html: snapshot, detached: kept.filter((d) => !source.ids.has(d.clientId)), changed: [] };
+    if (source && source.ids.size === 0) return { html: current, detached: kept, changed: [] };
     const { container, marks, cleaned } = readSnapshot(snapshot);
     const shown = cleaned ? container.innerHTML : snapshot;
     const plainBefore = marks.length > 0 ? plainTextOf(container) : null;
@@ -248,14 +299,15 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
     const bare = container.innerHTML;
     const placed = new Set(annotations.map((a) => a.summary.clientId));
     const stillDetached = kept.filter((d) => !placed.has(d.clientId));
-    if (bare === current) return { html: shown, detached: stillDetached };
+    if (bare === current) return { html: shown, detached: stillDetached, changed: [] };
     const today = parse(current);
-    if (today.innerHTML === bare) return { html: shown, detached: stillDetached };
-    if (annotations.length === 0) return { html: current, detached: stillDetached };
+    if (today.innerHTML === bare) return { html: shown, detached: stillDetached, changed: [] };
+    if (annotations.length === 0) return { html: current, detached: stillDetached, changed: [] };
 
     const oldText = plainBefore!.text;
     const newText = plainTextOf(today).text;
     const detached: DetachedAnnotation[] = [];
+    const changed: ChangedAnnotation[] = [];
     if (oldText === newText) {
       // Outer marks first, so that a mark inside another is wrapped inside it again.
       for (const piece of pieces) wrapSpan(today, piece.start, piece.end, piece.attributes);
@@ -265,23 +317,68 @@ export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
     } else {
       wordAt ??= createWordFinder();
       for (const annotation of annotations) {
-        const first = annotation.pieces[0];
-        const last = annotation.pieces[annotation.pieces.length - 1];
-        const anchor =
-          first && last && anchorQuote(newText, quoteSelector(oldText, first.start, last.end), wordAt);
-        if (anchor) placeAnchored(today, annotation, anchor);
-        else detached.push(annotation.summary);
+        const selector = selectorOf(annotation, oldText);
+        const anchor = selector && anchorQuote(newText, selector, wordAt);
+        if (!anchor) {
+          detached.push(withContext(annotation.summary, selector));
+          continue;
+        }
+        placeAnchored(today, annotation, anchor);
+        const now = newText.slice(anchor.start, anchor.end);
+        const was = selector.quote.trim();
+        if (now !== was) changed.push({ ...summaryOf(annotation.summary), was, now });
       }
     }
-    return { html: today.innerHTML, detached: joinDetached(stillDetached, detached) };
+    return { html: today.innerHTML, detached: joinDetached(stillDetached, detached), changed };
+  }
+
+  /** Anchors the carried annotations again on the HTML shown; those placed leave `detached`. */
+  function placeCarried(result: OverlaidRecord, carried: readonly DetachedAnnotation[]): OverlaidRecord {
+    const ids = new Set(carried.map((d) => d.clientId));
+    const retry = result.detached.filter((d) => ids.has(d.clientId) && d.markupText.trim() !== '');
+    if (retry.length === 0) return result;
+    wordAt ??= createWordFinder();
+    const container = parse(result.html);
+    const text = plainTextOf(container).text;
+    const placed = new Set<string>();
+    const changed = [...result.changed];
+    for (const entry of retry) {
+      // The text of an annotation of several pieces joins them with a blank.
+      const quote = foldWhiteSpace(entry.markupText).trim();
+      const selector: QuoteSelector = { quote };
+      if (entry.prefix !== undefined && entry.suffix !== undefined) {
+        selector.prefix = entry.prefix;
+        selector.suffix = entry.suffix;
+        selector.position = entry.position;
+      }
+      const anchor = anchorQuote(text, selector, wordAt);
+      if (!anchor) continue;
+      wrapSpan(container, anchor.start, anchor.end, markAttributes(entry));
+      placed.add(entry.clientId);
+      const now = text.slice(anchor.start, anchor.end);
+      if (now !== quote) changed.push({ ...summaryOf(entry), was: quote, now });
+    }
+    if (placed.size === 0) return result;
+    return {
+      html: container.innerHTML,
+      detached: result.detached.filter((d) => !placed.has(d.clientId)),
+      changed,
+    };
+  }
+
+  function overlay(snapshot: string, current: string, carried?: unknown): OverlaidRecord {
+    const kept = joinDetached(readDetached(carried), []);
+    return placeCarried(layOver(snapshot, current, kept), kept);
   }
 
   function detachAll(snapshot: string, carried?: unknown): DetachedAnnotation[] {
     const { container, marks } = readSnapshot(snapshot);
-    const lifted = marks.length > 0 ? liftAnnotations(marks, plainTextOf(container)).annotations : [];
+    if (marks.length === 0) return readDetached(carried);
+    const plain = plainTextOf(container);
+    const lifted = liftAnnotations(marks, plain).annotations;
     return joinDetached(
       readDetached(carried),
-      lifted.map((a) => a.summary),
+      lifted.map((a) => withContext(a.summary, selectorOf(a, plain.text))),
     );
   }
 

@@ -40,7 +40,7 @@ describe('stored marks laid over the current text', () => {
       'Old text.', 'New <b>text</b>.', 'New <b>text</b>.'],
   ];
   it.each(cases)('%s', (_name, snapshot, current, expected) => {
-    expect(overlay.overlay(snapshot, current)).toEqual({ html: expected, detached: [] });
+    expect(overlay.overlay(snapshot, current)).toEqual({ html: expected, detached: [], changed: [] });
   });
 
   it('detaches what it cannot place, with the annotations the record carried, and shows today’s text', () => {
@@ -50,9 +50,24 @@ describe('stored marks laid over the current text', () => {
       html: 'Keep this. Keep that.',
       detached: [
         ...carried,
-        { clientId: Y, markupText: 'Heparin is stopped', markupType: 'yellow' },
-        { clientId: 'kob-note-2', markupText: 'surgery', markupType: 'note' },
+        {
+          clientId: Y,
+          markupText: 'Heparin is stopped',
+          markupType: 'yellow',
+          prefix: 'Keep this. ',
+          suffix: ' before surgery. Keep that.',
+          position: 11,
+        },
+        {
+          clientId: 'kob-note-2',
+          markupText: 'surgery',
+          markupType: 'note',
+          prefix: 'this. Heparin is stopped before ',
+          suffix: '. Keep that.',
+          position: 37,
+        },
       ],
+      changed: [],
     });
   });
 
@@ -65,6 +80,7 @@ describe('stored marks laid over the current text', () => {
     expect(overlay.overlay(`a ${yellow('b')}`, 'a b', carried)).toEqual({
       html: `a ${yellow('b')}`,
       detached: [{ clientId: 'c1', markupText: 'x', markupType: 'pink' }],
+      changed: [],
     });
   });
 
@@ -72,14 +88,64 @@ describe('stored marks laid over the current text', () => {
     expect(overlay.overlay(`a ${yellow('')} b`, '<b>a</b> b')).toEqual({
       html: '<b>a</b> b',
       detached: [{ clientId: Y, markupText: '', markupType: 'yellow' }],
+      changed: [],
     });
   });
 
   it('detaches every annotation of a property that is gone', () => {
     expect(overlay.detachAll(`${yellow('one')} and ${yellow('two', 'y2')}`, [])).toEqual([
-      { clientId: Y, markupText: 'one', markupType: 'yellow' },
-      { clientId: 'y2', markupText: 'two', markupType: 'yellow' },
+      { clientId: Y, markupText: 'one', markupType: 'yellow', prefix: '', suffix: ' and two', position: 0 },
+      {
+        clientId: 'y2',
+        markupText: 'two',
+        markupType: 'yellow',
+        prefix: 'one and ',
+        suffix: '',
+        position: 8,
+      },
     ]);
+  });
+
+  it('reports a mark placed on changed words, with the old and the new words', () => {
+    const snapshot = `Give digoxin ${yellow('40 mg IV twice daily')}. Give furosemide 40 mg orally.`;
+    const current = 'Give digoxin 20 mg IV twice daily. Give furosemide 40 mg orally.';
+    expect(overlay.overlay(snapshot, current)).toEqual({
+      html: `Give digoxin ${yellow('20 mg IV twice daily')}. Give furosemide 40 mg orally.`,
+      detached: [],
+      changed: [
+        { clientId: Y, markupType: 'yellow', was: '40 mg IV twice daily', now: '20 mg IV twice daily' },
+      ],
+    });
+  });
+
+  describe('a carried annotation is anchored again on today’s text', () => {
+    const gone = { clientId: 'kob-note-7', markupText: 'stop heparin', markupType: 'note' };
+    const withContext = { ...gone, prefix: 'Before surgery, ', suffix: '.', position: 16 };
+    // prettier-ignore
+    const cases: [string, Record<string, unknown>, string, string][] = [
+      ['its words back with their context', withContext, 'Before surgery, stop heparin.', `Before surgery, ${note('stop heparin', 'kob-note-7')}.`],
+      ['an old entry without context whose quote stands twice stays detached', gone, 'Stop heparin. Later, stop heparin.', ''],
+      ['an old entry without context, its words of three or more standing once', { ...gone, markupText: 'stop heparin now' }, 'Then stop heparin now.', `Then ${note('stop heparin now', 'kob-note-7')}.`],
+      ['its quote in another context stays detached', withContext, 'After surgery, never stop heparin early.', ''],
+    ];
+    it.each(cases)('%s', (_name, carried, current, placed) => {
+      const result = overlay.overlay('Old text.', current, [carried]);
+      expect(result.html).toBe(placed || current);
+      expect(result.detached.map((d) => d.clientId)).toEqual(placed ? [] : [gone.clientId]);
+    });
+
+    it('as a highlight, with the classes of its colour', () => {
+      const carried = {
+        clientId: Y,
+        markupText: 'aspirin',
+        markupType: 'yellow',
+        prefix: 'Give ',
+        suffix: ' now.',
+      };
+      expect(overlay.overlay('Old text.', 'Give aspirin now.', [carried]).html).toBe(
+        `Give ${yellow('aspirin')} now.`,
+      );
+    });
   });
 
   it('parses content in an inert document: nothing is fetched or run', () => {
