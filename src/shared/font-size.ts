@@ -28,16 +28,18 @@ interface ReadingPlace {
   gap: number;
 }
 
-/** A box of many screens that holds blocks: the place is one of its children. */
-const isColumn = (el: Element, box: DOMRect, win: Window): boolean =>
-  el.childElementCount > 1 && box.height > 2 * win.innerHeight;
+/** Boxes that stand for no place: out of the flow (they would break the order) or not shown. */
+function outOfFlow(el: Element, box: DOMRect, win: Window): boolean {
+  if (box.height === 0) return true;
+  const position = win.getComputedStyle(el).position;
+  return position === 'absolute' || position === 'fixed';
+}
 
 /**
- * The child whose box reaches the window's top edge, or the first one below it; children are laid
- * out top to bottom, so a binary search reads only a few boxes. Children without a box (hidden)
- * are passed over.
+ * The child whose box reaches the window's top edge, or the first one below it; children in the
+ * flow are laid out top to bottom, so a binary search reads only a few boxes.
  */
-function childAtTop(parent: Element): { el: Element; box: DOMRect } | null {
+function childAtTop(parent: Element, win: Window): { el: Element; box: DOMRect } | null {
   const children = parent.children;
   let low = 0;
   let high = children.length - 1;
@@ -46,8 +48,10 @@ function childAtTop(parent: Element): { el: Element; box: DOMRect } | null {
     const middle = (low + high) >> 1;
     let index = middle;
     let box = children[index]!.getBoundingClientRect();
-    while (box.height === 0 && index < high) box = children[++index]!.getBoundingClientRect();
-    if (box.height === 0) {
+    while (outOfFlow(children[index]!, box, win) && index < high) {
+      box = children[++index]!.getBoundingClientRect();
+    }
+    if (outOfFlow(children[index]!, box, win)) {
       high = middle - 1;
     } else if (box.bottom <= 0) {
       low = index + 1;
@@ -62,15 +66,15 @@ function childAtTop(parent: Element): { el: Element; box: DOMRect } | null {
 
 /**
  * Reads the place from the layout as it stands (clean after the last change, so reading costs no
- * layout): from the body down through the columns to the block at the top, a few boxes a level.
+ * layout): from the body down to the innermost block box at the window's top edge, a few boxes a
+ * level. Inline boxes span their lines unevenly, so a text's block stands for its lines.
  */
 function readPlace(doc: Document): ReadingPlace | null {
   const win = doc.defaultView;
   if (!win || win.scrollY <= 0) return null;
-  let current: { el: Element; box: DOMRect } | null = childAtTop(doc.body);
-  while (current && current.box.top <= 0 && isColumn(current.el, current.box, win)) {
-    const inner = childAtTop(current.el);
-    // Inline boxes span their lines unevenly: a long text stands for the place itself.
+  let current = childAtTop(doc.body, win);
+  while (current && current.box.top <= 0) {
+    const inner = childAtTop(current.el, win);
     if (!inner || win.getComputedStyle(inner.el).display.startsWith('inline')) break;
     current = inner;
   }

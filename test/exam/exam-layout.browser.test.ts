@@ -149,6 +149,23 @@ describe("the reader's text size", () => {
     },
   );
 
+  it('keeps the choice at the top of the window there', async () => {
+    exam = await openExamPage();
+    await exam.page.setViewportSize({ width: 390, height: 500 });
+    await exam.load({ question, content });
+    await exam.page.evaluate(() =>
+      window.scrollTo(0, document.getElementById('distractor-item-c')!.getBoundingClientRect().top),
+    );
+    for (const size of [36, 12, 24]) {
+      await changeFont(exam.page, size);
+      const [top, line] = await exam.page.evaluate(() => [
+        document.getElementById('distractor-item-c')!.getBoundingClientRect().top,
+        parseFloat(getComputedStyle(document.getElementById('distractor-text-c')!).lineHeight),
+      ]);
+      expect(Math.abs(top!)).toBeLessThanOrEqual(line!);
+    }
+  });
+
   it('keeps every letter box level with the first line of its answer', async () => {
     exam = await openExamPage();
     await exam.page.setViewportSize({ width: 390, height: 844 });

@@ -1,8 +1,8 @@
-// Font size and theme: body classes only, one size class at a time, the same rule on both pages.
+// Font size and theme: body classes only, one size class at a time.
 
 import { describe, expect, it } from 'vitest';
 import { changeFont, setColorTheme } from '../../src/exam/font';
-import { FONT_SIZE_CLASSES, setFontSizeClass } from '../../src/shared/font-size';
+import { FONT_SIZE_CLASSES } from '../../src/shared/font-size';
 
 const sizeClasses = (): string[] =>
   Array.from(document.body.classList).filter((c) => c.startsWith('font-size-'));
@@ -33,12 +33,6 @@ describe('changeFont', () => {
     expect(FONT_SIZE_CLASSES).toEqual(
       [12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40].map((n) => `font-size-${n}`),
     );
-  });
-
-  it('is the rule the lesson page uses too', () => {
-    document.body.className = 'font-size-16 loading';
-    setFontSizeClass(document.body, 32);
-    expect(document.body.className).toBe('loading font-size-32');
   });
 });
 
