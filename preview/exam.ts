@@ -45,8 +45,8 @@ let currentName = Object.keys(SAMPLES)[0] ?? '';
 let listening = false;
 let shownWindow: ExamWindow | undefined;
 
-/** The reader's settings in the app, applied to every question it opens. */
-const reader = { fontSize: 18, darkMode: false, letterKeys: true };
+/** The reader's settings in the app, applied to every question it opens (the theme: the device bar). */
+const reader = { fontSize: 18, letterKeys: true };
 export const EXAM_FONT_SIZES: readonly number[] = FONT_SIZES;
 
 /** The annotation id field of the side panel; a tap on a mark fills it, as the host remembers it. */
@@ -142,11 +142,11 @@ export const examPage: PreviewPage = {
       state.localMarkup,
     );
     shownWindow.changeFont?.(reader.fontSize);
-    shownWindow.setColorTheme?.(reader.darkMode);
     // The page starts with its keys on; only a reader who turned them off needs the call.
     if (!reader.letterKeys) shownWindow.setKeyboardShortcuts?.(false);
   },
   sizedAtLoad: true,
+  setTheme: (win, dark) => (win as ExamWindow).setColorTheme?.(dark),
   toolbar: (win) => {
     const sizes = element('select');
     sizes.id = 'exam-font-size';
@@ -162,13 +162,9 @@ export const examPage: PreviewPage = {
   controls: (win) => {
     const note = element(
       'p',
-      "Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load. The font size (above the page), the theme and the letter keys (a choice's letter picks it, Shift and the letter strikes it out) apply to every question, as in the app.",
+      "Pick a sample; answers, strikes, feedback and the latest markup are kept for the next load. The font size, the theme (both above the page) and the letter keys (a choice's letter picks it, Shift and the letter strikes it out) apply to every question, as in the app.",
     );
     note.className = 'hint';
-    const setTheme = (dark: boolean): void => {
-      reader.darkMode = dark;
-      exam(win).setColorTheme?.(dark);
-    };
     const letterKeys = element('input');
     letterKeys.type = 'checkbox';
     letterKeys.id = 'exam-letter-keys';
@@ -213,10 +209,6 @@ export const examPage: PreviewPage = {
         colours,
         button('Recolour', () => exam(win).changeHighlight?.(field.value.trim(), colours.value)),
         button('Delete', () => exam(win).deleteHighlight?.(field.value.trim())),
-      ),
-      row(
-        button('Dark on', () => setTheme(true)),
-        button('Dark off', () => setTheme(false)),
       ),
       row(letterKeysLabel),
       row(

@@ -7,6 +7,7 @@ import { fileMarkupUpdates } from './host-filing';
 import { sampleLessons, sampleTranslations } from './samples';
 import nextTavlo from './samples/next-tavlo.json';
 import { createStubHost, type KobCallRecord } from './stub-host';
+import { createThemeSwitch } from './theme';
 import { examPage } from './exam';
 import {
   applyReducedMotion,
@@ -30,6 +31,7 @@ type LessonWindow = Window & {
   closeVideoModal?: () => void;
   toggleTavloRatingDisplay?: (enabled: boolean) => void;
   changeFont?: (size: number) => void;
+  setColorTheme?: (isDarkMode: boolean) => void;
 };
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -48,6 +50,7 @@ const device = createDeviceSwitch({
   orientationSelect: $<HTMLSelectElement>('orientation'),
   readout: $('device-readout'),
 });
+const theme = createThemeSwitch($<HTMLSelectElement>('theme'));
 
 /** The lesson features this host has switched on; it sends both after every load. */
 const features = { audio: true, rating: true };
@@ -144,6 +147,7 @@ const lessonPage: PreviewPage = {
     });
     return [sizes, reducedMotionSwitch(win)];
   },
+  setTheme: (win, dark) => (win as LessonWindow).setColorTheme?.(dark),
 };
 
 const pages: PreviewPage[] = [lessonPage, examPage, ...viewerPages];
@@ -171,9 +175,25 @@ device.onChange(() => {
   if (current?.sizedAtLoad) open(current);
 });
 
+/** The host's theme call after each load, unless the page is to follow the system's theme. */
+function applyTheme(page: PreviewPage, win: Window): void {
+  if (theme.choice !== 'system') page.setTheme?.(win, theme.choice === 'dark');
+}
+
+// The host's choice holds for the page's life: back to the system's theme, or to light on a page
+// that stays dark, opens the page again.
+theme.onChange((choice) => {
+  const win = frame.contentWindow;
+  if (!current || !win) return;
+  if (choice === 'system' || (choice === 'light' && current.staysDark)) open(current);
+  else applyTheme(current, win);
+});
+
 frame.addEventListener('load', () => {
   const win = frame.contentWindow;
-  if (win && current) current.onLoad(win, host);
+  if (!win || !current) return;
+  current.onLoad(win, host);
+  applyTheme(current, win);
 });
 
 function buildTabs(): void {

@@ -17,6 +17,10 @@ export interface PreviewPage {
   toolbar?(win: () => Window): HTMLElement[];
   /** The page sizes itself only while it loads: a device change opens it again. */
   sizedAtLoad?: boolean;
+  /** The host's call that sets the page's theme. */
+  setTheme?(win: Window, dark: boolean): void;
+  /** Once dark, the page stays dark: a change to light opens it again. */
+  staysDark?: boolean;
 }
 
 type ViewerWindow = Window & {
@@ -61,6 +65,7 @@ const factViewer: PreviewPage = {
     host.attach(win);
     (win as ViewerWindow).loadData?.(samples.factViewer.token, samples.factViewer.facts);
   },
+  setTheme: (win, dark) => (win as ViewerWindow).setDarkMode?.(dark),
   controls: (win) => [
     ...heading(
       'Fact viewer',
@@ -82,10 +87,12 @@ const imageViewer: PreviewPage = {
     host.attach(win);
     (win as ViewerWindow).showImages?.(samples.imageViewer.images);
   },
+  setTheme: (win, dark) => (win as ViewerWindow).setDarkMode?.(dark),
+  staysDark: true,
   controls: (win) => [
     ...heading(
       'Image viewer',
-      'showImages("url|url"), renderMarkup(html) for a wide table, setDarkMode(on).',
+      'showImages("url|url"), renderMarkup(html) for a wide table, setDarkMode(on): once on, off leaves it on.',
     ),
     row(
       button('showImages', () => viewer(win).showImages?.(samples.imageViewer.images)),
@@ -110,6 +117,7 @@ const overlayViewer: PreviewPage = {
       (win as ViewerWindow).showOverlay?.(firstOverlay.svgUrl, null, firstOverlay.isInQuizMode);
     }
   },
+  setTheme: (win, dark) => (win as ViewerWindow).setDarkMode?.(dark),
   controls: (win) => [
     ...heading(
       'Overlay viewer',

@@ -224,6 +224,37 @@ describe('the preview', () => {
     expect((await logText(page)).match(/notifyContentLoaded/g)).toHaveLength(1);
   });
 
+  it('applies the theme switch to every page through its host call, and the system theme again by reopening', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    const dark = (pathPart: string) => async (): Promise<boolean> =>
+      (await framed(page as Page, pathPart)).evaluate(() => document.body.classList.contains('dark-mode'));
+    expect(await dark('/tavlos/')()).toBe(false);
+    await page.selectOption('#theme', 'dark');
+    await expect.poll(dark('/tavlos/')).toBe(true);
+    for (const [tab, pathPart] of [
+      ['exam', '/orvane/'],
+      ['facts', '/factviewer/'],
+      ['images', '/imageviewer/'],
+      ['overlay', '/overlayviewer/'],
+    ] as const) {
+      await page.click(`#page-tabs button[data-page="${tab}"]`);
+      await expect.poll(dark(pathPart), { timeout: 20_000 }).toBe(true);
+    }
+    // The image viewer stays dark once dark: the preview opens it again to show it light.
+    await page.click('#page-tabs button[data-page="images"]');
+    await page.selectOption('#theme', 'light');
+    await expect.poll(dark('/imageviewer/'), { timeout: 20_000 }).toBe(false);
+    await page.click('#page-tabs button[data-page="lesson"]');
+    await waitForLesson(preview.lesson);
+    expect(await dark('/tavlos/')()).toBe(false);
+    // The system theme: the host makes no call, so the page follows the browser's.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.selectOption('#theme', 'system');
+    await expect.poll(dark('/tavlos/'), { timeout: 20_000 }).toBe(true);
+  });
+
   it('fills the next-lesson card with the fields a host sends', async () => {
     const preview = await openPreview();
     page = preview.page;

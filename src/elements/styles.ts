@@ -2,6 +2,8 @@
 // sheet is used where the web view has them, so no page's CSP has to allow inline styles; older
 // web views get a style element.
 
+import { CLASS_DARK_MODE } from '../shared/labels';
+
 const CSS = `
 kob-overlay { display: block; position: relative; }
 kob-overlay svg { max-height: 500px; max-width: 100%; }
@@ -29,6 +31,14 @@ kob-heart-diagram svg [tabindex]:focus-visible {
   stroke-width: 3px;
 }
 kob-heart-diagram svg { max-height: 400px; max-width: 100%; }
+/* The diagrams are drawn for a white page: in the dark theme they keep a white backing, and their
+   labels the dark text they were drawn with. */
+.${CLASS_DARK_MODE} kob-overlay,
+.${CLASS_DARK_MODE} kob-heart-diagram {
+  background-color: #fff;
+  color: #1d2633;
+  border-radius: 6px;
+}
 kob-heart-diagram .visually-hidden {
   position: absolute;
   width: 1px;

@@ -4,6 +4,7 @@
 import { installLiveRegion } from '../shared/a11y';
 import { installPageUtilities } from '../shared/globals';
 import { exposePageServices } from '../shared/services';
+import { followSystemTheme } from '../shared/theme';
 import { lockAnswers, proceedToNext } from './answering';
 import { promptFeedback, setFeedbackRecorded } from './feedback';
 import { changeFont, setColorTheme } from './font';
@@ -73,8 +74,12 @@ function bindFixedTaps(doc: Document): void {
   doc.getElementById(ID_FEEDBACK_NEGATIVE)?.addEventListener('click', () => promptFeedback(false));
 }
 
-/** Installs the page: utilities and host functions on window, taps of the fixed markup, letter keys. */
+/**
+ * Installs the page: the system's theme until the host chooses one, utilities and host functions on
+ * window, taps of the fixed markup, letter keys.
+ */
 export function installExamPage(win: Window & typeof globalThis = window): void {
+  followSystemTheme(win.document);
   installPageUtilities(win);
   Object.assign(win, examPageApi);
   exposePageServices(win, services);

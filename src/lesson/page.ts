@@ -5,6 +5,7 @@ import { textField } from '../shared/objects';
 import { installPageUtilities } from '../shared/globals';
 import { exposePageServices } from '../shared/services';
 import { changeFontKeepingPlace } from '../shared/font-size';
+import { chooseTheme, followSystemTheme } from '../shared/theme';
 import type { ContentContext } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
@@ -40,6 +41,7 @@ export interface LessonPageApi {
   closeVideoModal(): void;
   toggleTavloRatingDisplay(enabled: boolean): void;
   changeFont(newFontSize: number): void;
+  setColorTheme(isDarkMode: boolean): void;
 }
 
 declare global {
@@ -91,6 +93,11 @@ export function clearModifySelection(): void {
   markupManager.clearHighlightModify();
 }
 
+/** The host's theme, as on the exam page: `dark-mode` on the body when true, removed when false. */
+export function setColorTheme(isDarkMode: boolean): void {
+  chooseTheme(isDarkMode === true);
+}
+
 export const lessonPageApi: LessonPageApi = {
   loadContent,
   toggleAuthor,
@@ -107,6 +114,7 @@ export const lessonPageApi: LessonPageApi = {
   closeVideoModal: () => closeVideoModal(),
   toggleTavloRatingDisplay: (enabled) => toggleTavloRatingDisplay(enabled),
   changeFont: (newFontSize) => changeFontKeepingPlace(newFontSize),
+  setColorTheme,
 };
 
 function bindFixedTaps(doc: Document): void {
@@ -117,8 +125,12 @@ function bindFixedTaps(doc: Document): void {
   doc.getElementById(VIDEO_MODAL_CLOSE_ID)?.addEventListener('click', () => closeVideoModal(doc));
 }
 
-/** Installs the page: utilities and host functions on window, taps of the fixed markup. */
+/**
+ * Installs the page: the system's theme until the host chooses one, utilities and host functions on
+ * window, taps of the fixed markup.
+ */
 export function installLessonPage(win: Window & typeof globalThis = window): void {
+  followSystemTheme(win.document);
   installPageUtilities(win);
   Object.assign(win, lessonPageApi);
   exposePageServices(win, services);

@@ -10,7 +10,7 @@ export const ID_REFERENCES = 'references';
 export const ID_RELATED_FACTS = 'related-facts';
 export const ID_FACTS_LIST = 'facts-list';
 
-/** The body class of the exam page and the image viewer in their dark theme. */
+/** The body class of every page in its dark theme (src/shared/theme.ts sets it). */
 export const CLASS_DARK_MODE = 'dark-mode';
 
 // State classes interpreted by every page style sheet.

@@ -4,6 +4,7 @@
 import { h, setContentHtml } from '../shared/dom';
 import { installPageUtilities } from '../shared/globals';
 import { logger } from '../shared/logger';
+import { chooseTheme, followSystemTheme } from '../shared/theme';
 
 export interface FactEntry {
   /** "image" marks an image; anything else is an HTML page. */
@@ -22,6 +23,7 @@ export const TEXT_FACT_FAILED = 'Failed to Load Fact Content';
 export interface FactViewerApi {
   /** A `urls` that is not a list counts as no facts. */
   loadData(token: string | null | undefined, urls: unknown): void;
+  setDarkMode(isDarkMode: boolean): void;
 }
 
 /**
@@ -86,7 +88,12 @@ export function loadData(token: string | null | undefined, urls: unknown): void 
   });
 }
 
-export const factViewerApi: FactViewerApi = { loadData };
+/** The host's theme: dark when true, light when false; the system's theme no longer applies. */
+export function setDarkMode(isDarkMode: boolean): void {
+  chooseTheme(isDarkMode === true);
+}
+
+export const factViewerApi: FactViewerApi = { loadData, setDarkMode };
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -94,6 +101,7 @@ declare global {
 }
 
 export function installFactViewer(win: Window & typeof globalThis = window): void {
+  followSystemTheme(win.document);
   installPageUtilities(win);
   Object.assign(win, factViewerApi);
 }

@@ -1,7 +1,7 @@
 // The image viewer: a list of images, or one HTML fragment such as a wide table, shown full screen.
 
 import { h, setContentHtml } from '../shared/dom';
-import { CLASS_DARK_MODE } from '../shared/labels';
+import { chooseTheme, followSystemTheme } from '../shared/theme';
 
 export const IMAGE_LIST_ID = 'image-list';
 const URL_SEPARATOR = '|';
@@ -37,9 +37,15 @@ export function renderMarkup(markup: unknown): void {
   if (list) setContentHtml(list, typeof markup === 'string' ? markup : '');
 }
 
-/** Only ever turns the dark theme on: the host opens a new viewer to show it light again. */
+let darkChosen = false;
+
+/**
+ * The host's theme. Once the host has asked for the dark theme it stays on: the host opens a new
+ * viewer to show it light again. A false before any true is the host's choice of the light theme.
+ */
 export function setDarkMode(isDarkMode: boolean): void {
-  if (isDarkMode) document.body.classList.add(CLASS_DARK_MODE);
+  if (isDarkMode === true) darkChosen = true;
+  chooseTheme(darkChosen);
 }
 
 export const imageViewerApi: ImageViewerApi = { showImages, renderMarkup, setDarkMode };
@@ -50,6 +56,7 @@ declare global {
 }
 
 export function installImageViewer(win: Window & typeof globalThis = window): void {
+  followSystemTheme(win.document);
   Object.assign(win, imageViewerApi);
 }
 

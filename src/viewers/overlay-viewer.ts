@@ -3,6 +3,7 @@
 
 import { callHost } from '../shared/bridge';
 import { installPageUtilities } from '../shared/globals';
+import { chooseTheme, followSystemTheme } from '../shared/theme';
 import type { KobOverlayElement } from '../elements/define';
 import { EVENT_SVG_RENDERED, TAG_OVERLAY } from '../elements/names';
 
@@ -15,6 +16,7 @@ export interface OverlayViewerApi {
   /** An `svgUrl` or `svgContent` that is not a text counts as none. */
   showOverlay(svgUrl: unknown, svgContent: unknown, isInQuizMode: boolean): void;
   setQuizMode(isOn: boolean): void;
+  setDarkMode(isDarkMode: boolean): void;
 }
 
 interface OverlayViewerState {
@@ -50,7 +52,12 @@ export function setQuizMode(isOn: boolean): void {
   showIndicator(isOn);
 }
 
-export const overlayViewerApi: OverlayViewerApi = { showOverlay, setQuizMode };
+/** The host's theme: dark when true, light when false; the system's theme no longer applies. */
+export function setDarkMode(isDarkMode: boolean): void {
+  chooseTheme(isDarkMode === true);
+}
+
+export const overlayViewerApi: OverlayViewerApi = { showOverlay, setQuizMode, setDarkMode };
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -58,6 +65,7 @@ declare global {
 }
 
 export function installOverlayViewer(win: Window & typeof globalThis = window): void {
+  followSystemTheme(win.document);
   state.indicator = win.document.getElementById(QUIZ_MODE_INDICATOR_ID);
   state.container = win.document.getElementById(OVERLAY_CONTAINER_ID);
   installPageUtilities(win);

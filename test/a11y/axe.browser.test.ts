@@ -1,5 +1,5 @@
-// axe-core over every page with the preview's sample data, in the states that show most widgets:
-// no serious or critical finding may remain.
+// axe-core over every page with the preview's sample data, in the states that show most widgets and
+// in both themes: no serious or critical finding may remain, colour contrast included.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import previewExamSamples from '../../preview/samples/exam-question.json';
@@ -28,6 +28,9 @@ afterEach(async () => {
   opened = undefined;
 });
 
+const darkTheme = (page: OpenedPage['page']): Promise<boolean> =>
+  page.evaluate(() => document.body.classList.contains('dark-mode'));
+
 const lesson = sampleLesson as unknown as Lesson;
 const gateIds = lesson.vignettes.filter((v) => v.isGate === true).map((v) => v.id);
 const allGatesOpen: ViewState = {
@@ -50,35 +53,74 @@ function goneMark(): MarkupMap {
   };
 }
 
+/** Answers restored right and wrong: inline single wrong, multiple right, review one wrong, one right. */
+const answersShown: { viewState: ViewState; questions: Record<string, unknown> } = {
+  viewState: {
+    ...allGatesOpen,
+    inlineQuestionStates: {
+      'iq-single': { answers: ['iq-s-a'], isShowingExplanation: true },
+      'iq-multiple': { answers: ['iq-m-a', 'iq-m-c'], isShowingExplanation: true },
+    },
+    vignetteStates: {
+      ...allGatesOpen.vignetteStates,
+      'iq-single': { isCorrect: false },
+      'iq-multiple': { isCorrect: true },
+    },
+  } as unknown as ViewState,
+  questions: {
+    91001: { id: 91001, selectedAnswer: 'rq1-a', isShowingExplanation: true },
+    91002: { id: 91002, selectedAnswer: 'rq2-c', isShowingExplanation: true },
+  },
+};
+
 describe('lesson page', () => {
-  const states: [
-    string,
-    { viewState?: ViewState; translations?: TranslationMap; video?: boolean; markup?: MarkupMap },
-  ][] = [
+  type State = {
+    viewState?: ViewState;
+    questions?: Record<string, unknown>;
+    translations?: TranslationMap;
+    video?: boolean;
+    rating?: boolean;
+    markup?: MarkupMap;
+  };
+  const states: [string, State][] = [
     ['gates closed', {}],
     ['marks in changed text listed', { viewState: allGatesOpen, markup: goneMark() }],
     ['gates open', { viewState: allGatesOpen }],
+    ['answers shown, right and wrong', answersShown],
+    ['rating open', { viewState: allGatesOpen, rating: true }],
     ['video modal open', { viewState: allGatesOpen, video: true }],
     [
       'translated',
       { viewState: allGatesOpen, translations: sampleTranslations as unknown as TranslationMap },
     ],
   ];
-  it.each(states)('%s: no serious or critical finding', async (_name, state) => {
-    const page = await openLessonPage();
+  const cases = states.flatMap(([name, state]) => [
+    [name, 'light', state] as const,
+    [name, 'dark', state] as const,
+  ]);
+  it.each(cases)('%s, %s: no serious or critical finding', async (_name, theme, state) => {
+    // The dark theme as a dark phone gives it: the system's, before any host call.
+    const page = await openLessonPage({ colorScheme: theme });
     opened = page;
     await page.loadAndWait({
       lesson,
       markup: state.markup ?? null,
       viewState: state.viewState ?? null,
+      questions: state.questions ?? null,
       translations: state.translations ?? null,
     });
     if (state.markup) expect(await page.page.isVisible('#changed-annotations-list button')).toBe(true);
+    expect(await darkTheme(page.page)).toBe(theme === 'dark');
     if (state.video) {
       await page.page.locator('tavlo-video').first().click();
       await expect
         .poll(() => page.page.locator('#video-modal-wrapper').getAttribute('class'))
         .not.toContain('hidden');
+    }
+    if (state.rating) {
+      await page.page.locator('#tavlo-rating-thumbs-down').click();
+      await page.page.locator('#tavlo-rating-open-feedback-button').click();
+      await page.page.locator('.tavlo-rating-concept').first().click();
     }
     expect(await seriousFindings(page.page, { disabledRules: LESSON_AND_EXAM_EXCLUSIONS })).toEqual([]);
   });
@@ -124,14 +166,15 @@ describe('viewer pages', () => {
   };
   const preview = (url: string): string => (url.startsWith('/') ? `${baseUrl()}${url}` : url);
 
-  it('fact viewer', async () => {
-    opened = await openPage('factviewer/fact-viewer.html');
+  it.each(['light', 'dark'] as const)('fact viewer, %s', async (theme) => {
+    opened = await openPage('factviewer/fact-viewer.html', { colorScheme: theme });
     const facts = viewerSamples.factViewer.facts.map((f) => ({ ...f, uri: preview(f.uri) }));
     await opened.page.evaluate(
       ([token, urls]) => (window as unknown as ViewerWindow).loadData(token as string, urls as unknown[]),
       [viewerSamples.factViewer.token, facts] as const,
     );
     await expect.poll(() => opened!.page.locator('h3:has-text("Loading Fact")').count()).toBe(0);
+    expect(await darkTheme(opened.page)).toBe(theme === 'dark');
     expect(await seriousFindings(opened.page)).toEqual([]);
   });
 
@@ -154,17 +197,18 @@ describe('viewer pages', () => {
     expect(await seriousFindings(opened.page)).toEqual([]);
   });
 
-  it.each(viewerSamples.overlayViewer.slice(0, 2).map((e) => [e.name, e] as const))(
-    'overlay viewer, %s',
-    async (_name, entry) => {
-      opened = await openPage('overlayviewer/overlay-viewer.html');
-      await opened.page.evaluate(
-        ([url, quiz]) =>
-          (window as unknown as ViewerWindow).showOverlay(url as string, null, quiz as boolean),
-        [preview(entry.svgUrl), entry.isInQuizMode] as const,
-      );
-      await expect.poll(() => opened!.page.locator('#overlay-container svg').count()).toBeGreaterThan(0);
-      expect(await seriousFindings(opened.page)).toEqual([]);
-    },
-  );
+  it.each(
+    viewerSamples.overlayViewer
+      .slice(0, 2)
+      .flatMap((e) => [[e.name, 'light', e] as const, [e.name, 'dark', e] as const]),
+  )('overlay viewer, %s, %s', async (_name, theme, entry) => {
+    opened = await openPage('overlayviewer/overlay-viewer.html', { colorScheme: theme });
+    await opened.page.evaluate(
+      ([url, quiz]) => (window as unknown as ViewerWindow).showOverlay(url as string, null, quiz as boolean),
+      [preview(entry.svgUrl), entry.isInQuizMode] as const,
+    );
+    await expect.poll(() => opened!.page.locator('#overlay-container svg').count()).toBeGreaterThan(0);
+    expect(await darkTheme(opened.page)).toBe(theme === 'dark');
+    expect(await seriousFindings(opened.page)).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 // The cross-engine group: the same bodies run in Chromium and in WebKit (see chromium and webkit
 // .browser.test.ts beside this file). One load of every page, the markup round trips, one test
-// per interactive widget family, the reader's text size and reflow, and loading from file://.
+// per interactive widget family, the dark theme, the reader's text size and reflow, and loading
+// from file://.
 
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -515,6 +516,52 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await exam.evaluate(() => window.innerWidth)).toBe(320);
       await exam.evaluate(() => document.fonts.ready.then(() => undefined));
       expect(await exam.evaluate(reflowFaults)).toEqual([]);
+    });
+  });
+
+  describe('the dark theme', () => {
+    it('turns the lesson dark and back at the host call, marks light on dark text, pictures on white', async () => {
+      const lesson = await open(LESSON_PAGE);
+      const marked =
+        'The heart pumps <mark class="kob-text-markup kob-highlight-yellow" data-kobannotationid="m1">blood</mark>.';
+      await loadLesson(
+        lesson,
+        lessonFixture({
+          vignettes: [
+            vignette('P1', 'Paragraph', { text: marked }),
+            vignette('F1', 'Figure', { contentKey: 'pic', displayName: 'Line art' }),
+          ],
+          media: { pic: { contentType: 'Image', contentUrl: picture(200, 'transparent'), attribution: '' } },
+        } as Partial<Lesson>),
+      );
+      const look = (dark: boolean): Promise<string[]> =>
+        lesson.evaluate((on) => {
+          (window as unknown as { setColorTheme(d: boolean): void }).setColorTheme(on);
+          const style = (selector: string): CSSStyleDeclaration =>
+            getComputedStyle(document.querySelector(selector) as Element);
+          return [
+            String(document.body.classList.contains('dark-mode')),
+            style('body').backgroundColor,
+            style('#P1').color,
+            style('#P1 mark').backgroundColor,
+            style('#P1 mark').color,
+            style('#F1 img').backgroundColor,
+          ];
+        }, dark);
+      expect(await look(true)).toEqual([
+        'true',
+        'rgb(16, 21, 28)',
+        'rgb(230, 234, 240)',
+        'rgb(255, 246, 166)',
+        'rgb(51, 51, 51)',
+        'rgb(255, 255, 255)',
+      ]);
+      const light = await look(false);
+      expect(light.slice(0, 3)).toEqual(['false', 'rgb(255, 255, 255)', 'rgb(29, 38, 51)']);
+      // The light tint over the page, and the text's own colour.
+      expect(light[3]).toMatch(/^rgba\(255, 226, 0, 0\.35/);
+      expect(light[4]).toBe('rgb(29, 38, 51)');
+      expect(await lesson.errors()).toEqual([]);
     });
   });
 

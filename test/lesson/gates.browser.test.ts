@@ -168,7 +168,8 @@ describe('gates in the lesson page', () => {
       sameLine: true,
       rules: [1, 'rgb(201, 206, 214)'],
       text: ['700', 'center'],
-      colours: ['rgb(183, 188, 196)', 'rgb(242, 140, 40)'],
+      // Grey, then the orange deepened until the white text on it reads at 4.5:1.
+      colours: ['rgb(223, 227, 232)', 'rgb(179, 92, 12)'],
       gatedHeader: 'none',
     });
   });

@@ -211,8 +211,9 @@ describe('the look of the widget', () => {
       page.page.$eval(conceptOf('accuracy'), (el) => getComputedStyle(el).backgroundColor);
     const before = await colour();
     await page.page.click(conceptOf('accuracy'));
-    expect(await colour()).toBe('rgb(242, 140, 40)');
-    expect(before).not.toBe('rgb(242, 140, 40)');
+    // The orange deepened until the white text on it reads at 4.5:1.
+    expect(await colour()).toBe('rgb(179, 92, 12)');
+    expect(before).not.toBe('rgb(179, 92, 12)');
   });
 
   it('translates the widget texts, the submit button from the common texts and the placeholder', async () => {

@@ -109,6 +109,7 @@ const HOST_FUNCTIONS = [
   'toggleAudioTavloDisplay',
   'toggleTavloRatingDisplay',
   'closeVideoModal',
+  'setColorTheme',
   'getContentContext',
   'exists',
   'millisToTimeDisplay',

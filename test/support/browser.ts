@@ -80,12 +80,19 @@ export function kobScript(kob: KobSetup): string {
   return methods ? fakeKobScript(methods) : `Object.defineProperty(window, '__kobCalls', { value: [] });`;
 }
 
+export interface OpenOptions {
+  kob?: KobSetup;
+  url?: string;
+  /** The system's theme as the page sees it (prefers-color-scheme); light unless given. */
+  colorScheme?: 'light' | 'dark';
+}
+
 export async function openPage(
   pagePath: string,
-  { kob = 'all', url }: { kob?: KobSetup; url?: string } = {},
+  { kob = 'all', url, colorScheme = 'light' }: OpenOptions = {},
 ): Promise<OpenedPage> {
   const browser = await sharedBrowser();
-  const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 800 }, colorScheme });
   await blockNetwork(context);
   const page = await context.newPage();
   await page.addInitScript(kobScript(kob));

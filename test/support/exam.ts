@@ -1,7 +1,7 @@
 // Exam question fixtures and an exam page driver for browser tests.
 
 import type { ContentData, Distractor, LocalMarkup, QuestionData } from '../../src/exam/model';
-import { openPage, type KobSetup, type OpenedPage } from './browser';
+import { openPage, type OpenedPage, type OpenOptions } from './browser';
 
 export const EXAM_PAGE = 'orvane/exam-question.html';
 
@@ -89,7 +89,7 @@ export interface ExamPage extends OpenedPage {
   pick(distractorId: string | number): Promise<void>;
 }
 
-export async function openExamPage(options: { kob?: KobSetup; url?: string } = {}): Promise<ExamPage> {
+export async function openExamPage(options: OpenOptions = {}): Promise<ExamPage> {
   const opened = await openPage(EXAM_PAGE, options);
   const page = opened.page;
   return {

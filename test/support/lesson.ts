@@ -1,7 +1,7 @@
 // Lesson fixtures and a lesson page driver for browser tests.
 
 import type { Lesson, TranslationMap, ViewState, Vignette } from '../../src/lesson/model';
-import { openPage, type KobSetup, type OpenedPage } from './browser';
+import { openPage, type OpenedPage, type OpenOptions } from './browser';
 import type { MarkupMap } from '../../src/shared/markup/format';
 
 export const LESSON_PAGE = 'tavlos/tavlo.html';
@@ -49,7 +49,7 @@ export interface LessonPage extends OpenedPage {
   loadAndWait(texts: LessonTexts): Promise<void>;
 }
 
-export async function openLessonPage(options: { kob?: KobSetup; url?: string } = {}): Promise<LessonPage> {
+export async function openLessonPage(options: OpenOptions = {}): Promise<LessonPage> {
   const opened = await openPage(LESSON_PAGE, options);
   const load = async (texts: LessonTexts): Promise<void> => {
     const args = [texts.lesson, texts.markup, texts.questions, texts.viewState, texts.translations].map(
