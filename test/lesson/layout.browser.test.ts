@@ -433,16 +433,21 @@ describe('the text size', () => {
     60_000,
   );
 
-  it('at 32 points on a small phone with the W3C text spacing: no text cut off, no focused control covered', async () => {
-    lesson = await openSample({ width: 320, height: 568 });
-    await changeFont(lesson.page, 32);
-    await lesson.page.addStyleTag({ content: TEXT_SPACING_CSS });
-    await lesson.page.waitForTimeout(400);
-    expect(await lesson.page.evaluate(reflowFaults)).toEqual([]);
-    expect(
-      await lesson.page.evaluate(coveredFocus, 'a[href], button, input, textarea, [tabindex="0"]'),
-    ).toEqual([]);
-  }, 60_000);
+  it.each([false, true])(
+    'at 32 points on a small phone with the W3C text spacing (dark %s): no text cut off, no focused control covered',
+    async (dark) => {
+      lesson = await openSample({ width: 320, height: 568 });
+      await lesson.page.evaluate((d) => window.setColorTheme!(d), dark);
+      await changeFont(lesson.page, 32);
+      await lesson.page.addStyleTag({ content: TEXT_SPACING_CSS });
+      await lesson.page.waitForTimeout(400);
+      expect(await lesson.page.evaluate(reflowFaults)).toEqual([]);
+      expect(
+        await lesson.page.evaluate(coveredFocus, 'a[href], button, input, textarea, [tabindex="0"]'),
+      ).toEqual([]);
+    },
+    60_000,
+  );
 
   describe("keeps the reader's place", () => {
     const paragraphs = Array.from({ length: 60 }, (_, i) =>
