@@ -2,6 +2,8 @@
 // keeps what the host would keep (answer, strikes, feedback, the latest markup, the reader's font
 // size, theme and letter keys) for the next load, and offers the host's calls in the side panel.
 
+import { FONT_SIZES } from '../src/shared/font-size';
+import { applyReducedMotion, reducedMotionSwitch } from './reader';
 import samples from './samples/exam-question.json';
 import type { StubHost } from './stub-host';
 import type { PreviewPage } from './viewers';
@@ -45,7 +47,7 @@ let shownWindow: ExamWindow | undefined;
 
 /** The reader's settings in the app, applied to every question it opens (the theme: the device bar). */
 const reader = { fontSize: 18, letterKeys: true };
-export const EXAM_FONT_SIZES: readonly number[] = [12, 14, 16, 18, 20, 22, 24, 26, 28, 30];
+export const EXAM_FONT_SIZES: readonly number[] = FONT_SIZES;
 
 /** The annotation id field of the side panel; a tap on a mark fills it, as the host remembers it. */
 let annotationField: HTMLInputElement | undefined;
@@ -130,6 +132,7 @@ export const examPage: PreviewPage = {
     listen(host);
     host.attach(win);
     shownWindow = win as ExamWindow;
+    applyReducedMotion(win);
     const state = keptFor(currentName);
     // The host hands over the height of its web view, in device pixels.
     const maxViewHeight = Math.round(win.innerHeight * win.devicePixelRatio);
@@ -154,7 +157,7 @@ export const examPage: PreviewPage = {
       reader.fontSize = Number(sizes.value);
       exam(win).changeFont?.(reader.fontSize);
     });
-    return [sizes];
+    return [sizes, reducedMotionSwitch(win)];
   },
   controls: (win) => {
     const note = element(

@@ -9,6 +9,13 @@ import nextTavlo from './samples/next-tavlo.json';
 import { createStubHost, type KobCallRecord } from './stub-host';
 import { createThemeSwitch } from './theme';
 import { examPage } from './exam';
+import {
+  applyReducedMotion,
+  LESSON_FONT_SIZES,
+  reader,
+  reducedMotionSwitch,
+  setLessonFontSize,
+} from './reader';
 import { viewerPages, type PreviewPage } from './viewers';
 
 type LessonWindow = Window & {
@@ -23,6 +30,7 @@ type LessonWindow = Window & {
   toggleAudioTavloDisplay?: (enabled: boolean) => void;
   closeVideoModal?: () => void;
   toggleTavloRatingDisplay?: (enabled: boolean) => void;
+  changeFont?: (size: number) => void;
   setColorTheme?: (isDarkMode: boolean) => void;
 };
 
@@ -114,6 +122,7 @@ const lessonPage: PreviewPage = {
   path: '../tavlos/tavlo.html',
   onLoad(win) {
     host.attach(win);
+    applyReducedMotion(win);
     (win as LessonWindow).loadContent?.(
       textOrNull(texts.lesson),
       textOrNull(texts.markup),
@@ -123,6 +132,20 @@ const lessonPage: PreviewPage = {
     );
     (win as LessonWindow).toggleAudioTavloDisplay?.(features.audio);
     (win as LessonWindow).toggleTavloRatingDisplay?.(features.rating);
+    // As the app does, the reader's text size is applied to every lesson it opens.
+    (win as LessonWindow).changeFont?.(reader.lessonFontSize);
+  },
+  toolbar: (win) => {
+    const sizes = document.createElement('select');
+    sizes.id = 'lesson-font-size';
+    sizes.title = 'Text size of the lesson page';
+    for (const size of LESSON_FONT_SIZES) sizes.append(new Option(`${size} pt`, String(size)));
+    sizes.value = String(reader.lessonFontSize);
+    sizes.addEventListener('change', () => {
+      setLessonFontSize(Number(sizes.value));
+      (win() as LessonWindow).changeFont?.(reader.lessonFontSize);
+    });
+    return [sizes, reducedMotionSwitch(win)];
   },
   setTheme: (win, dark) => (win as LessonWindow).setColorTheme?.(dark),
 };

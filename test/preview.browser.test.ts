@@ -305,6 +305,38 @@ describe('the preview', () => {
     expect(await (await exam()).evaluate(() => document.body.className)).toContain('font-size-26');
   });
 
+  it('keeps the lesson text size across reloads of the preview and switches reduced motion on and off', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await page.selectOption('#lesson-font-size', '32');
+    await until(
+      async () => preview.lesson(),
+      () => document.body.classList.contains('font-size-32'),
+    );
+    await page.check('#reduced-motion');
+    const motion = () =>
+      preview
+        .lesson()
+        .evaluate(() => [
+          window.matchMedia('(prefers-reduced-motion: reduce)').matches,
+          getComputedStyle(document.getElementById('tavlo-rating') as Element).transitionDuration,
+        ]);
+    expect(await motion()).toEqual([true, '0s']);
+
+    await page.reload();
+    await waitForLesson(preview.lesson);
+    expect(await page.inputValue('#lesson-font-size')).toBe('32');
+    expect(await page.isChecked('#reduced-motion')).toBe(true);
+    await until(
+      async () => preview.lesson(),
+      () => document.body.classList.contains('font-size-32'),
+    );
+    expect(await motion()).toEqual([true, '0s']);
+    await page.uncheck('#reduced-motion');
+    expect((await motion())[1]).not.toBe('0s');
+  });
+
   it('keeps the exam letter keys off across loads until its box turns them on again', async () => {
     const preview = await openPreview();
     page = preview.page;

@@ -4,6 +4,7 @@
 import { textField } from '../shared/objects';
 import { installPageUtilities } from '../shared/globals';
 import { exposePageServices } from '../shared/services';
+import { changeFontKeepingPlace } from '../shared/font-size';
 import { chooseTheme, followSystemTheme } from '../shared/theme';
 import type { ContentContext } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
@@ -14,6 +15,7 @@ import { loadNextTavloInfo } from './frame/next-tavlo';
 import { updateObjectivesCompleted } from './frame/objectives';
 import { toggleTavloRatingDisplay } from './frame/rating';
 import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
+import { installNoteImageSizing } from './common/notes';
 import { loadContent, refreshChangedAnnotations } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
 import { markupManager, services } from './services';
@@ -38,6 +40,7 @@ export interface LessonPageApi {
   toggleAudioTavloDisplay(enabled: boolean): void;
   closeVideoModal(): void;
   toggleTavloRatingDisplay(enabled: boolean): void;
+  changeFont(newFontSize: number): void;
   setColorTheme(isDarkMode: boolean): void;
 }
 
@@ -110,6 +113,7 @@ export const lessonPageApi: LessonPageApi = {
   toggleAudioTavloDisplay: (enabled) => toggleAudioTavloDisplay(enabled),
   closeVideoModal: () => closeVideoModal(),
   toggleTavloRatingDisplay: (enabled) => toggleTavloRatingDisplay(enabled),
+  changeFont: (newFontSize) => changeFontKeepingPlace(newFontSize),
   setColorTheme,
 };
 
@@ -132,4 +136,5 @@ export function installLessonPage(win: Window & typeof globalThis = window): voi
   exposePageServices(win, services);
   bindFixedTaps(win.document);
   installKeyboardSupport(win.document);
+  installNoteImageSizing(win.document);
 }

@@ -6,10 +6,18 @@ export function exists<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
-/** Scrolls the window to a vertical position; smooth when asked and the browser can animate. */
+/** Whether the reader asked the system for less motion: then the page's own jumps are instant. */
+export function prefersReducedMotion(win: Window = window): boolean {
+  return typeof win.matchMedia === 'function' && win.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Scrolls the window to a vertical position; smooth when asked and the browser can animate, and
+ * at once when the reader asked for reduced motion.
+ */
 export function scrollToPosition(position: number, smooth = false): void {
   const top = Number.isFinite(position) ? position : 0;
-  if (smooth && 'scrollBehavior' in document.documentElement.style) {
+  if (smooth && 'scrollBehavior' in document.documentElement.style && !prefersReducedMotion()) {
     window.scrollTo({ left: 0, top, behavior: 'smooth' });
   } else {
     window.scrollTo(0, top);

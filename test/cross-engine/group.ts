@@ -1,6 +1,7 @@
 // The cross-engine group: the same bodies run in Chromium and in WebKit (see chromium and webkit
 // .browser.test.ts beside this file). One load of every page, the markup round trips, one test
-// per interactive widget family, the dark theme, and loading from file://.
+// per interactive widget family, the dark theme, the reader's text size and reflow, and loading
+// from file://.
 
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import type { Engine, EnginePage } from '../support/engines';
 import { contentFixture, EXAM_PAGE, questionFixture } from '../support/exam';
 import { LESSON_PAGE, lessonFixture, vignette } from '../support/lesson';
 import { markableLesson, marksOnPage, selectText, type ReportedUpdate } from '../support/markup';
+import { reflowFaults } from '../support/reflow';
 
 type LessonTexts = [lesson: Lesson, markup?: MarkupMap, questions?: object, viewState?: ViewState];
 
@@ -455,6 +457,65 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await viewer.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps)).toEqual([
         'click',
       ]);
+    });
+  });
+
+  describe("at twice the reader's text size on a 320 px phone", () => {
+    const SMALL_PHONE = { width: 320, height: 568 };
+    const wideLesson = (): Lesson => {
+      const lesson = pageLesson();
+      lesson.vignettes.push(
+        vignette('P2', 'Paragraph', {
+          text: 'See https://guidelines.example.org/cardiology/heart-failure/2023-focused-update.pdf.',
+        }),
+        vignette('T1', 'Table', [
+          {
+            displayName: 'Doses',
+            headerRows: [[{ value: 'Drug' }, { value: 'Start' }, { value: 'Target' }]],
+            bodyRows: [
+              [{ value: 'Bisoprolol' }, { value: '1.25 mg once daily' }, { value: '10 mg once daily' }],
+            ],
+          },
+        ]),
+      );
+      return lesson;
+    };
+    /** The font size of each kind of text against the body's. */
+    const ratios = (page: EnginePage): Promise<number[]> =>
+      page.evaluate(() => {
+        const body = parseFloat(getComputedStyle(document.body).fontSize);
+        return ['#header', '#H1', '#P1', '#L1 li', '#T1 td', '#learning-objectives-start-list li'].map(
+          (s) => parseFloat(getComputedStyle(document.querySelector(s)!).fontSize) / body,
+        );
+      });
+
+    it('the lesson page scales every text with the body and never runs off the window', async () => {
+      const lesson = await open(LESSON_PAGE);
+      await lesson.resize(SMALL_PHONE);
+      await loadLesson(lesson, wideLesson());
+      await lesson.waitFor(() => document.querySelector('#E1 mjx-container'), undefined, 20_000);
+      const start = await ratios(lesson);
+      await lesson.evaluate(() => window.changeFont!(32));
+      const [width, body] = await lesson.evaluate(() => [
+        window.innerWidth,
+        parseFloat(getComputedStyle(document.body).fontSize),
+      ]);
+      expect(width).toBe(320);
+      expect(body).toBeCloseTo((32 * 4) / 3, 2);
+      const large = await ratios(lesson);
+      large.forEach((ratio, i) => expect(ratio).toBeCloseTo(start[i]!, 2));
+      await lesson.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await lesson.evaluate(reflowFaults)).toEqual([]);
+    });
+
+    it('the exam page never runs off the window', async () => {
+      const exam = await open(EXAM_PAGE);
+      await exam.resize(SMALL_PHONE);
+      await loadExam(exam, [questionFixture({ isReview: true, answer: 'b' }), contentFixture()]);
+      await exam.evaluate(() => window.changeFont!(36));
+      expect(await exam.evaluate(() => window.innerWidth)).toBe(320);
+      await exam.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await exam.evaluate(reflowFaults)).toEqual([]);
     });
   });
 

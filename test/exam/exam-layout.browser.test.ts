@@ -1,9 +1,14 @@
 // The exam question page on a 390 px phone and an 820 px tablet at every font size the host can
 // set: long words and addresses wrap, nothing sticks out of the window and the page never scrolls
-// sideways; and a filled letter box has no pale strip below it.
+// sideways; a filled letter box has no pale strip below it; and at the reader's sizes: reflow at
+// twice the start size on a small phone, letter boxes level with their answers, the reading
+// measure, no empty band above the question, reduced motion and the tap targets.
 
 import { afterEach, describe, expect, it } from 'vitest';
+import previewExamSamples from '../../preview/samples/exam-question.json';
+import { FONT_SIZES } from '../../src/shared/font-size';
 import { contentFixture, distractor, openExamPage, questionFixture, type ExamPage } from '../support/exam';
+import { coveredFocus, lineLengths, reflowFaults, smallTargets, TEXT_SPACING_CSS } from '../support/reflow';
 
 let exam: ExamPage | undefined;
 afterEach(async () => {
@@ -11,7 +16,6 @@ afterEach(async () => {
   exam = undefined;
 });
 
-const FONT_SIZES = [12, 14, 16, 18, 20, 22, 24, 26, 28, 30];
 const URL =
   'https://guidelines.example.org/cardiology/atrial-fibrillation/management/rate-control-versus-rhythm-control-2023-update.pdf';
 const LONG_WORD = 'Pneumonoultramicroscopicsilicovolcanoconiosis';
@@ -98,5 +102,140 @@ describe('a review row', () => {
       });
     }, dark);
     expect(below).toEqual([{ shown: true, colour: 'rgba(0, 0, 0, 0)' }]);
+  });
+});
+
+const changeFont = (page: ExamPage['page'], size: number): Promise<void> =>
+  page.evaluate((n) => window.changeFont!(n), size);
+
+/** The review, tutor and set samples of the preview, answered where they can be, every row open. */
+async function openSample(name: string, size: { width: number; height: number }): Promise<ExamPage> {
+  type Sample = { question: { correctAnswer: string }; content?: object; contentFrom?: string };
+  const samples = previewExamSamples as unknown as Record<string, Sample>;
+  const sample = samples[name]!;
+  const opened = await openExamPage();
+  await opened.page.setViewportSize(size);
+  const content = sample.content ?? samples[sample.contentFrom ?? '']?.content;
+  await opened.load({ question: JSON.stringify(sample.question), content: JSON.stringify(content) });
+  if (name !== 'review') await opened.pick(sample.question.correctAnswer);
+  await opened.page.evaluate(() => {
+    for (const row of Array.from(document.querySelectorAll('.distractor-item')))
+      row.classList.add('expanded');
+  });
+  // Until the icon font is in, icons are laid out as their ligature names.
+  await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return opened;
+}
+
+describe("the reader's text size", () => {
+  it.each(['review', 'tutor', 'set'])(
+    'at 36 points on a 320 px phone (%s sample): no sideways scrolling, no text cut off or outside',
+    async (name) => {
+      exam = await openSample(name, { width: 320, height: 568 });
+      await changeFont(exam.page, 36);
+      expect(await exam.page.evaluate(reflowFaults)).toEqual([]);
+    },
+  );
+
+  it.each([false, true])(
+    'at 36 points with the W3C text spacing (dark %s): no text cut off, no focused control covered',
+    async (dark) => {
+      exam = await openSample('review', { width: 320, height: 568 });
+      await exam.page.evaluate((d) => window.setColorTheme!(d), dark);
+      await changeFont(exam.page, 36);
+      await exam.page.addStyleTag({ content: TEXT_SPACING_CSS });
+      expect(await exam.page.evaluate(reflowFaults)).toEqual([]);
+      expect(await exam.page.evaluate(coveredFocus, 'a[href], button, input, [tabindex="0"]')).toEqual([]);
+    },
+  );
+
+  it('keeps the choice at the top of the window there', async () => {
+    exam = await openExamPage();
+    await exam.page.setViewportSize({ width: 390, height: 500 });
+    await exam.load({ question, content });
+    await exam.page.evaluate(() =>
+      window.scrollTo(0, document.getElementById('distractor-item-c')!.getBoundingClientRect().top),
+    );
+    for (const size of [36, 12, 24]) {
+      await changeFont(exam.page, size);
+      const [top, line] = await exam.page.evaluate(() => [
+        document.getElementById('distractor-item-c')!.getBoundingClientRect().top,
+        parseFloat(getComputedStyle(document.getElementById('distractor-text-c')!).lineHeight),
+      ]);
+      expect(Math.abs(top!)).toBeLessThanOrEqual(line!);
+    }
+  });
+
+  it('keeps every letter box level with the first line of its answer', async () => {
+    exam = await openExamPage();
+    await exam.page.setViewportSize({ width: 390, height: 844 });
+    await exam.load({ question, content });
+    for (const size of [12, 18, 30, 36, 40]) {
+      await changeFont(exam.page, size);
+      const offsets = await exam.page.evaluate(() =>
+        Array.from(document.querySelectorAll('.distractor-item'), (row) => {
+          const box = (row.querySelector('.radio-wrapper') as Element).getBoundingClientRect();
+          const text = document.createRange();
+          text.selectNodeContents(row.querySelector('.distractor-text') as Element);
+          const line = text.getClientRects()[0] as DOMRect;
+          return Math.round(Math.abs(box.top + box.height / 2 - (line.top + line.height / 2)));
+        }),
+      );
+      expect([size, Math.max(...offsets)]).toEqual([size, expect.any(Number)]);
+      expect(Math.max(...offsets)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('holds about 75 characters a line of the stem on a landscape tablet, and never more than 90', async () => {
+    const text = 'A 64-year-old man comes to the emergency department because of palpitations; '.repeat(8);
+    exam = await openExamPage();
+    await exam.page.setViewportSize({ width: 1180, height: 820 });
+    await exam.load({ question: questionFixture(), content: contentFixture({ stem: { text, media: [] } }) });
+    for (const size of [12, 18, 24]) {
+      await changeFont(exam.page, size);
+      const lines = await exam.page.evaluate(lineLengths, '#stem');
+      const mean = lines.reduce((a, b) => a + b, 0) / lines.length;
+      expect([size, Math.max(...lines) <= 90, Math.abs(mean - 75) <= 10]).toEqual([size, true, true]);
+    }
+  });
+
+  it('starts a question without a set header at the top of the page, one with it below the header', async () => {
+    const firstTop = async (setConfig: object | null) => {
+      exam = await openExamPage();
+      await exam.load({ question: questionFixture({ setConfig } as never), content: contentFixture() });
+      const top = await exam.page.evaluate(() => {
+        const shown = Array.from(document.querySelectorAll('#exam-content-container > .section')).find(
+          (el) => el.getBoundingClientRect().height > 0,
+        ) as Element;
+        return [shown.id, Math.round(shown.getBoundingClientRect().top)] as const;
+      });
+      await exam.close();
+      exam = undefined;
+      return top;
+    };
+    // The body's own padding (1em at 18 points) is all that stands above the first section.
+    expect(await firstTop(null)).toEqual(['stem', 24]);
+    expect(await firstTop({ setId: 1, setPosition: 1, setTotal: 3, answerIsLocked: null })).toEqual([
+      'set-header',
+      24,
+    ]);
+  });
+
+  it("turns a disclosure's arrow at once under reduced motion", async () => {
+    exam = await openSample('review', { width: 390, height: 844 });
+    const duration = () =>
+      exam!.page.evaluate(
+        () => getComputedStyle(document.querySelector('.expand-toggle') as Element).transitionDuration,
+      );
+    expect(await duration()).not.toBe('0s');
+    await exam.page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await duration()).toBe('0s');
+  });
+
+  it.each([12, 18, 36])('gives every tap target 24 px or the room around it at %s points', async (size) => {
+    exam = await openSample('review', { width: 320, height: 568 });
+    await changeFont(exam.page, size);
+    const targets = '.radio-wrapper, .expand-toggle, button, .go-deeper-section-item, [tabindex="0"]';
+    expect(await exam.page.evaluate(smallTargets, targets)).toEqual([]);
   });
 });

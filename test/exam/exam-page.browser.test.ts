@@ -47,9 +47,14 @@ describe('exam page frame', () => {
   it('has the fixed sections in order, the fixed texts and the page functions on window', async () => {
     const page = await open();
     const frame = await page.page.evaluate(() => ({
-      body: `${document.body.id} ${document.body.className}`,
-      sections: Array.from(document.body.children)
+      bodyClasses: `${document.body.id} ${document.body.className}`,
+      body: Array.from(document.body.children)
         .filter((el) => el.tagName !== 'SCRIPT')
+        .map((el) => `${el.id}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''}`),
+      heading: document.querySelector('#exam-content-container > h1:first-child.kob-visually-hidden')
+        ?.textContent,
+      sections: Array.from(document.getElementById('exam-content-container')?.children ?? [])
+        .filter((el) => el.tagName !== 'H1')
         .map((el) => `${el.id}${el.classList.contains('section') ? '.section' : ''}`),
       time: document.querySelector('#time-spent > span.time-label')?.textContent,
       proceed: document.getElementById('proceed-to-next')?.outerHTML,
@@ -78,7 +83,11 @@ describe('exam page frame', () => {
         'openFacts',
       ].filter((name) => typeof (window as unknown as Record<string, unknown>)[name] !== 'function'),
     }));
-    expect(frame.body).toBe('main-body font-size-18');
+    expect(frame.bodyClasses).toBe('main-body font-size-18');
+    // The question's column is the main landmark, named by a heading only screen readers meet; the
+    // page's live region for screen readers is added beside it when the script starts.
+    expect(frame.body).toEqual(['exam-content-container[main]', 'kob-live-region[status]']);
+    expect(frame.heading).toBe('Question');
     expect(frame.sections).toEqual([
       'set-header.section',
       'time-spent',
@@ -92,8 +101,6 @@ describe('exam page frame', () => {
       'feedback.section',
       'go-deeper',
       'references.section',
-      // The page's live region for screen readers, added when the script starts.
-      'kob-live-region',
     ]);
     expect(frame.time).toBe('Time Spent on Question:');
     expect(frame.proceed).toContain('class="raised-button"');

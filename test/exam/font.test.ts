@@ -1,7 +1,8 @@
 // Font size and theme: body classes only, one size class at a time.
 
 import { describe, expect, it } from 'vitest';
-import { changeFont, FONT_SIZE_CLASSES, setColorTheme } from '../../src/exam/font';
+import { changeFont, setColorTheme } from '../../src/exam/font';
+import { FONT_SIZE_CLASSES } from '../../src/shared/font-size';
 
 const sizeClasses = (): string[] =>
   Array.from(document.body.classList).filter((c) => c.startsWith('font-size-'));
@@ -11,6 +12,7 @@ describe('changeFont', () => {
     [12, ['font-size-12']],
     [20, ['font-size-20']],
     [30, ['font-size-30']],
+    [40, ['font-size-40']],
   ])('with %s leaves only its own size class', (size, expected) => {
     document.body.className = 'font-size-18 review-mode font-size-24';
     changeFont(size);
@@ -18,14 +20,19 @@ describe('changeFont', () => {
     expect(document.body.classList.contains('review-mode')).toBe(true);
   });
 
-  it('with a size outside the ten leaves none of the ten size classes', () => {
-    document.body.className = 'font-size-18';
+  it('with a size outside the list leaves none of the listed classes, and no earlier one', () => {
+    document.body.className = 'font-size-18 font-size-13';
     changeFont(13);
     expect(FONT_SIZE_CLASSES.filter((c) => document.body.classList.contains(c))).toEqual([]);
+    expect(sizeClasses()).toEqual(['font-size-13']);
+    changeFont(15);
+    expect(sizeClasses()).toEqual(['font-size-15']);
   });
 
-  it('names the ten even sizes from 12 to 30', () => {
-    expect(FONT_SIZE_CLASSES).toEqual([12, 14, 16, 18, 20, 22, 24, 26, 28, 30].map((n) => `font-size-${n}`));
+  it('names the even sizes from 12 to 40', () => {
+    expect(FONT_SIZE_CLASSES).toEqual(
+      [12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40].map((n) => `font-size-${n}`),
+    );
   });
 });
 

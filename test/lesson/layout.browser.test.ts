@@ -1,10 +1,14 @@
 // How the lesson page lays out on a phone and a tablet, measured where a fault would show: the
 // gate button inside its footer, the carousel's dots and slides, the inline questions' controls,
-// and the smaller pieces of the frame and the blocks.
+// the smaller pieces of the frame and the blocks; and at the reader's text sizes: every text
+// scaling with the body, reflow at twice the size on a small phone, the reader's place kept, the
+// reading measure, reduced motion and the tap targets.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Lesson, TranslationMap, Vignette } from '../../src/lesson/model';
+import { sampleLesson } from '../../preview/samples';
+import type { Lesson, TranslationMap, ViewState, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
+import { coveredFocus, lineLengths, reflowFaults, smallTargets, TEXT_SPACING_CSS } from '../support/reflow';
 
 let lesson: LessonPage | undefined;
 afterEach(async () => {
@@ -322,5 +326,313 @@ describe('the smaller pieces', () => {
       hintUnderFailedDiagram: false,
     });
     expect(look.listenOffCentre).toBeLessThanOrEqual(1);
+  });
+});
+
+/** The preview's sample lesson with every gate open and the rating shown: every block kind shows. */
+async function openSample(size: { width: number; height: number }): Promise<LessonPage> {
+  const sample = sampleLesson as unknown as Lesson;
+  const gates = sample.vignettes.filter((v) => v.isGate === true).map((v) => v.id);
+  const viewState = {
+    termIds: [1],
+    vignetteStates: Object.fromEntries(gates.map((id) => [id, { isGateOpen: true }])),
+  } as unknown as ViewState;
+  const opened = await openLessonPage();
+  await opened.page.setViewportSize(size);
+  await opened.loadAndWait({ lesson: sample, viewState });
+  await opened.page.evaluate(() => window.toggleTavloRatingDisplay!(true));
+  // Until the icon font is in, icons are laid out as their ligature names.
+  await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return opened;
+}
+
+const changeFont = (page: LessonPage['page'], size: number): Promise<void> =>
+  page.evaluate((n) => window.changeFont!(n), size);
+
+describe('the text size', () => {
+  /** Each kind of text of the lesson, and the drawn boxes that must grow with it. */
+  const KINDS = [
+    '#header',
+    '#learning-objectives-start-list > li',
+    '.authors-container',
+    '#vignettes > h2.section-header',
+    '#vignettes > p',
+    '.bulleted-list li',
+    '.summary-container > h3',
+    '.equation',
+    '.clinical-header',
+    '.annotation-container',
+    '.figure-display-name',
+    '.table-display-name',
+    '.vignette-table td',
+    '.slide-caption',
+    '.flash-card-front',
+    '.inline-question label',
+    '.gate-footer button',
+    '.case-connection .header-icon-title',
+    '.article-title',
+    '#questions .question-leadin',
+    '#questions .question-explanation-toggle > h5',
+    '.tavlo-rating-title',
+    '.tavlo-rating-concept',
+    '#tavlo-rating-submit',
+    '#learning-objectives-end-list label',
+    '#back-button .material-icons',
+    '[data-tavloaudio]',
+  ];
+  const BOXES = ['.inline-question input[type="radio"]', '.learning-objective-item input[type="checkbox"]'];
+
+  it('scales every kind of text and every drawn box with the body, from 12 to 40 points', async () => {
+    lesson = await openSample(PHONE);
+    const { page } = lesson;
+    const measure = () =>
+      page.evaluate(
+        ({ kinds, boxes }) => {
+          const body = parseFloat(getComputedStyle(document.body).fontSize);
+          const first = (selector: string) => {
+            const el = document.querySelector(selector);
+            if (!el) throw new Error(`no ${selector} in the sample`);
+            return el;
+          };
+          return {
+            body,
+            classes: Array.from(document.body.classList).filter((c) => c.startsWith('font-size-')),
+            texts: kinds.map((k) => parseFloat(getComputedStyle(first(k)).fontSize) / body),
+            boxes: boxes.map((b) => first(b).getBoundingClientRect().width / body),
+          };
+        },
+        { kinds: KINDS, boxes: BOXES },
+      );
+    const start = await measure();
+    expect(start.classes).toEqual(['font-size-16']);
+    for (const size of [12, 32, 40, 16]) {
+      await changeFont(page, size);
+      const now = await measure();
+      expect(now.classes).toEqual([`font-size-${size}`]);
+      expect(now.body).toBeCloseTo((size * 4) / 3, 1);
+      KINDS.forEach((kind, i) => expect([kind, now.texts[i]]).toEqual([kind, closeTo(start.texts[i]!)]));
+      BOXES.forEach((box, i) => expect([box, now.boxes[i]]).toEqual([box, closeTo(start.boxes[i]!)]));
+    }
+    // A size outside the list has no rule: the web view's default size, and no listed class.
+    await changeFont(page, 13);
+    expect((await measure()).classes).toEqual(['font-size-13']);
+  }, 60_000);
+
+  it.each([
+    { name: 'portrait', width: 320, height: 568 },
+    { name: 'landscape', width: 568, height: 320 },
+  ])(
+    'at 32 points on a small phone in $name: no sideways scrolling, no text cut off or outside',
+    async (size) => {
+      lesson = await openSample(size);
+      await changeFont(lesson.page, 32);
+      // Let the carousels fit their slides to the larger lines.
+      await lesson.page.waitForTimeout(400);
+      expect(await lesson.page.evaluate(reflowFaults)).toEqual([]);
+    },
+    60_000,
+  );
+
+  it.each([false, true])(
+    'at 32 points on a small phone with the W3C text spacing (dark %s): no text cut off, no focused control covered',
+    async (dark) => {
+      lesson = await openSample({ width: 320, height: 568 });
+      await lesson.page.evaluate((d) => window.setColorTheme!(d), dark);
+      await changeFont(lesson.page, 32);
+      await lesson.page.addStyleTag({ content: TEXT_SPACING_CSS });
+      await lesson.page.waitForTimeout(400);
+      expect(await lesson.page.evaluate(reflowFaults)).toEqual([]);
+      expect(
+        await lesson.page.evaluate(coveredFocus, 'a[href], button, input, textarea, [tabindex="0"]'),
+      ).toEqual([]);
+    },
+    60_000,
+  );
+
+  describe("keeps the reader's place", () => {
+    const paragraphs = Array.from({ length: 60 }, (_, i) =>
+      vignette(`P${i}`, 'Paragraph', {
+        text: `Paragraph ${i}. ${'The ventricle fills in diastole and empties in systole. '.repeat(8)}`,
+      }),
+    );
+    it.each([
+      { share: 0, sizes: [32, 12, 40, 16] },
+      { share: 0.5, sizes: [24, 40, 12] },
+    ])('with the window $share into a block, over the sizes $sizes', async ({ share, sizes }) => {
+      lesson = await openAt(PHONE, paragraphs);
+      const { page } = lesson;
+      await page.evaluate((s) => {
+        const block = document.getElementById('P30') as HTMLElement;
+        const box = block.getBoundingClientRect();
+        window.scrollTo(0, window.scrollY + box.top + s * box.height);
+      }, share);
+      for (const size of sizes) {
+        await changeFont(page, size);
+        const place = await page.evaluate(() => {
+          const box = (document.getElementById('P30') as HTMLElement).getBoundingClientRect();
+          return {
+            at: -box.top,
+            height: box.height,
+            line: parseFloat(getComputedStyle(document.getElementById('P30') as HTMLElement).lineHeight),
+          };
+        });
+        expect(Math.abs(place.at - share * place.height)).toBeLessThanOrEqual(place.line);
+      }
+    });
+
+    it('on a long lesson with one style and layout pass', async () => {
+      const blocks = Array.from({ length: 1000 }, (_, i) =>
+        vignette(`B${i}`, 'Paragraph', { text: `Block ${i}: the ventricle fills in diastole.` }),
+      );
+      lesson = await openAt(PHONE, blocks);
+      const { page } = lesson;
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight / 2));
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const counts = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+        return [value('LayoutCount'), value('RecalcStyleCount')];
+      };
+      const [layouts, styles] = await page
+        .evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+        .then(counts);
+      await changeFont(page, 32);
+      const [layoutsAfter, stylesAfter] = await counts();
+      // One layout for the new size, whatever the length; the style is recalculated for the class
+      // and once more for the scroll that brings the place back, as after any scroll.
+      expect(layoutsAfter! - layouts!).toBe(1);
+      expect(stylesAfter! - styles!).toBeLessThanOrEqual(2);
+      expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    });
+  });
+
+  it('holds about 75 characters a line on a landscape tablet, and never more than 90', async () => {
+    const text = 'The left ventricle fills during diastole and ejects during systole; '.repeat(12);
+    lesson = await openAt({ width: 1180, height: 820 }, [vignette('P1', 'Paragraph', { text })]);
+    for (const size of [12, 16, 24]) {
+      await changeFont(lesson.page, size);
+      const lines = await lesson.page.evaluate(lineLengths, '#P1');
+      const mean = lines.reduce((a, b) => a + b, 0) / lines.length;
+      expect([size, Math.max(...lines) <= 90, Math.abs(mean - 75) <= 10]).toEqual([size, true, true]);
+    }
+  });
+});
+
+/** A ratio equal to the expected one within half a percent. */
+const closeTo = (expected: number) => expect.closeTo(expected, 2);
+
+describe('under reduced motion', () => {
+  it('jumps made by the page are complete at once', async () => {
+    lesson = await openSample(PHONE);
+    const { page } = lesson;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const jumps = [
+      ["the host's table of contents", '() => window.scrollToTargetElement("questions")'],
+      ['a figure link', '.kob-tavlo-intralink[data-figureid]'],
+      ['a case thread link', '.case-connection-link:not(.hidden)'],
+      ["the article's link to its end", '.article-teaser .jump-link'],
+      ['"Back to Teaser"', '.article-full > .jump-link'],
+    ];
+    for (const [name, how] of jumps) {
+      await page.evaluate(() => window.scrollTo(0, 0));
+      const moved = await page.evaluate((jump) => {
+        if (jump.startsWith('()')) window.scrollToTargetElement!('questions');
+        else (document.querySelector(jump) as HTMLElement).click();
+        return window.scrollY;
+      }, how!);
+      await page.waitForTimeout(300);
+      expect([name, moved > 0, await page.evaluate(() => window.scrollY)]).toEqual([name, true, moved]);
+    }
+  });
+
+  it('the rating nods and folds and the carousel resizes without animation, and reports the same', async () => {
+    const rate = async (reduce: boolean) => {
+      lesson = await openSample(PHONE);
+      const { page } = lesson;
+      await page.emulateMedia({ reducedMotion: reduce ? 'reduce' : 'no-preference' });
+      await page.click('#tavlo-rating-thumbs-up');
+      const motion = await page.evaluate(() => ({
+        nod: getComputedStyle(document.querySelector('#tavlo-rating-thumbs-up svg') as Element).animationName,
+        fold: getComputedStyle(document.getElementById('tavlo-rating') as Element).transitionDuration,
+        track: getComputedStyle(document.querySelector('.splide__track') as Element).transitionDuration,
+      }));
+      await page.click('.tavlo-rating-concept[data-rating-key="clarity"]');
+      await page.click('#tavlo-rating-submit');
+      const reports = (await lesson.calls()).filter((c) => c.method.startsWith('notifyTavloRating'));
+      await lesson.close();
+      lesson = undefined;
+      return { motion, reports };
+    };
+    const still = await rate(true);
+    const moving = await rate(false);
+    expect(still.motion).toEqual({ nod: 'none', fold: '0s', track: '0s' });
+    expect(moving.motion.nod).not.toBe('none');
+    expect(still.reports).toEqual(moving.reports);
+  });
+});
+
+describe('tap targets', () => {
+  /** What a finger can tap on the lesson; links inside running text are exempt. */
+  const TARGETS = [
+    '[tabindex="0"]:not(.kob-term, [data-tavloaudio], tavlo-video, .kob-tavlo-interlink, .kob-tavlo-intralink)',
+    'button',
+    'input',
+    'textarea',
+    '.matching-distractor',
+    '.answer-bucket',
+    '.author-link',
+  ].join(', ');
+  it.each([12, 16, 32])('are 24 px or have the room around them at %s points', async (size) => {
+    lesson = await openSample(SMALL_PHONE);
+    await changeFont(lesson.page, size);
+    await lesson.page.waitForTimeout(300);
+    expect(await lesson.page.evaluate(smallTargets, TARGETS)).toEqual([]);
+  });
+});
+
+describe('for screen readers and on a phone', () => {
+  it('has one main landmark and the title as the level-1 heading, names audio links by their words, shows a note picture at its own width and spaces the lock tip', async () => {
+    lesson = await openSample(PHONE);
+    const { page } = lesson;
+    expect(await page.getByRole('main').evaluateAll((els) => els.map((el) => el.id))).toEqual([
+      'tavlo-content-container',
+    ]);
+    // What the web view tells a screen reader: the title's heading level, the audio link's name
+    // (icon glyph and all), and no other level-1 heading.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const property = (node: (typeof nodes)[number], name: string) =>
+      node.properties?.find((p) => p.name === name)?.value.value as unknown;
+    const ofNode = async (selector: string) => {
+      const { root } = await cdp.send('DOM.getDocument');
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { node } = await cdp.send('DOM.describeNode', { nodeId });
+      return nodes.find((n) => n.backendDOMNodeId === node.backendNodeId);
+    };
+    const levelOne = nodes.filter((n) => n.role?.value === 'heading' && property(n, 'level') === 1);
+    expect(levelOne.map((n) => n.name?.value)).toEqual(['Heart Failure: Recognition and First Steps']);
+    expect(property((await ofNode('#header'))!, 'level')).toBe(1);
+    expect((await ofNode('[data-tavloaudio]'))?.name?.value).toBe('the mitral murmur');
+
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.image-wrapper > img')).every(
+        (img) => img.complete,
+      ),
+    );
+    const look = await page.evaluate(() => {
+      const pictures = Array.from(
+        document.querySelectorAll<HTMLImageElement>('.image-wrapper > img'),
+        (img) => [Math.round(img.getBoundingClientRect().width), img.naturalWidth],
+      );
+      const title = document.querySelector('#questions .full-explanation-text') as Element;
+      const words = (title.firstElementChild as Element).getBoundingClientRect();
+      const bracket = document.createRange();
+      bracket.selectNodeContents(title.childNodes[1] as Node);
+      return { pictures, tipGap: Math.round(bracket.getBoundingClientRect().left - words.right) };
+    });
+    expect(look.pictures.length).toBeGreaterThan(0);
+    for (const [shown, natural] of look.pictures) expect(shown).toBeLessThanOrEqual(natural!);
+    expect(look.tipGap).toBeGreaterThanOrEqual(3);
   });
 });

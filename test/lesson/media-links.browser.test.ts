@@ -105,8 +105,9 @@ const looks = (page: Page): Promise<[boolean, string][]> =>
   texts(page).evaluateAll((els) =>
     els.map((el) => [el.classList.contains('playing'), getComputedStyle(el, '::after').content]),
   );
-const OUTLINE = '"play_circle_outline"';
-const FILLED = '"play_circle_filled"';
+// Each icon with its empty alternative text: a link is named by its words alone.
+const OUTLINE = '"play_circle_outline" / ""';
+const FILLED = '"play_circle_filled" / ""';
 
 describe('quick-click audio', () => {
   it('pairs each text with its own clip and plays one at a time; a tap while one plays only stops it', async () => {

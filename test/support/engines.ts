@@ -23,6 +23,8 @@ export interface EnginePage {
   click(selector: string): Promise<void>;
   /** Types text into a field, key by key. */
   type(selector: string, text: string): Promise<void>;
+  /** Gives the page a window of this size, in CSS pixels; the next page starts at the usual size. */
+  resize(size: { width: number; height: number }): Promise<void>;
   /** Resolves once the function returns a truthy value in the page; fails after `timeout` ms. */
   waitFor<A>(fn: (arg: A) => unknown, arg?: A, timeout?: number): Promise<void>;
   /** Every Kob call so far, in order. */
@@ -64,7 +66,7 @@ const urlOf = (pathOrUrl: string): string =>
 /** What both engines share once they can evaluate: the record readers and polling. */
 function withRecords(
   engine: EngineName,
-  base: Pick<EnginePage, 'open' | 'evaluate' | 'click' | 'type'>,
+  base: Pick<EnginePage, 'open' | 'evaluate' | 'click' | 'type' | 'resize'>,
 ): EnginePage {
   // As JSON, so that both engines give the same values (an absent argument is null in both).
   const calls = (): Promise<KobCall[]> =>
@@ -102,6 +104,7 @@ function chromiumPage(page: Page): EnginePage {
     evaluate: (fn, arg) => page.evaluate(fn as (a: unknown) => never, arg),
     click: (selector) => page.click(selector),
     type: (selector, text) => page.locator(selector).pressSequentially(text),
+    resize: (size) => page.setViewportSize(size),
   });
 }
 
@@ -148,8 +151,11 @@ function webkitPage(driver: WebKitDriver): EnginePage {
     return result.value as R;
   };
   const element = (selector: string): Promise<ElementRef> => session.findElement(selector);
+  let kobSetup: KobSetup = 'all';
   return withRecords('webkit', {
     open: async (pathOrUrl, { kob = 'all' } = {}) => {
+      kobSetup = kob;
+      await session.switchToFrame(null);
       await session.navigate(urlOf(pathOrUrl));
       await evaluate(pageInstrumentation(kob));
     },
@@ -159,6 +165,33 @@ function webkitPage(driver: WebKitDriver): EnginePage {
     },
     type: async (selector, text) => {
       await session.sendKeys(await element(selector), text);
+    },
+    // The window's frame, if any, is measured once and added, so that the page gets the size. A
+    // window cannot be made narrower than its toolkit allows: then the page is opened again in a
+    // frame of that size, and later commands run in the frame.
+    resize: async (size) => {
+      await session.setWindowRect(size);
+      const [width, height] = await evaluate(() => [window.innerWidth, window.innerHeight]);
+      if (width === size.width && height === size.height) return;
+      await session.setWindowRect({ width: 2 * size.width - width!, height: 2 * size.height - height! });
+      const [now] = await evaluate(() => [window.innerWidth]);
+      if (now === size.width) return;
+      const url = await evaluate(() => location.href);
+      await session.navigate('about:blank');
+      await evaluate(
+        (arg) =>
+          new Promise<void>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.setAttribute('style', `border:0;width:${arg.width}px;height:${arg.height}px`);
+            frame.addEventListener('load', () => resolve(), { once: true });
+            frame.src = arg.url;
+            document.body.style.margin = '0';
+            document.body.append(frame);
+          }),
+        { ...size, url },
+      );
+      await session.switchToFrame(await session.findElement('iframe'));
+      await evaluate(pageInstrumentation(kobSetup));
     },
   });
 }
@@ -170,11 +203,14 @@ export async function webkitEngine(): Promise<Engine> {
   return {
     name: 'webkit',
     page: async () => {
+      await driver.session.switchToFrame(null);
       await driver.session.navigate('about:blank');
       return webkitPage(driver);
     },
     closePage: async () => {
+      await driver.session.switchToFrame(null);
       await driver.session.navigate('about:blank');
+      await driver.session.setWindowRect(ENGINE_VIEWPORT);
     },
     close: () => driver.close(),
   };

@@ -59,6 +59,11 @@ export class WebDriverSession {
     return this.send('POST', '/window/rect', rect);
   }
 
+  /** Makes a frame the context of later commands; null goes back to the top-level page. */
+  switchToFrame(frame: ElementRef | null): Promise<null> {
+    return this.send('POST', '/frame', { id: frame });
+  }
+
   setTimeouts(timeouts: { script?: number; pageLoad?: number; implicit?: number }): Promise<null> {
     return this.send('POST', '/timeouts', timeouts);
   }

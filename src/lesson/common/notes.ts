@@ -32,6 +32,25 @@ function buildImageItem(item: InstructorNoteItem): Element {
   return h('div', { class: 'image-wrapper' }, image);
 }
 
+/** The width a note's picture may take at most: its own, once it has loaded. */
+export const CSS_NATURAL_WIDTH = '--kob-natural-width';
+
+/**
+ * Caps every note picture at its own width once it has loaded. One listener for the page's
+ * lifetime (load events do not bubble, so it listens while they go down), nothing per render.
+ */
+export function installNoteImageSizing(doc: Document = document): void {
+  doc.addEventListener(
+    'load',
+    (event) => {
+      const img = event.target;
+      if (!(img instanceof HTMLImageElement) || !img.matches('.image-wrapper > img')) return;
+      if (img.naturalWidth > 0) img.style.setProperty(CSS_NATURAL_WIDTH, `${img.naturalWidth}px`);
+    },
+    true,
+  );
+}
+
 const ITEM_BUILDERS: Record<string, ItemBuilder> = {
   Paragraph: (item) => h('p', { html: item.text ?? '' }),
   Image: buildImageItem,

@@ -65,16 +65,23 @@ function mountOne(root: HTMLElement): void {
   }
   // The lesson is mounted while the page is still undisplayed (its load cover), where everything
   // measures 0: the widget would then hide its dots and size nothing. Measuring again whenever the
-  // carousel's width changes (shown, turned, resized) mends that.
+  // carousel's width changes (shown, turned, resized) mends that. A slide that grows or shrinks on
+  // its own (its lines at another text size) only needs the track fitted to it again.
   if (typeof ResizeObserver !== 'undefined') {
     let width = root.getBoundingClientRect().width;
-    const observer = new ResizeObserver(() => {
+    const observer = new ResizeObserver((entries) => {
       const now = root.getBoundingClientRect().width;
-      if (now === width) return;
-      width = now;
-      remeasure();
+      if (now !== width) {
+        width = now;
+        remeasure();
+      } else if (entries.some((entry) => entry.target !== root)) {
+        fit();
+      }
     });
     observer.observe(root);
+    for (const slide of Array.from(root.querySelectorAll(`.${SLIDER_CLASSES.slide}`))) {
+      observer.observe(slide);
+    }
     signal.addEventListener('abort', () => observer.disconnect());
   }
   mounted.set(root, { handle });
