@@ -1,14 +1,47 @@
 // The lesson render against its floor: loadContent until the render is finished (before the 250 ms
 // timer), next to assigning the same final HTML to the block container in one step, side by side
-// in one page; then the page's heap after one render and after ten reloads of the largest lesson.
+// in one page; the keyboard layer's share of a load, from a sampling profile of the unminified
+// page; the host's theme and text-size switches on the largest lesson, with the style and layout
+// passes each causes; then the page's heap after one render and after ten reloads.
 
 import { textLesson } from './text-lesson.mjs';
 
 const SIZES = [10, 100, 1000];
-const REPEATS = { 10: 60, 100: 30, 1000: 12 };
+const REPEATS = { 10: 61, 100: 31, 1000: 21 };
 const WARM_UPS = 3;
 const TIMER_SETTLE_MS = 300;
 const RELOADS = 10;
+const PROFILED_LOADS = 15;
+const PROFILE_INTERVAL_US = 50;
+const SWITCH_ROUNDS = 15;
+
+/** The functions of the keyboard layer, as the unminified bundle names them. */
+const KEYBOARD_FUNCTIONS = new RegExp(
+  '^(' +
+    [
+      'wireUpKeyboard',
+      'nameContentImages',
+      'syncStates?',
+      'controlsChangedBy',
+      'onClassChanges',
+      'suspendKeyboardUpdates',
+      'resumeKeyboardUpdates',
+      'makeOperable',
+      'makeStatefulControl',
+      'connectedStatefulControls',
+      'setPageAttribute',
+      'setState',
+      'spokenText(OfHtml)?',
+      'announce',
+    ].join('|') +
+    ')\\d*$',
+);
+
+/** The host's switches, each called with these arguments in turn. */
+const SWITCHES = [
+  ['setColorTheme', [true, false]],
+  ['changeFont', [24, 16]],
+];
 
 const NO_OP_KOB = `window.Kob = new Proxy({}, { get: () => () => {} });`;
 
@@ -45,6 +78,205 @@ const timeFloor = (page) =>
     void document.body.offsetHeight;
     return [t1 - t0, performance.now() - t0];
   });
+
+/** Counts of the style recalculations and layouts Chromium has done in the page so far. */
+async function passCounts(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { styles: value('RecalcStyleCount'), layouts: value('LayoutCount') };
+}
+
+const nextFrames = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * One host switch on the 1,000-block lesson: the call alone, the call with the style and layout it
+ * causes, and how many style and layout passes happen from the call until two frames later.
+ */
+async function measureSwitch(page, cdp, name, args) {
+  const present = await page.evaluate((fn) => typeof window[fn] === 'function', name);
+  if (!present) return { name, present };
+  const rows = [];
+  for (let i = 0; i < WARM_UPS + SWITCH_ROUNDS; i++) {
+    await nextFrames(page);
+    const before = await passCounts(cdp);
+    const times = await page.evaluate(
+      ([fn, arg]) => {
+        const t0 = performance.now();
+        window[fn](arg);
+        const t1 = performance.now();
+        void document.body.offsetHeight;
+        return [t1 - t0, performance.now() - t0];
+      },
+      [name, args[i % args.length]],
+    );
+    await nextFrames(page);
+    const after = await passCounts(cdp);
+    if (i >= WARM_UPS) {
+      rows.push({
+        script: times[0],
+        full: times[1],
+        styles: after.styles - before.styles,
+        layouts: after.layouts - before.layouts,
+      });
+    }
+  }
+  return {
+    name,
+    present,
+    script: median(rows.map((r) => r.script)),
+    full: median(rows.map((r) => r.full)),
+    styles: Math.max(...rows.map((r) => r.styles)),
+    layouts: Math.max(...rows.map((r) => r.layouts)),
+  };
+}
+
+async function measureSwitches(browser, baseUrl) {
+  const page = await openLessonPage(browser, baseUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await useLesson(page, 1000);
+  await page.waitForTimeout(TIMER_SETTLE_MS);
+  const results = [];
+  for (const [name, args] of SWITCHES) results.push(await measureSwitch(page, cdp, name, args));
+  await page.close();
+  return results;
+}
+
+/**
+ * The keyboard layer's share of a load: a sampling profile of interleaved loads of the unminified
+ * page, counting the samples whose stack holds one of its functions against the samples of the
+ * load (loadContent, and the observer's callback after it).
+ */
+async function measureKeyboardShare(browser, devBaseUrl) {
+  const page = await openLessonPage(browser, devBaseUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await useLesson(page, 1000);
+  for (let i = 0; i < WARM_UPS; i++) {
+    await timeRender(page);
+    await timeFloor(page);
+  }
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
+  await cdp.send('Profiler.start');
+  const scripts = [];
+  for (let i = 0; i < PROFILED_LOADS; i++) {
+    scripts.push((await timeRender(page))[0]);
+    await timeFloor(page);
+  }
+  const { profile } = await cdp.send('Profiler.stop');
+  await page.close();
+
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  let load = 0;
+  let keyboard = 0;
+  for (const id of profile.samples) {
+    let inLoad = false;
+    let inKeyboard = false;
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const name = byId.get(at).callFrame.functionName;
+      if (name === 'loadContent') inLoad = true;
+      if (KEYBOARD_FUNCTIONS.test(name)) inKeyboard = true;
+    }
+    if (inLoad || inKeyboard) load++;
+    if (inKeyboard) keyboard++;
+  }
+  const share = load === 0 ? 0 : keyboard / load;
+  return { share, keyboard, load, perLoad: share * median(scripts), script: median(scripts) };
+}
+
+/** The list trees of the lesson's blocks, as the builders label their items. */
+function lessonLists(size) {
+  const lists = [];
+  const walk = (vignetteId, items) =>
+    items.map((item) => ({
+      id: `${vignetteId}-${item.id}`,
+      propertyId: String(item.id),
+      text: item.text,
+      nested: Array.isArray(item.listItems) ? walk(vignetteId, item.listItems) : [],
+    }));
+  const visit = (vignette) => {
+    const roots = Array.isArray(vignette.content) ? vignette.content : [vignette.content];
+    if (Array.isArray(vignette.content)) vignette.content.forEach(visit);
+    for (const root of roots)
+      if (Array.isArray(root?.listItems)) lists.push(walk(vignette.id, root.listItems));
+  };
+  textLesson(size).vignettes.forEach(visit);
+  return lists;
+}
+
+/**
+ * The lesson's list items built two ways through one HTML assignment each: one per item (the
+ * element, its labels, its text parsed alone), and one per list tree (the tree written as one HTML
+ * text). Detached, as the builders build; medians of interleaved rounds.
+ */
+async function measureListBuilding(browser, baseUrl) {
+  const page = await openLessonPage(browser, baseUrl);
+  const lists = lessonLists(1000);
+  const result = await page.evaluate(
+    ([trees, rounds]) => {
+      const escape = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      const perItem = (items) => {
+        const list = document.createElement('ul');
+        for (const item of items) {
+          const li = document.createElement('li');
+          li.id = item.id;
+          li.innerHTML = item.text;
+          li.setAttribute('data-propertyid', item.propertyId);
+          li.setAttribute('data-kobannotationdata', 'listItems.text.id');
+          list.append(li);
+          if (item.nested.length > 0) list.append(perItem(item.nested));
+        }
+        return list;
+      };
+      const itemsHtml = (items) =>
+        items
+          .map(
+            (item) =>
+              `<li id="${escape(item.id)}" data-propertyid="${escape(item.propertyId)}" ` +
+              `data-kobannotationdata="listItems.text.id">${item.text}</li>` +
+              (item.nested.length > 0 ? `<ul>${itemsHtml(item.nested)}</ul>` : ''),
+          )
+          .join('');
+      const perTree = (items) => {
+        const list = document.createElement('ul');
+        list.innerHTML = itemsHtml(items);
+        return list;
+      };
+      const time = (build) => {
+        const t0 = performance.now();
+        const kept = trees.map(build);
+        const spent = performance.now() - t0;
+        return kept.length > 0 ? spent : 0;
+      };
+      const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+      const same = trees.every((tree) => perItem(tree).outerHTML === perTree(tree).outerHTML);
+      const a = [];
+      const b = [];
+      for (let i = 0; i < rounds + 3; i++) {
+        const item = time(perItem);
+        const tree = time(perTree);
+        if (i >= 3) {
+          a.push(item);
+          b.push(tree);
+        }
+      }
+      const count = (items) => items.reduce((n, item) => n + 1 + count(item.nested), 0);
+      return {
+        lists: trees.length,
+        items: trees.reduce((n, tree) => n + count(tree), 0),
+        perItem: median(a),
+        perTree: median(b),
+        same,
+      };
+    },
+    [lists, 15],
+  );
+  await page.close();
+  return result;
+}
 
 async function useLesson(page, size) {
   const lessonText = JSON.stringify(textLesson(size));
@@ -107,11 +339,14 @@ async function measureMemory(browser, baseUrl) {
 
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
 
-export default async function run({ browser, baseUrl, print }) {
+export default async function run({ browser, baseUrl, devBaseUrl, print }) {
   const page = await openLessonPage(browser, baseUrl);
   const rows = [];
   for (const size of SIZES) rows.push(await measureSize(page, size));
   await page.close();
+  const keyboard = await measureKeyboardShare(browser, devBaseUrl);
+  const switches = await measureSwitches(browser, baseUrl);
+  const listBuilding = await measureListBuilding(browser, baseUrl);
   const memory = await measureMemory(browser, baseUrl);
 
   print('Time: medians in ms; "full" includes the style and layout the change causes.\n');
@@ -125,6 +360,46 @@ export default async function run({ browser, baseUrl, print }) {
         `${ms(r.renderScript)} | ${ms(r.floorScript)} | ${(r.renderScript / r.floorScript).toFixed(2)} |`,
     );
   }
+
+  print(
+    `\nKeyboard layer, 1,000 blocks (unminified page, ${PROFILED_LOADS} loads sampled every ` +
+      `${PROFILE_INTERVAL_US} µs):\n`,
+  );
+  print('| samples in the load | of them in the keyboard layer | share | ≈ ms of a load (script median) |');
+  print('|---:|---:|---:|---:|');
+  print(
+    `| ${keyboard.load} | ${keyboard.keyboard} | ${(keyboard.share * 100).toFixed(1)} % | ` +
+      `${ms(keyboard.perLoad)} of ${ms(keyboard.script)} |`,
+  );
+
+  print(
+    `\nHost switches on the 1,000-block lesson (medians of ${SWITCH_ROUNDS} calls; passes: the most ` +
+      'style recalculations and layouts from one call until two frames later):\n',
+  );
+  print('| switch | script | full | style passes | layout passes | ≤ one of each |');
+  print('|---|---:|---:|---:|---:|---|');
+  for (const r of switches) {
+    if (!r.present) {
+      print(`| ${r.name} | not present | | | | |`);
+      continue;
+    }
+    print(
+      `| ${r.name} | ${ms(r.script)} | ${ms(r.full)} | ${r.styles} | ${r.layouts} | ` +
+        `${verdict(r.styles <= 1 && r.layouts <= 1)} |`,
+    );
+  }
+
+  print(
+    `\nList items of the 1,000-block lesson (${listBuilding.lists} list trees, ${listBuilding.items} items), ` +
+      'built detached, medians of 15 rounds:\n',
+  );
+  print('| one HTML assignment per item | one per list tree | ratio | same markup |');
+  print('|---:|---:|---:|---|');
+  print(
+    `| ${ms(listBuilding.perItem)} | ${ms(listBuilding.perTree)} | ` +
+      `${(listBuilding.perItem / listBuilding.perTree).toFixed(2)} | ${listBuilding.same ? 'yes' : 'NO'} |`,
+  );
+
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
   print('\nMemory after the 1,000-block lesson (after garbage collection):\n');
   print('| after | JS heap (MB) | DOM nodes | JS listeners |');
@@ -137,10 +412,12 @@ export default async function run({ browser, baseUrl, print }) {
   const large = rows.find((r) => r.size === 1000);
   const medium = rows.find((r) => r.size === 100);
   const ratio = large.render / large.floor;
+  const scriptRatio = large.renderScript / large.floorScript;
   const scaling = large.render / medium.render;
   const heapRatio = memory.reloaded.heap / memory.once.heap;
   print('\nTargets:\n');
-  print(`- ratio at 1,000 blocks ≤ 2: ${ratio.toFixed(2)} (${verdict(ratio <= 2)})`);
+  print(`- ratio at 1,000 blocks, full, ≤ 1.2: ${ratio.toFixed(2)} (${verdict(ratio <= 1.2)})`);
+  print(`- ratio at 1,000 blocks, script, ≤ 3.0: ${scriptRatio.toFixed(2)} (${verdict(scriptRatio <= 3)})`);
   print(`- 1,000-block time ≤ 12 × 100-block time: ${scaling.toFixed(2)} × (${verdict(scaling <= 12)})`);
   print(
     `- heap after ${RELOADS} reloads ≤ 1.2 × heap after one: ${heapRatio.toFixed(2)} × (${verdict(heapRatio <= 1.2)})`,

@@ -1,9 +1,10 @@
 // `npm run bench`: builds the shipped pages once, serves them, starts one Chromium and runs every
 // bench/*.bench.mjs in turn (or only those whose name contains an argument: `npm run bench render`).
 //
-// A bench module exports `default async function ({ browser, baseUrl, print })`: it opens its own
-// pages in `browser` (a Playwright Browser), loads them from `baseUrl`, and prints its figures
-// with `print` (console.log). Figures are measured, never asserted.
+// A bench module exports `default async function ({ browser, baseUrl, devBaseUrl, print })`: it
+// opens its own pages in `browser` (a Playwright Browser), loads them from `baseUrl`, and prints
+// its figures with `print` (console.log). `devBaseUrl` serves the same pages unminified, for
+// profiles that attribute time to functions by name. Figures are measured, never asserted.
 
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -25,7 +26,11 @@ const files = (await readdir(benchDir))
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'kob-bench-'));
 const distDir = await build({ outdir: path.join(scratch, 'dist'), production: true });
-const server = await startStaticServer([{ prefix: '/', dir: distDir }]);
+const devDir = await build({ outdir: path.join(scratch, 'dev'), production: false });
+const server = await startStaticServer([
+  { prefix: '/dev/', dir: devDir },
+  { prefix: '/', dir: distDir },
+]);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -38,7 +43,12 @@ try {
     console.log(`\n## ${name}\n`);
     try {
       const module = await import(pathToFileURL(path.join(benchDir, name)).href);
-      await module.default({ browser, baseUrl: server.url, print: (...args) => console.log(...args) });
+      await module.default({
+        browser,
+        baseUrl: server.url,
+        devBaseUrl: `${server.url}/dev`,
+        print: (...args) => console.log(...args),
+      });
     } catch (error) {
       failed = true;
       console.error(`${name} failed:`, error);

@@ -320,7 +320,8 @@ describe('the preview', () => {
         .lesson()
         .evaluate(() => [
           window.matchMedia('(prefers-reduced-motion: reduce)').matches,
-          getComputedStyle(document.getElementById('tavlo-rating') as Element).transitionDuration,
+          getComputedStyle(document.querySelector('.splide[data-vignette-id] .splide__track') as Element)
+            .transitionDuration,
         ]);
     expect(await motion()).toEqual([true, '0s']);
 

@@ -98,6 +98,7 @@ export const CLASS_SUBMITTED = 'submitted';
 
 // Fixed elements of the page markup that the code fills, empties or binds. Elements that belong
 // to one feature (the rating widget, the video modal, the audio control) are named in its module.
+export const ID_CONTENT_CONTAINER = 'tavlo-content-container';
 export const ID_BACK_BUTTON = 'back-button';
 export const ID_COLLECTION = 'collection';
 export const ID_HEADER = 'header';

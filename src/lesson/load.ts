@@ -18,11 +18,11 @@ import {
 import { logger } from '../shared/logger';
 import { runStep } from '../shared/steps';
 import { preloadTypesetter, typesetEquations } from '../shared/math';
-import { clearAllChildren, exists, scrollToPosition } from '../shared/utils';
+import { exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
-import { wireUpKeyboard } from './frame/keyboard';
+import { resumeKeyboardUpdates, suspendKeyboardUpdates, wireUpKeyboard } from './frame/keyboard';
 import { applyTranslations } from './common/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
@@ -87,8 +87,9 @@ function given<T>(value: T | typeof NOT_GIVEN | typeof INVALID): value is T {
   return value !== NOT_GIVEN && value !== INVALID;
 }
 
+/** Empties each container in one step: removing a long lesson child by child costs many times more. */
 export function clearExistingContent(doc: Document = document): void {
-  for (const id of DYNAMIC_CONTAINER_IDS) clearAllChildren(doc.getElementById(id));
+  for (const id of DYNAMIC_CONTAINER_IDS) doc.getElementById(id)?.replaceChildren();
 }
 
 /** Takes the per-feature states over from the view state (only members that are present). */
@@ -183,6 +184,23 @@ export function loadContent(
   viewStateText?: string | null,
   translationText?: string | null,
 ): void {
+  // The controls' states are written once at the end of the load, not after each change in it.
+  suspendKeyboardUpdates();
+  try {
+    loadTexts(lessonText, markupText, questionsText, viewStateText, translationText);
+  } finally {
+    runStep('make the controls operable by keyboard', () => wireUpKeyboard(document));
+    resumeKeyboardUpdates();
+  }
+}
+
+function loadTexts(
+  lessonText: string | null | undefined,
+  markupText: string | null | undefined,
+  questionsText: string | null | undefined,
+  viewStateText: string | null | undefined,
+  translationText: string | null | undefined,
+): void {
   const s = state;
   const viewState = parseText<ViewState>(viewStateText, 'view state');
   if (given(viewState)) s.parentViewState = viewState;
@@ -209,5 +227,4 @@ export function loadContent(
   installScrollReporting(s);
   runStep('typeset equations', () => typesetEquations(document));
   runStep('activate terms', () => termManager.activateTerms(s.parentViewState.termIds, document));
-  runStep('make the controls operable by keyboard', () => wireUpKeyboard(document));
 }

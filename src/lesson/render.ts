@@ -13,7 +13,7 @@ import {
   ID_VIGNETTES,
 } from './labels';
 import { logger } from '../shared/logger';
-import { runStep } from '../shared/steps';
+import { runStep, stepFailed } from '../shared/steps';
 import { appendAll, exists } from '../shared/utils';
 import { ownEntry } from '../shared/objects';
 import { ContentError } from './blocks/content';
@@ -141,18 +141,19 @@ export function walkVignettes(
   blocks: BlockBuilders,
 ): RenderedBlocks {
   const walk: RenderedBlocks = { sections: [], gateKey: undefined, articleEnd: undefined, errors: [] };
-  vignettes.forEach((vignette, index) => {
-    runStep(
-      `build the section at index ${index} (${String(vignette?.id)})`,
-      () => buildBlock(vignette as Vignette, index, walk, context, blocks),
-      {
-        onFailure: (error) => {
+  for (let index = 0; index < vignettes.length; index++) {
+    const vignette = vignettes[index];
+    try {
+      buildBlock(vignette as Vignette, index, walk, context, blocks);
+    } catch (error) {
+      stepFailed(`build the section at index ${index} (${String(vignette?.id)})`, error, {
+        onFailure: () => {
           walk.errors.push(describeBlockFailure(vignette, index, error));
           walk.sections.push(errorHeading(vignette, index, BUILD_FAILED_TEXT));
         },
-      },
-    );
-  });
+      });
+    }
+  }
   return walk;
 }
 

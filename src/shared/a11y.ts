@@ -5,6 +5,7 @@
 // Attributes added to elements inside content text are remembered, so that what the page reports
 // as content HTML (markup records, tapped tables) leaves them out: stored markup keeps its form.
 
+import { parseContentHtml } from './dom';
 import { createBinder } from './listeners';
 
 const addedAttributes = new WeakMap<Element, Set<string>>();
@@ -77,6 +78,15 @@ export function makeOperable(el: HTMLElement | SVGElement, options: OperableOpti
     if (el instanceof el.ownerDocument.defaultView!.HTMLElement) el.click();
     else el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
   });
+}
+
+/** An element's text as a screen reader speaks it: its blanks collapsed, trimmed. */
+export const spokenText = (el: Node | null | undefined): string =>
+  (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/** The spoken text of an HTML text (captions and display names are HTML). */
+export function spokenTextOfHtml(html: string | null | undefined, doc: Document = document): string {
+  return html ? spokenText(parseContentHtml(html, doc)) : '';
 }
 
 /** A hotspot's spoken name from its id: "CDN_Aortic_valve_hotspot" gives "Aortic valve". */

@@ -54,6 +54,7 @@ export function h(tag: string, options?: ElementOptions, ...children: Child[]): 
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
 /** Creates an SVG element in the SVG namespace. */
 export function svg<K extends keyof SVGElementTagNameMap>(
@@ -71,24 +72,99 @@ export function svg<K extends keyof SVGElementTagNameMap>(
  * An icon of the icon font: its text is the ligature name, such as "arrow_back". Screen readers
  * skip it (the name is no word); an icon that is itself a control gets a text name instead.
  */
-export function icon(name: string, options: ElementOptions = {}): HTMLElement {
-  const classes = ['material-icons', ...toList(options.class)];
-  return h('i', {
-    ...options,
-    class: classes,
-    text: name,
-    attrs: { 'aria-hidden': 'true', ...options.attrs },
-  });
+export function icon(name: string, options?: ElementOptions): HTMLElement {
+  const el = (options?.doc ?? document).createElement('i');
+  el.className = 'material-icons';
+  el.setAttribute('aria-hidden', 'true');
+  if (options) applyOptions(el, options);
+  el.textContent = name;
+  return el;
 }
 
-function toList(value: string | readonly string[] | undefined): string[] {
-  if (value === undefined) return [];
-  return typeof value === 'string' ? value.split(/\s+/).filter(Boolean) : [...value];
-}
+/** What makes a text HTML rather than plain text: a tag, a character reference, or a character the parser rewrites. */
+const HTML_SIGNS = /[<&\r\0]/;
 
-/** The one place where HTML text is parsed into the document. */
+/**
+ * Elements whose HTML content the parser does not read as a plain run of text: for them even
+ * plain text goes to the parser (a template fills its content, a column group drops letters).
+ */
+const NOT_PLAIN_CONTEXTS = new Set(['html', 'head', 'frameset', 'colgroup', 'template']);
+
+/**
+ * The one place where HTML text is parsed into the document. A text without any markup becomes
+ * one text node, as the parser would make it, without starting the parser: most headings and
+ * lead-ins are such texts, and a lesson sets thousands of them.
+ */
 export function setContentHtml(el: Element, html: string | null | undefined): void {
-  el.innerHTML = html ?? '';
+  const text = html ?? '';
+  if (HTML_SIGNS.test(text) || el.namespaceURI !== HTML_NS || NOT_PLAIN_CONTEXTS.has(el.localName)) {
+    el.innerHTML = text;
+  } else {
+    el.textContent = text;
+  }
+}
+
+// Several content texts may share one assignment through the sink only where each stays inside
+// its own element, exactly as if it were parsed alone: text and balanced inline markup, nothing that
+// closes an element it did not open, leaves one open, or puts the parser into another state.
+const INLINE_TAGS = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'cite',
+  'code',
+  'data',
+  'dfn',
+  'em',
+  'i',
+  'kbd',
+  'kob-term',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'u',
+  'var',
+]);
+const VOID_INLINE_TAGS = new Set(['br', 'img', 'wbr']);
+// The tokenizer's own blanks; other white space belongs to names.
+const TAG =
+  /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[\t\n\f\r ]+[a-zA-Z_:][-a-zA-Z0-9_:.]*(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"[^"]*"|'[^']*'))?)*)[\t\n\f\r ]*(\/?)>/y;
+
+/** Whether the HTML text is plain text and balanced inline markup only (see above). */
+export function isSelfContainedHtml(html: string): boolean {
+  const open: string[] = [];
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', TAG.lastIndex)) {
+    TAG.lastIndex = at;
+    const match = TAG.exec(html);
+    if (!match) return false;
+    const [, closing, rawName, , selfClosing] = match;
+    const name = (rawName ?? '').toLowerCase();
+    if (closing) {
+      if (open.pop() !== name) return false;
+    } else if (VOID_INLINE_TAGS.has(name)) {
+      continue;
+    } else if (!INLINE_TAGS.has(name) || selfClosing || (name === 'a' && open.includes('a'))) {
+      return false;
+    } else {
+      open.push(name);
+    }
+  }
+  return open.length === 0;
+}
+
+/** An attribute as it is written in HTML text, or null for a value the parser would not keep as it is. */
+export function attributeHtml(name: string, value: string): string | null {
+  if (/[\r\0]/.test(value)) return null;
+  return ` ${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`;
 }
 
 /** Puts an element's children in its place and removes it; returns its former parent, if any. */

@@ -24,14 +24,22 @@ export function runStep<T>(name: string, step: () => T, options: StepOptions = {
   try {
     return step();
   } catch (error) {
-    const log = options.logger ?? consoleChannel;
-    log[options.level ?? 'error'](options.message ?? `Failed to ${name}.`, error);
-    const onFailure = options.onFailure ?? 'log';
-    if (onFailure === 'rethrow') throw error;
-    if (Array.isArray(onFailure)) onFailure.push(error);
-    else if (typeof onFailure === 'function') onFailure(error);
+    stepFailed(name, error, options);
     return undefined;
   }
+}
+
+/**
+ * What `runStep` does after its step threw, for a loop that runs its own steps in a try block: a
+ * step that succeeds then costs no closure and no name text (the render's walk over its blocks).
+ */
+export function stepFailed(name: string, error: unknown, options: StepOptions = {}): void {
+  const log = options.logger ?? consoleChannel;
+  log[options.level ?? 'error'](options.message ?? `Failed to ${name}.`, error);
+  const onFailure = options.onFailure ?? 'log';
+  if (onFailure === 'rethrow') throw error;
+  if (Array.isArray(onFailure)) onFailure.push(error);
+  else if (typeof onFailure === 'function') onFailure(error);
 }
 
 /** Runs every step, each isolated from the others; then rethrows the first failure, if any. */

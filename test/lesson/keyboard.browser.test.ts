@@ -151,6 +151,46 @@ describe('lesson page by keyboard', () => {
   });
 });
 
+describe('control states across loads', () => {
+  const rated = (type: string): ViewState =>
+    ({ ...gatesOpen(), tavloRatingState: { tavloRatingType: type, concepts: {} } }) as unknown as ViewState;
+  const pressed = (page: LessonPage, selector: string): Promise<string | null> =>
+    page.page.getAttribute(selector, 'aria-pressed');
+  const slideStops = (page: LessonPage): Promise<string[]> =>
+    page.page.$$eval('.slide-image', (images) =>
+      images.map(
+        (img) =>
+          `${img.closest('[aria-hidden="true"]') ? 'hidden' : 'shown'}:${img.getAttribute('tabindex')}`,
+      ),
+    );
+
+  it('writes the restored states at the end of each load and follows the taps after it', async () => {
+    const page = await loaded(undefined, rated('like'));
+    expect([
+      await pressed(page, '#tavlo-rating-thumbs-up'),
+      await pressed(page, '#tavlo-rating-thumbs-down'),
+    ]).toEqual(['true', 'false']);
+    // A reload restores another rating on the same fixed widget while the state updates are paused.
+    await page.loadAndWait({ lesson: SAMPLE, viewState: rated('dislike') });
+    expect([
+      await pressed(page, '#tavlo-rating-thumbs-up'),
+      await pressed(page, '#tavlo-rating-thumbs-down'),
+    ]).toEqual(['false', 'true']);
+    await page.page.click('#tavlo-rating-thumbs-up');
+    await expect.poll(() => pressed(page, '#tavlo-rating-thumbs-up')).toBe('true');
+    expect(await pressed(page, '#tavlo-rating-thumbs-down')).toBe('false');
+    await page.page.click('#card-fc1');
+    await expect.poll(() => pressed(page, '#card-fc1')).toBe('true');
+    // Only the slide in view is a Tab stop, also after the slider moves on.
+    const before = await slideStops(page);
+    expect(before.every((stop) => stop === 'shown:0' || stop === 'hidden:-1')).toBe(true);
+    await page.page.click('.splide__arrow--next');
+    await expect.poll(() => slideStops(page)).not.toEqual(before);
+    const after = await slideStops(page);
+    expect(after.every((stop) => stop === 'shown:0' || stop === 'hidden:-1')).toBe(true);
+  });
+});
+
 describe('the video modal', () => {
   it('is a dialog: focus moves in, Tab stays inside, Escape closes it and focus returns to the link', async () => {
     const page = await loaded();

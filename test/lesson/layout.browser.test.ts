@@ -505,6 +505,25 @@ describe('the text size', () => {
       expect(stylesAfter! - styles!).toBeLessThanOrEqual(2);
       expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     });
+
+    it('folds nothing: the rating widget does not animate its limit to the new size', async () => {
+      lesson = await openSample(PHONE);
+      const { page } = lesson;
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      // The carousel's track follows its slide's new height, as on a change of slide.
+      const running = (): Promise<string[]> =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .map((a) => (a.effect as KeyframeEffect).target as Element)
+            .filter((el) => !el.matches('.splide__track'))
+            .map((el) => el.id || el.className),
+        );
+      for (const size of [32, 16]) {
+        await changeFont(page, size);
+        expect(await running()).toEqual([]);
+      }
+    });
   });
 
   it('holds about 75 characters a line on a landscape tablet, and never more than 90', async () => {

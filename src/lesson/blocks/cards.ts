@@ -2,6 +2,7 @@
 // turned over by a tap. The texts come from the lesson's card map; the host remembers which cards
 // were turned, and a card that is a gate lets the reader on once it has been turned.
 
+import { makeStatefulControl } from '../common/controls';
 import { h, icon } from '../../shared/dom';
 import { CLASS_HIDDEN } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
@@ -171,6 +172,7 @@ export function buildFlippableCard(
   cardEl.append(sides.front, sides.back, sides.flipper);
   const { state, doc } = context;
   cardEl.addEventListener('click', () => flipCard(sides, cardId, vignette.id, state, doc));
+  makeStatefulControl(cardEl);
 
   if (vignette.isGate !== true) return cardEl;
   return h(

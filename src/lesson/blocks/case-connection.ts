@@ -2,6 +2,7 @@
 // next and the last back to the first. A link shows only when its target part made it onto the
 // page, which one check after the render decides.
 
+import { makeOperable } from '../../shared/a11y';
 import { h, icon } from '../../shared/dom';
 import { ContentError, fieldProblem } from './content';
 import { CLASS_HIDDEN } from '../../shared/labels';
@@ -83,6 +84,7 @@ function caseLink(place: CasePlace, partCount: number): HTMLElement {
     h('span', { attrs: { [ATTR_TRANSLATE_KEY]: values.key }, text: values.text }),
     icon(values.glyph),
   );
+  makeOperable(link);
   return jumpTo(link, place.targetId);
 }
 

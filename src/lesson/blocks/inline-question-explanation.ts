@@ -1,6 +1,7 @@
 // The explanation toggle of an inline question: its titles, its lock, and the opening and closing
 // the host is told about (the host keeps the open state; the page does not).
 
+import { makeStatefulControl } from '../common/controls';
 import { h, icon } from '../../shared/dom';
 import {
   ATTR_TRANSLATE_KEY,
@@ -78,6 +79,8 @@ export function buildExplanationToggle(options: ExplanationOptions): HTMLElement
     fixedSpan(title, 'hide-explanation-text'),
     fullTitle,
   );
+  // The title is the explanation's disclosure button; the explanation itself stays text.
+  makeStatefulControl(heading);
   const stateClass = showing
     ? CLASS_HIDE_EXPLANATION
     : correct

@@ -1,6 +1,7 @@
 // The open-response inline question: a free answer, and a button that sends it and shows the
 // suggested answer.
 
+import { setPageAttribute } from '../../shared/a11y';
 import { h } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY, CLASS_IS_NOT_CORRECT } from '../labels';
 import { enableGateButton } from '../common/gates';
@@ -44,6 +45,7 @@ export function buildOpenResponse(parts: QuestionParts): HTMLElement {
     attrs: { rows: 5, placeholder: typeof placeholder === 'string' ? placeholder : undefined },
   });
   field.value = existing ?? '';
+  setPageAttribute(field, 'aria-label', 'Your answer');
   const button = h('button', {
     id: `${vignetteId}_view-button`,
     class: 'open-response-button',

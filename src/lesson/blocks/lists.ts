@@ -3,10 +3,14 @@
 // the style sheets rely on that shape.
 
 import { textField } from '../../shared/objects';
-import { h } from '../../shared/dom';
+import { attributeHtml, h, isSelfContainedHtml } from '../../shared/dom';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { logger } from '../../shared/logger';
-import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
+import {
+  addAnnotationContext,
+  annotationContextAttributes,
+  type AnnotationContext,
+} from '../../shared/markup/context';
 import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
@@ -16,14 +20,22 @@ import type { BuildContext } from '../common/context';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';
 
-/**
- * Where an item's list sits: the ids of the items above it, the enclosing block's path, and the
- * ids that more than one item of the whole list tree carries.
- */
-interface ItemPath {
+/** An item as built, kept to label it again should a later item of its tree repeat its id. */
+interface BuiltItem {
+  li: HTMLElement;
+  id: string | number;
   ancestors: readonly (string | number)[];
+  relabelled: boolean;
+}
+
+/** What the walk over one list tree has met so far. */
+interface ListTree {
+  vignetteId: string;
   subListPath: string | undefined;
-  repeatedIds: ReadonlySet<string>;
+  /** The first item of each id (as text: the number 3 and "3" are one id). */
+  firstById: Map<string, BuiltItem>;
+  /** Items whose id another item of the tree carries too. */
+  repeated: BuiltItem[];
 }
 
 export interface ListItem {
@@ -37,51 +49,147 @@ function buildItems(
   list: HTMLElement,
   items: readonly ListItem[],
   isOrdered: boolean,
-  vignetteId: string,
   context: BuildContext,
-  path: ItemPath,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
 ): void {
+  const { vignetteId } = tree;
   for (const item of items) {
     const li = h('li', { id: `${vignetteId}-${item.id}`, html: textField(item, 'text') ?? '' });
-    const repeats = path.repeatedIds.has(String(item.id));
-    addAnnotationContext(li, listItemContext(item.id, vignetteId, path.ancestors, path.subListPath, repeats));
+    addAnnotationContext(li, listItemContext(item.id, vignetteId, ancestors, tree.subListPath, false));
+    noteId(tree, { li, id: item.id, ancestors, relabelled: false });
     const wrapper = getAnnotationsForId(`${item.id}${vignetteId}`, context);
     if (wrapper) li.append(wrapper);
     list.append(li);
     if (Array.isArray(item.listItems) && item.listItems.length > 0) {
-      const nested = { ...path, ancestors: [...path.ancestors, item.id] };
-      list.append(stack(isOrdered, vignetteId, item.listItems, context, nested));
+      list.append(stack(isOrdered, item.listItems, context, tree, [...ancestors, item.id]));
     }
   }
 }
 
-/** The ids (as texts: the number 3 and "3" are one id) of more than one item of the list tree. */
-function repeatedIds(items: readonly ListItem[]): Set<string> {
-  const seen = new Set<string>();
-  const repeated = new Set<string>();
-  const visit = (list: readonly ListItem[]): void => {
-    for (const item of list) {
-      if (!item || typeof item !== 'object') continue;
-      const id = String(item.id);
-      if (seen.has(id)) repeated.add(id);
-      seen.add(id);
-      if (Array.isArray(item.listItems)) visit(item.listItems);
-    }
-  };
-  visit(items);
-  return repeated;
+/** Keeps the first item of each id, and every item of an id met before. */
+function noteId(tree: ListTree, built: BuiltItem): void {
+  const key = String(built.id);
+  const first = tree.firstById.get(key);
+  if (first === undefined) {
+    tree.firstById.set(key, built);
+    return;
+  }
+  if (!first.relabelled) {
+    first.relabelled = true;
+    tree.repeated.push(first);
+  }
+  built.relabelled = true;
+  tree.repeated.push(built);
+}
+
+/** Items of a repeated id name the items above their list too, so that each record names one. */
+function relabelRepeatedIds(tree: ListTree): void {
+  for (const built of tree.repeated) {
+    addAnnotationContext(
+      built.li,
+      listItemContext(built.id, tree.vignetteId, built.ancestors, tree.subListPath, true),
+    );
+  }
 }
 
 function stack(
   isOrdered: boolean,
-  vignetteId: string,
   items: readonly ListItem[],
   context: BuildContext,
-  path: ItemPath,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
 ): HTMLElement {
   const list = h(isOrdered ? 'ol' : 'ul');
-  buildItems(list, items, isOrdered, vignetteId, context, path);
+  buildItems(list, items, isOrdered, context, tree, ancestors);
   return list;
+}
+
+/**
+ * The list tree written as one HTML text: one parser run for the whole tree instead of one per
+ * item, the same elements and labels. Only where every item's text stays inside its item as if it
+ * were parsed alone; otherwise nothing, and the tree is built item by item.
+ */
+function stackFromHtml(
+  isOrdered: boolean,
+  items: readonly ListItem[],
+  context: BuildContext,
+  tree: ListTree,
+): HTMLElement | undefined {
+  const html = itemsHtml(items, isOrdered, tree, []);
+  if (html === null) return undefined;
+  const list = h(isOrdered ? 'ol' : 'ul', { html });
+  if (!holdsItems(list, items)) return undefined;
+  attachItems(list, items, context, tree, []);
+  return list;
+}
+
+function itemsHtml(
+  items: readonly ListItem[],
+  isOrdered: boolean,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
+): string | null {
+  const { vignetteId } = tree;
+  let html = '';
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null) return null;
+    const text = textField(item, 'text') ?? '';
+    if (!isSelfContainedHtml(text)) return null;
+    let attributes = attributeHtml('id', `${vignetteId}-${item.id}`);
+    const labels = annotationContextAttributes(
+      listItemContext(item.id, vignetteId, ancestors, tree.subListPath, false),
+    );
+    for (const [name, value] of labels) {
+      const label = attributeHtml(name, value);
+      attributes = attributes === null || label === null ? null : attributes + label;
+    }
+    if (attributes === null) return null;
+    html += `<li${attributes}>${text}</li>`;
+    if (Array.isArray(item.listItems) && item.listItems.length > 0) {
+      const nested = itemsHtml(item.listItems, isOrdered, tree, [...ancestors, item.id]);
+      if (nested === null) return null;
+      const tag = isOrdered ? 'ol' : 'ul';
+      html += `<${tag}>${nested}</${tag}>`;
+    }
+  }
+  return html;
+}
+
+/** Whether the parsed list holds an item per item and a list per nested list, in order. */
+function holdsItems(list: Element, items: readonly ListItem[]): boolean {
+  let child = list.firstElementChild;
+  for (const item of items) {
+    if (child?.localName !== 'li') return false;
+    child = child.nextElementSibling;
+    if (Array.isArray(item.listItems) && item.listItems.length > 0) {
+      if (child?.localName !== list.localName || !holdsItems(child, item.listItems)) return false;
+      child = child.nextElementSibling;
+    }
+  }
+  return child === null;
+}
+
+/** Notes each parsed item's id and puts its annotations in, as the item-by-item build does. */
+function attachItems(
+  list: Element,
+  items: readonly ListItem[],
+  context: BuildContext,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
+): void {
+  let child = list.firstElementChild as HTMLElement;
+  for (const item of items) {
+    const li = child;
+    noteId(tree, { li, id: item.id, ancestors, relabelled: false });
+    const wrapper = getAnnotationsForId(`${item.id}${tree.vignetteId}`, context);
+    if (wrapper) li.append(wrapper);
+    child = li.nextElementSibling as HTMLElement;
+    if (Array.isArray(item.listItems) && item.listItems.length > 0) {
+      attachItems(child, item.listItems, context, tree, [...ancestors, item.id]);
+      child = child.nextElementSibling as HTMLElement;
+    }
+  }
 }
 
 /** An `ol` or `ul` of the parent's `listItems`; an empty `span` when there are none. */
@@ -104,12 +212,12 @@ export function buildListItemStack(
       `The list items of ${vignetteId} are not a list.`,
       'listItems must be a list or null',
     );
-  const list = items as ListItem[];
-  return stack(isOrdered, vignetteId, list, context, {
-    ancestors: [],
-    subListPath,
-    repeatedIds: repeatedIds(list),
-  });
+  const tree: ListTree = { vignetteId, subListPath, firstById: new Map(), repeated: [] };
+  const built =
+    stackFromHtml(isOrdered, items as ListItem[], context, tree) ??
+    stack(isOrdered, items as ListItem[], context, tree, []);
+  relabelRepeatedIds(tree);
+  return built;
 }
 
 /**

@@ -2,6 +2,7 @@
 // of a lesson. A pick is judged at once; the explanation stays locked until the correct choice was
 // picked. The host keeps the answers: the page only reports them and restores from what it is given.
 
+import { makeStatefulControl } from '../common/controls';
 import { h, icon } from '../../shared/dom';
 import { letterForIndex } from '../../shared/format';
 import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
@@ -88,13 +89,16 @@ function buildTitles(): HTMLElement {
     titleSpan(REVIEW_TITLES.tip),
     ')',
   );
-  return h(
+  const titles = h(
     'h5',
     {},
     titleSpan(REVIEW_TITLES.show, REVIEW_TITLES.show.class),
     titleSpan(REVIEW_TITLES.hide, REVIEW_TITLES.hide.class),
     locked,
   );
+  // The title is the explanation's disclosure button; the explanation itself stays text.
+  makeStatefulControl(titles);
+  return titles;
 }
 
 interface Choice {

@@ -1,6 +1,7 @@
 // Instructor annotations: notes attached to a block, a list item or an objective, shown as boxes
 // right under their target. Visibility per author follows the view state and toggleAuthor.
 
+import { makeOperable } from '../../shared/a11y';
 import { h } from '../../shared/dom';
 import { CLASS_ANNOTATIONS_WRAPPER, CLASS_HIDDEN } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
@@ -27,6 +28,7 @@ function buildImageItem(item: InstructorNoteItem): Element {
   const image = h('img', { attrs: { src: exists(url) ? url : MISSING_IMAGE_SOURCE } });
   // A missing url is sent as it stands: the host decides what an image without source means.
   image.addEventListener('click', () => displayImage(url, ANNOTATION_IMAGE_NAME));
+  makeOperable(image, { label: 'Open instructor note image' });
   return h('div', { class: 'image-wrapper' }, image);
 }
 

@@ -9,6 +9,7 @@ import {
   CLASS_PLAYING,
   ID_PREFIX_TAVLO_TEXT,
 } from '../labels';
+import { makeOperable } from '../../shared/a11y';
 import { createBinder } from '../../shared/listeners';
 import { logger } from '../../shared/logger';
 import { clearAllChildren } from '../../shared/utils';
@@ -92,6 +93,7 @@ export function renderAudioElements(context: BuildContext): void {
     container.append(audio);
     pairedAudio.set(text, audio);
     textTaps.once(text, 'click', () => onQuickClickTap(text, s));
+    if (text instanceof HTMLElement) makeOperable(text);
   });
 }
 

@@ -1,8 +1,8 @@
-// Keyboard and screen-reader access to the lesson's tap targets, added after every render on top
-// of the built markup: each target gets a role, focus, Enter and Space (which click it, so its tap
-// handler reports as for a tap), a text name where its content names nothing, and states that
-// follow the state classes the handlers set. Answer results and explanation reveals are spoken
-// through the page's live region.
+// Keyboard and screen-reader access to the lesson's tap targets. Each target gets a role, focus,
+// Enter and Space (which click it, so its tap handler reports as for a tap) and a text name where
+// its content names nothing: the builders and wiring steps do so where they create or find it, this
+// module for the frame's fixed controls. States follow the state classes the handlers set, and
+// answer results and explanation reveals are spoken through the page's live region.
 
 import {
   announce,
@@ -13,122 +13,98 @@ import {
   type OperableOptions,
 } from '../../shared/a11y';
 
-import { parseContentHtml } from '../../shared/dom';
-import { ID_BACK_BUTTON, ID_NEXT_TAVLO_CONTAINER } from '../labels';
+import { ID_BACK_BUTTON, ID_CONTENT_CONTAINER, ID_NEXT_TAVLO_CONTAINER, TAVLO_RATING_ID } from '../labels';
+import { connectedStatefulControls, makeStatefulControl } from '../common/controls';
 import { AUDIO_TAVLO_CONTAINER_ID } from './audio';
 import { OPEN_FEEDBACK_ID, THUMBS_DOWN_ID, THUMBS_UP_ID } from './rating';
 import { VIDEO_MODAL_CLOSE_ID } from './video-modal';
 
-const textOf = (el: Element | null | undefined): string =>
-  (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-
-/** The plain text of an HTML text (captions and display names are HTML). */
-function plainText(html: string | null, doc: Document): string {
-  return html ? textOf(parseContentHtml(html, doc) as unknown as Element) : '';
-}
-
-type ControlOptions = OperableOptions | ((el: HTMLElement) => OperableOptions | null);
-
-/** The tap targets, by selector. A function may decide per element, or skip it with null. */
-const CONTROLS: readonly (readonly [string, ControlOptions])[] = [
-  [`#${ID_BACK_BUTTON}`, { label: 'Back' }],
-  [`#${AUDIO_TAVLO_CONTAINER_ID}`, {}],
-  [`#${VIDEO_MODAL_CLOSE_ID}`, { label: 'Close video' }],
-  ['.flash-card, .mnemonic', {}],
-  // The title of an explanation is its disclosure button; the explanation itself stays text.
-  ['.question-explanation-toggle > h5', {}],
-  [`#${THUMBS_UP_ID}`, { label: 'Thumbs up' }],
-  [`#${THUMBS_DOWN_ID}`, { label: 'Thumbs down' }],
-  ['.tavlo-rating-concept', {}],
-  [`#${OPEN_FEEDBACK_ID}`, {}],
-  ['.case-connection-link', {}],
-  [`#${ID_NEXT_TAVLO_CONTAINER}`, {}],
-  ['.author-link', {}],
-  [
-    '.figure > img',
-    (img) => ({ label: `Open image: ${plainText(img.getAttribute('alt'), img.ownerDocument) || 'figure'}` }),
-  ],
-  ['.image-wrapper > img', { label: 'Open instructor note image' }],
-  [
-    '.slide-image',
-    (img) => ({
-      label: `Open image: ${textOf(img.closest('li')?.querySelector('.slide-caption')) || 'slide'}`,
-    }),
-  ],
-  [
-    'kob-overlay',
-    // A picture to screen readers (its labels are SVG text), opened full screen by Enter.
-    (el) => ({
-      role: 'img',
-      label: `Open diagram: ${textOf(el.parentElement?.querySelector('.figure-display-name')) || 'labelled diagram'}`,
-    }),
-  ],
-  ['[data-tavloaudio]', {}],
-  ['tavlo-video', (el) => ({ label: `Play video: ${textOf(el)}` })],
-  [
-    '.kob-tavlo-interlink[data-kobtavlointerlinktavloid]',
-    (el) => (el.matches('a[href]') ? null : { role: 'link' }),
-  ],
-  ['.kob-tavlo-intralink[data-figureid]', (el) => (el.matches('a[href]') ? null : { role: 'link' })],
+// The controls of the lesson's blocks are made operable where they are built; the frame's fixed
+// controls are found here by id, since the page's markup holds them from the start. The thumbs
+// have a state (pressed or not).
+const FIXED_CONTROLS: readonly (readonly [id: string, options: OperableOptions, stateful?: true])[] = [
+  [ID_BACK_BUTTON, { label: 'Back' }],
+  [AUDIO_TAVLO_CONTAINER_ID, {}],
+  [VIDEO_MODAL_CLOSE_ID, { label: 'Close video' }],
+  [THUMBS_UP_ID, { label: 'Thumbs up' }, true],
+  [THUMBS_DOWN_ID, { label: 'Thumbs down' }, true],
+  [OPEN_FEEDBACK_ID, {}],
+  [ID_NEXT_TAVLO_CONTAINER, {}],
 ];
 
-/** Pictures that only show: their alternative text is their caption, or empty when they have none. */
-function nameImages(doc: Document): void {
-  for (const img of Array.from(doc.querySelectorAll<HTMLImageElement>('.image-container > img'))) {
-    if (img.hasAttribute('alt')) continue;
-    const caption = img.ownerDocument.getElementById(`image-caption-${img.id.slice('image-'.length)}`);
-    setPageAttribute(img, 'alt', textOf(caption).replace(/^Credit:\s*/, ''));
-  }
-  for (const img of Array.from(
-    doc.querySelectorAll<HTMLImageElement>('.embed-image, #tavlo-content-container img'),
-  )) {
+/** Pictures of the content text that only show: an empty alternative text unless they have one. */
+function nameContentImages(doc: Document): void {
+  const container = doc.getElementById(ID_CONTENT_CONTAINER);
+  if (!container) return;
+  for (const img of Array.from(container.getElementsByTagName('img'))) {
     if (!img.hasAttribute('alt')) setPageAttribute(img, 'alt', '');
   }
 }
 
-/** The elements whose classes the states below are read from. */
+/** The elements whose classes the states are read from. */
 const STATE_SOURCES =
   '.question-explanation-toggle, .flash-card-back, .mnemonic-back, .thumb-action, .tavlo-rating-concept';
 
-/** Whether a change can alter a state below: a state source's classes, or a slide hidden or shown. */
-const changesState = (record: MutationRecord): boolean =>
-  record.attributeName === 'aria-hidden' ||
-  (record.target instanceof Element && record.target.matches(STATE_SOURCES));
-
-/** Writes each control's state from the classes of the block it belongs to. */
-function syncStates(doc: Document): void {
-  for (const title of Array.from(doc.querySelectorAll('.question-explanation-toggle > h5[role]'))) {
-    const toggle = title.parentElement as HTMLElement;
-    setState(title, 'aria-expanded', !toggle.classList.contains('toggled-off'));
+/** Writes one control's state from the classes of the block it belongs to. */
+function syncState(control: Element): void {
+  const classes = control.classList;
+  if (control.tagName === 'H5') {
     // A locked title says so in its own words ("requires correct answer").
-  }
-  for (const card of Array.from(doc.querySelectorAll('.flash-card[role], .mnemonic[role]'))) {
-    const back = card.querySelector(':scope > .flash-card-back, :scope > .mnemonic-back');
-    setState(card, 'aria-pressed', back !== null && !back.classList.contains('hidden'));
-  }
-  for (const chip of Array.from(doc.querySelectorAll('.thumb-action[role], .tavlo-rating-concept[role]'))) {
-    setState(chip, 'aria-pressed', chip.classList.contains('selected'));
-  }
-  // The slider hides the slides out of view from screen readers: their pictures leave the Tab order.
-  for (const img of Array.from(doc.querySelectorAll('.slide-image[role]'))) {
-    const tabindex = img.closest('[aria-hidden="true"]') ? '-1' : '0';
-    if (img.getAttribute('tabindex') !== tabindex) setPageAttribute(img, 'tabindex', tabindex);
+    const toggle = control.parentElement as HTMLElement;
+    setState(control, 'aria-expanded', !toggle.classList.contains('toggled-off'));
+  } else if (classes.contains('flash-card') || classes.contains('mnemonic')) {
+    const back = control.querySelector(':scope > .flash-card-back, :scope > .mnemonic-back');
+    setState(control, 'aria-pressed', back !== null && !back.classList.contains('hidden'));
+  } else if (classes.contains('slide-image')) {
+    // The slider hides the slides out of view from screen readers: their pictures leave the Tab order.
+    const tabindex = control.closest('[aria-hidden="true"]') ? '-1' : '0';
+    if (control.getAttribute('tabindex') !== tabindex) setPageAttribute(control, 'tabindex', tabindex);
+  } else {
+    setState(control, 'aria-pressed', classes.contains('selected'));
   }
 }
 
-/** Makes every tap target of the rendered document operable; runs after every load. */
+/** Writes every control's state: once per load, after the wiring has set the restored classes. */
+function syncStates(): void {
+  for (const control of connectedStatefulControls()) syncState(control);
+}
+
+/** The controls whose state a change of this element's classes or visibility can alter. */
+function controlsChangedBy(record: MutationRecord): Element[] {
+  const target = record.target;
+  if (!(target instanceof Element)) return [];
+  if (record.attributeName === 'aria-hidden') {
+    return [target, ...Array.from(target.querySelectorAll('.slide-image[role]'))].filter((el) =>
+      el.matches('.slide-image[role]'),
+    );
+  }
+  if (!target.matches(STATE_SOURCES)) return [];
+  if (target.classList.contains('question-explanation-toggle')) {
+    return Array.from(target.querySelectorAll(':scope > h5[role]'));
+  }
+  if (target.classList.contains('flash-card-back') || target.classList.contains('mnemonic-back')) {
+    const card = target.parentElement;
+    return card?.matches('.flash-card[role], .mnemonic[role]') ? [card] : [];
+  }
+  return target.hasAttribute('role') ? [target] : [];
+}
+
+/**
+ * Makes the frame's fixed controls operable and writes every control's state; runs at the end of
+ * every load, before the state updates resume.
+ */
 export function wireUpKeyboard(doc: Document = document): void {
-  for (const [selector, options] of CONTROLS) {
-    for (const el of Array.from(doc.querySelectorAll<HTMLElement>(selector))) {
-      const chosen = typeof options === 'function' ? options(el) : options;
-      if (chosen) makeOperable(el, chosen);
-    }
+  for (const [id, options, stateful] of FIXED_CONTROLS) {
+    const el = doc.getElementById(id);
+    if (el && stateful) makeStatefulControl(el, options);
+    else if (el) makeOperable(el, options);
   }
-  nameImages(doc);
-  for (const box of Array.from(doc.querySelectorAll('.open-response-answer:not([aria-label])'))) {
-    setPageAttribute(box, 'aria-label', 'Your answer');
+  const rating = doc.getElementById(TAVLO_RATING_ID);
+  for (const chip of Array.from(rating?.getElementsByClassName('tavlo-rating-concept') ?? [])) {
+    makeStatefulControl(chip as HTMLElement);
   }
-  syncStates(doc);
+  nameContentImages(doc);
+  syncStates();
 }
 
 /** What a change of classes means to a listener: a result or an explanation shown. */
@@ -151,6 +127,30 @@ function announcementFor(el: Element, oldClasses: string): string | undefined {
   return undefined;
 }
 
+const OBSERVED: MutationObserverInit = {
+  subtree: true,
+  attributes: true,
+  attributeFilter: ['class', 'aria-hidden'],
+  attributeOldValue: true,
+};
+
+/** The page's one observer of class changes, while the page lives. */
+let watcher: { observer: MutationObserver; doc: Document } | undefined;
+
+function onClassChanges(records: readonly MutationRecord[], doc: Document): void {
+  const messages: string[] = [];
+  const controls = new Set<Element>();
+  for (const record of records) {
+    const message = announcementFor(record.target as Element, record.oldValue ?? '');
+    if (message && !messages.includes(message)) messages.push(message);
+    // Class changes elsewhere (marks being selected, the page's load classes) leave the states as
+    // they are, so a markup action on a long lesson does not query the whole document again.
+    for (const control of controlsChangedBy(record)) controls.add(control);
+  }
+  for (const control of controls) syncState(control);
+  if (messages.length > 0) announce(messages.join(' '), doc);
+}
+
 /**
  * Installs the live region and keeps the controls' states in step with the classes the handlers
  * change, for as long as the page lives.
@@ -159,20 +159,24 @@ export function installKeyboardSupport(doc: Document = document): void {
   installLiveRegion(doc);
   const View = doc.defaultView?.MutationObserver;
   if (!View) return;
-  new View((records) => {
-    const messages: string[] = [];
-    for (const record of records) {
-      const message = announcementFor(record.target as Element, record.oldValue ?? '');
-      if (message && !messages.includes(message)) messages.push(message);
-    }
-    // Class changes elsewhere (marks being selected, the page's load classes) leave the states as
-    // they are, so a markup action on a long lesson does not query the whole document again.
-    if (records.some(changesState)) syncStates(doc);
-    if (messages.length > 0) announce(messages.join(' '), doc);
-  }).observe(doc.body, {
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['class', 'aria-hidden'],
-    attributeOldValue: true,
-  });
+  const observer = new View((records) => onClassChanges(records, doc));
+  watcher = { observer, doc };
+  observer.observe(doc.body, OBSERVED);
+}
+
+/**
+ * Stops the state updates while a load clears and builds the lesson: observing thousands of
+ * insertions and class changes would cost the load more than the one sync at its end. Changes
+ * made before the load are handled first.
+ */
+export function suspendKeyboardUpdates(): void {
+  if (!watcher) return;
+  const pending = watcher.observer.takeRecords();
+  watcher.observer.disconnect();
+  if (pending.length > 0) onClassChanges(pending, watcher.doc);
+}
+
+/** Follows the class changes again, after a load's `wireUpKeyboard`. */
+export function resumeKeyboardUpdates(): void {
+  watcher?.observer.observe(watcher.doc.body, OBSERVED);
 }

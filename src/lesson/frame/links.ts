@@ -2,6 +2,7 @@
 // of this lesson, which the page scrolls to. Wiring runs on every load, so each link is bound once.
 
 import { ATTR_FIGURE_ID, ATTR_INTERLINK_SLUG, CLASS_TAVLO_INTERLINK, CLASS_TAVLO_INTRALINK } from '../labels';
+import { makeOperable } from '../../shared/a11y';
 import { createBinder, type Binder } from '../../shared/listeners';
 import { scrollToElement } from '../../shared/utils';
 import { notifyInterlinkClicked } from '../notify';
@@ -24,6 +25,9 @@ function wireUpLinks(
   follow: (target: string) => void,
 ): void {
   for (const el of Array.from(doc.getElementsByClassName(className))) {
+    // A link of the text without an address of its own is a link to screen readers all the same.
+    if (el.hasAttribute(attribute) && !el.matches('a[href]'))
+      makeOperable(el as HTMLElement, { role: 'link' });
     const target = nonBlank(el, attribute);
     if (target === undefined) continue;
     taps.once(el, 'click', (event) => {

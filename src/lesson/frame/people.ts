@@ -1,5 +1,6 @@
 // The four people lines of the lesson: who wrote, edited, contributed to and reviewed it.
 
+import { makeOperable } from '../../shared/a11y';
 import { h } from '../../shared/dom';
 import { CLASS_HIDDEN } from '../../shared/labels';
 import {
@@ -92,6 +93,7 @@ function personSpan(person: Person): HTMLElement {
     span.classList.add(CLASS_AUTHOR_LINK);
     span.setAttribute(ATTR_AUTHOR_ID, id);
     span.addEventListener('click', () => notifyAuthorTapped(span.getAttribute(ATTR_AUTHOR_ID) ?? id));
+    makeOperable(span);
   }
   return span;
 }

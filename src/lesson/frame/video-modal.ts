@@ -12,7 +12,7 @@ import {
   CLASS_NO_SCROLL,
   TAG_TAVLO_VIDEO,
 } from '../labels';
-import { trapFocusIn } from '../../shared/a11y';
+import { makeOperable, spokenText, trapFocusIn } from '../../shared/a11y';
 import { buildVimeoPlayer, buildYoutubePlayer } from '../common/players';
 import { notifyVideoModalToggled } from '../notify';
 
@@ -87,5 +87,6 @@ export function wireUpVideoModals(doc: Document = document): void {
   for (const el of Array.from(doc.getElementsByTagName(TAG_TAVLO_VIDEO))) {
     const link = readVideoLink(el);
     linkTaps.once(el, 'click', () => openVideoModal(link, doc, el as HTMLElement));
+    makeOperable(el as HTMLElement, { label: `Play video: ${spokenText(el)}` });
   }
 }

@@ -22,13 +22,20 @@ export interface AnnotationContext {
 }
 
 export function addAnnotationContext(el: Element, context: AnnotationContext): void {
+  for (const [name, value] of annotationContextAttributes(context)) el.setAttribute(name, value);
+}
+
+/** The labels of a context, in the order they are set: for elements built as HTML text. */
+export function annotationContextAttributes(context: AnnotationContext): [name: string, value: string][] {
+  const labels: [string, string][] = [];
   if (exists(context.id)) {
-    el.setAttribute(ATTR_ANNOTATION_IDENTIFIER, String(context.id));
-    if (context.isVignette === true) el.setAttribute(ATTR_ANNOTATION_VIGNETTE, 'true');
+    labels.push([ATTR_ANNOTATION_IDENTIFIER, String(context.id)]);
+    if (context.isVignette === true) labels.push([ATTR_ANNOTATION_VIGNETTE, 'true']);
   } else if (exists(context.propertyId)) {
-    el.setAttribute(ATTR_PROPERTY_ID, String(context.propertyId));
+    labels.push([ATTR_PROPERTY_ID, String(context.propertyId)]);
   }
   if (exists(context.contentPath) && context.contentPath.trim() !== '') {
-    el.setAttribute(ATTR_ANNOTATION_DATA, context.contentPath);
+    labels.push([ATTR_ANNOTATION_DATA, context.contentPath]);
   }
+  return labels;
 }

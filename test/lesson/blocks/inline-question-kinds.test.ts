@@ -27,7 +27,7 @@ describe('open response', () => {
     const el = buildInlineQuestion(open(), context);
     expect(el.querySelector('.open-response-container')?.outerHTML).toBe(
       '<div class="open-response-container">' +
-        '<textarea id="Q1_response" class="open-response-answer" rows="5" placeholder="Type here"></textarea>' +
+        '<textarea id="Q1_response" class="open-response-answer" rows="5" placeholder="Type here" aria-label="Your answer"></textarea>' +
         '<button id="Q1_view-button" class="open-response-button" data-translate-key="activeLearningQuestion.viewSuggestedAnswer" disabled="">View Suggested Answer</button>' +
         '</div>',
     );

@@ -44,6 +44,48 @@ describe('list stack', () => {
     expect(li?.lastElementChild?.className).toBe('annotations-wrapper');
   });
 
+  // Each item's text must end up inside its own item exactly as if it were parsed alone, whether
+  // the tree is written as one HTML text or built item by item.
+  it.each([
+    ['plain text', 'Signs & symptoms'],
+    [
+      'inline markup',
+      'A <kob-term data-kobid="3">term</kob-term>, <mark class="kob-highlight-yellow" data-kobannotationid="m1">marked</mark> <B>bold</B>',
+    ],
+    ['references and a line break', 'a &amp; b &lt;c&gt; &#169;<br/>next<img src="x.png" alt=\'"\'>'],
+    ['an unclosed tag', 'open <b>bold'],
+    ['a stray end tag', 'item</li><li>smuggled'],
+    ['a block element', 'lead <p>para</p>'],
+    ['a comment that never ends', 'a <!-- b'],
+    ['a quote that never ends', '<span title="x>y'],
+    ['a self-closed inline tag', '<span/>after'],
+    ['a link in a link', '<a href="#a">one <a href="#b">two</a></a>'],
+    ['a table cell', 'x<td>y</td>'],
+    ['white space in a tag the parser does not count', '<b\u00a0class="x">y</b>'],
+  ])('keeps %s inside its own item', (_name, text) => {
+    const parent = {
+      listItems: [
+        { id: 'a"&', text, listItems: [{ id: 'b', text: 'Nested <i>b</i>' }] },
+        { id: 'c', text: 'Next' },
+      ],
+    };
+    const list = buildListItemStack(false, 'V9', parent, buildContext());
+    const alone = document.createElement('li');
+    alone.innerHTML = text;
+    const shape = (el: Element): unknown =>
+      Array.from(el.children, (c) => (c.tagName === 'LI' ? c.id : [c.tagName, shape(c)]));
+    expect(shape(list)).toEqual(['V9-a"&', ['UL', ['V9-b']], 'V9-c']);
+    const [first, nestedList, last] = Array.from(list.children);
+    expect(first?.innerHTML).toBe(alone.innerHTML);
+    expect(first?.getAttribute('data-propertyid')).toBe('a"&');
+    expect(nestedList?.innerHTML).toBe(
+      '<li id="V9-b" data-propertyid="b" data-kobannotationdata="listItems.text.id">Nested <i>b</i></li>',
+    );
+    expect(last?.outerHTML).toBe(
+      '<li id="V9-c" data-propertyid="c" data-kobannotationdata="listItems.text.id">Next</li>',
+    );
+  });
+
   it.each([
     ['no parent', undefined],
     ['no list items', { text: 'x' }],

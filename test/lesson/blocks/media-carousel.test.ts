@@ -23,10 +23,10 @@ describe('image carousel', () => {
       '<section class="splide" aria-labelledby="c1_carousel-caption" data-vignette-id="c1">' +
         '<div class="splide__track"><ul class="splide__list">' +
         '<li class="splide__slide slide-container"><div class="slide-image-box">' +
-        '<img class="slide-image" src="https://x.test/1.png"></div>' +
+        '<img class="slide-image" src="https://x.test/1.png" aria-label="Open image: One" role="button" tabindex="0"></div>' +
         '<p class="slide-credit">Lab</p><div class="slide-caption">One</div></li>' +
         '<li class="splide__slide slide-container"><div class="slide-image-box">' +
-        '<img class="slide-image" src="https://x.test/2.png"></div></li>' +
+        '<img class="slide-image" src="https://x.test/2.png" aria-label="Open image: slide" role="button" tabindex="0"></div></li>' +
         '</ul></div>' +
         '<span class="slider-count"><span id="slider-count-current_c1" class="slider-count-current">1</span>' +
         '<span class="slider-count-total">/2</span></span></section>',

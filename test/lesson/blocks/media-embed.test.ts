@@ -43,7 +43,7 @@ describe('embed block', () => {
   it('builds placeholder, heading, message and button in order', () => {
     expect(embed('https://x.test/notes.pdf').outerHTML).toBe(
       '<div id="e1" class="embed-container">' +
-        '<img class="embed-image" src="./assets/placeholder_pdf.png">' +
+        '<img class="embed-image" src="./assets/placeholder_pdf.png" alt="">' +
         '<div class="embed-header"><span data-translate-key="embed.header">Embedded Media</span><span> (PDF)</span></div>' +
         '<div class="embed-message" data-translate-key="embed.message">To view this media file, please open it in your browser.</div>' +
         '<button class="embed-button" data-translate-key="embed.button">Open in Browser</button>' +

@@ -34,14 +34,14 @@ describe('figure', () => {
     [
       'an image with attribution',
       'heart',
-      '<div id="f1" class="figure"><img src="https://x.test/heart.png" alt="The &lt;b&gt;heart&lt;/b&gt;">' +
+      '<div id="f1" class="figure"><img src="https://x.test/heart.png" alt="The &lt;b&gt;heart&lt;/b&gt;" aria-label="Open image: The heart" role="button" tabindex="0">' +
         '<div class="figure-display-name">The <b>heart</b></div>' +
         `<div class="figure-attribution">${CREDIT_LABEL} Dr. <i>B</i></div></div>`,
     ],
     [
       'an image without attribution',
       'plain',
-      '<div id="f1" class="figure"><img src="https://x.test/plain.png" alt="The &lt;b&gt;heart&lt;/b&gt;">' +
+      '<div id="f1" class="figure"><img src="https://x.test/plain.png" alt="The &lt;b&gt;heart&lt;/b&gt;" aria-label="Open image: The heart" role="button" tabindex="0">' +
         '<div class="figure-display-name">The <b>heart</b></div></div>',
     ],
     [
@@ -170,11 +170,11 @@ describe('included images', () => {
     ]);
     expect(strip.outerHTML).toBe(
       '<div class="image-container">' +
-        '<img id="image-1" src="https://x.test/1.png">' +
+        '<img id="image-1" src="https://x.test/1.png" alt="By A">' +
         '<span id="image-caption-1"><span class="image-credit-label">' +
         '<span data-translate-key="image.credit">Credit</span>:</span> By <i>A</i></span>' +
-        '<img id="image-2" src="https://x.test/2.png">' +
-        '<img id="image-3" src="https://x.test/3.png"></div>',
+        '<img id="image-2" src="https://x.test/2.png" alt="">' +
+        '<img id="image-3" src="https://x.test/3.png" alt=""></div>',
     );
   });
 

@@ -51,7 +51,7 @@ describe('building a review question', () => {
         '<div class="distractor-wrapper correct-answer" data-id="b" data-display="B"><div class="input-wrapper"><input id="tavlo-key-1_q1-b" type="radio" name="tavlo-key-1_q1" value="b"></div><label for="tavlo-key-1_q1-b">Beta</label></div>',
         '<div class="distractor-wrapper incorrect-answer" data-id="c" data-display="C"><div class="input-wrapper"><input id="tavlo-key-1_q1-c" type="radio" name="tavlo-key-1_q1" value="c"><i class="material-icons" aria-hidden="true">cancel</i></div><label for="tavlo-key-1_q1-c">Gamma</label></div>',
         '</radiogroup>',
-        '<div class="question-explanation-toggle toggled-off locked-explanation"><h5>',
+        '<div class="question-explanation-toggle toggled-off locked-explanation"><h5 role="button" tabindex="0">',
         '<span class="show-explanation-text" data-translate-key="quiz.showExplanation">Show Explanation</span>',
         '<span class="hide-explanation-text" data-translate-key="quiz.hideExplanation">Hide Explanation</span>',
         '<span class="full-explanation-text"><span data-translate-key="quiz.explanation">Explanation</span>(<span data-translate-key="quiz.correctAnswerTip">requires correct answer</span>)</span>',

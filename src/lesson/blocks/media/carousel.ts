@@ -3,6 +3,8 @@
 // document (frame/sliders.ts).
 
 import { textField } from '../../../shared/objects';
+import { spokenTextOfHtml } from '../../../shared/a11y';
+import { makeStatefulControl } from '../../common/controls';
 import { h } from '../../../shared/dom';
 import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../labels';
 import { SLIDER_CLASSES } from '../../../shared/slider';
@@ -29,12 +31,15 @@ function buildSlide(slide: CarouselSlide): HTMLElement {
   const url = textField(slide, 'imageUrl');
   const img = h('img', { class: 'slide-image', attrs: { src: url } });
   img.addEventListener('click', () => displayImage(url, textField(slide, 'caption')));
+  const shown = isFilled(slide.credit) || isFilled(slide.caption);
+  const caption = shown ? spokenTextOfHtml(slide.caption) : '';
+  makeStatefulControl(img, { label: `Open image: ${caption || 'slide'}` });
   const li = h(
     'li',
     { class: [SLIDER_CLASSES.slide, 'slide-container'] },
     h('div', { class: 'slide-image-box' }, img),
   );
-  if (isFilled(slide.credit) || isFilled(slide.caption)) {
+  if (shown) {
     li.append(
       h('p', { class: 'slide-credit', html: slide.credit ?? '' }),
       h('div', { class: 'slide-caption', html: slide.caption ?? '' }),

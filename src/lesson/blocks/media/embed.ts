@@ -64,7 +64,7 @@ export function buildEmbed(vignette: Vignette): Element {
   button.addEventListener('click', () => notifyUrlOpened(sourceUrl));
 
   container.append(
-    h('img', { class: 'embed-image', attrs: { src: placeholderForFileType(fileType) } }),
+    h('img', { class: 'embed-image', attrs: { src: placeholderForFileType(fileType), alt: '' } }),
     h(
       'div',
       { class: 'embed-header' },

@@ -1,6 +1,7 @@
 // The figure block: a still picture from the lesson's media map with its caption and credit.
 
 import { textField } from '../../../shared/objects';
+import { makeOperable, spokenTextOfHtml } from '../../../shared/a11y';
 import { h } from '../../../shared/dom';
 import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';
@@ -30,6 +31,7 @@ export function buildFigure(
       const url = textField(entry, 'contentUrl');
       const img = h('img', { attrs: { src: url, alt: displayName ?? '' } });
       img.addEventListener('click', () => displayImage(url, displayName));
+      makeOperable(img, { label: `Open image: ${spokenTextOfHtml(displayName ?? '') || 'figure'}` });
       figure.append(img);
     }
     appendCaptionAndCredit(figure, displayName, entry);

@@ -4,6 +4,7 @@
 
 import { textField, ownEntry } from '../../../shared/objects';
 import { EVENT_SVG_CLICKED, EVENT_SVG_LOADED, TAG_OVERLAY } from '../../../elements/names';
+import { makeOperable, spokenTextOfHtml } from '../../../shared/a11y';
 import { h, icon } from '../../../shared/dom';
 import { CLASS_HIDDEN } from '../../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../../labels';
@@ -60,6 +61,11 @@ export function buildOverlay(
       displayOverlay(url, ownEntry(overlayMap, vignette.id), displayName),
     );
     block.append(diagram, hint);
+    // A picture to screen readers (its labels are SVG text), opened full screen by Enter.
+    makeOperable(diagram, {
+      role: 'img',
+      label: `Open diagram: ${spokenTextOfHtml(displayName) || 'labelled diagram'}`,
+    });
     appendCaptionAndCredit(block, displayName, entry);
   }
   return elementWithAnnotations(block, vignette.id, context);
