@@ -4,7 +4,7 @@
 import { mountContentReport } from './content-report';
 import { createDeviceSwitch } from './device';
 import { fileMarkupUpdates } from './host-filing';
-import { sampleLessons, sampleTranslations } from './samples';
+import { sampleLessons, sampleMarkupMaps, sampleTranslations } from './samples';
 import nextTavlo from './samples/next-tavlo.json';
 import { createStubHost, type KobCallRecord } from './stub-host';
 import { createThemeSwitch } from './theme';
@@ -221,6 +221,8 @@ function bindLessonControls(): void {
   for (const name of Object.keys(sampleLessons)) picker.append(new Option(name, name));
   picker.addEventListener('change', () => {
     host.reset();
+    const kept = sampleMarkupMaps[picker.value];
+    if (kept) host.state.markupMap = structuredClone(kept);
     fillSampleTexts(picker.value);
     open(lessonPage);
   });

@@ -24,7 +24,8 @@ export function esbuildTargets(query, options = {}) {
   return [...lowest].map(([engine, version]) => engine + version).sort();
 }
 
-function compareVersions(a, b) {
+/** Orders two dotted version texts: negative when `a` is older, 0 when equal, positive when newer. */
+export function compareVersions(a, b) {
   const pa = a.split('.').map(Number);
   const pb = b.split('.').map(Number);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

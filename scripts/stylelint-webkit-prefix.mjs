@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import browserslist from 'browserslist';
 import stylelint from 'stylelint';
 
+import { compareVersions } from './browser-targets.mjs';
+
 const bcd = createRequire(import.meta.url)('@mdn/browser-compat-data');
 
 const ruleName = 'kob/webkit-prefix';
@@ -23,16 +25,6 @@ const BROWSERS = {
   safari: 'safari',
   ios_saf: 'safari_ios',
 };
-
-function compareVersions(a, b) {
-  const pa = a.split('.').map(Number);
-  const pb = b.split('.').map(Number);
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  return 0;
-}
 
 /** The lowest version of each browser the query names, e.g. { chrome: '90', safari_ios: '15.0' }. */
 export function floorOf(entries) {

@@ -84,6 +84,17 @@ async function waitForLesson(lesson: () => Frame): Promise<void> {
     .toBe(true);
 }
 
+/** Opens the preview, waits for its lesson, then opens the exam tab and waits for its question. */
+async function openExamTab(): Promise<{ page: Page; exam: () => Promise<Frame> }> {
+  const preview = await openPreview();
+  const opened = preview.page;
+  await waitForLesson(preview.lesson);
+  await opened.click('#page-tabs button[data-page="exam"]');
+  const exam = (): Promise<Frame> => framed(opened, '/orvane/exam-question.html');
+  await until(exam, () => document.body.classList.contains('loaded'));
+  return { page: opened, exam };
+}
+
 /** Does what makes the preview open the lesson again, and waits for the new page's load. */
 async function reloadLesson(preview: { lesson: () => Frame }, action: () => Promise<void>): Promise<void> {
   const before = preview.lesson().url();
@@ -138,6 +149,42 @@ describe('the preview', () => {
         .checked,
     }));
     expect(restored).toEqual({ gateOpen: true, marks: ['clinical'], checked: true });
+  });
+
+  it('shows a sample of stored marks under updated text, listed in the lesson, without noise', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await preview.page.selectOption('#sample-picker', 'Marks under updated text');
+    const list = (): Promise<{ hidden: boolean; entries: [string | null, string | null][] }> =>
+      preview.lesson().evaluate(() => ({
+        hidden: document.getElementById('changed-annotations')!.classList.contains('hidden'),
+        entries: Array.from(
+          document.querySelectorAll('#changed-annotations-list button'),
+          (b) =>
+            [b.getAttribute('data-changed-id'), b.getAttribute('data-detached-id')] as [
+              string | null,
+              string | null,
+            ],
+        ),
+      }));
+    // The picker opens the lesson anew: until its frame has loaded, there is no list to read.
+    await expect
+      .poll(async () => (await list().catch(() => ({ entries: [] }))).entries.length, { timeout: 20_000 })
+      .toBe(2);
+    expect(await list()).toEqual({
+      hidden: false,
+      entries: [
+        ['kob-kob-highlight-yellow-5e1f3c20-1d4b-11ef-9a61-0242ac120002', null],
+        [null, 'kob-note-7b3e9f50-1d4b-11ef-9a61-0242ac120002'],
+      ],
+    });
+    // The one warning is the page's own report of the note it could not place, made on purpose.
+    expect(preview.noise).toEqual([
+      expect.stringContaining(
+        'Some highlights no longer match the updated text and are not shown. Error: 1 annotation(s) not placed: kob-note-7b3e9f50',
+      ),
+    ]);
   });
 
   it('runs the page without a host when the host is switched off', async () => {
@@ -290,12 +337,9 @@ describe('the preview', () => {
   });
 
   it('keeps the exam font size the reader chose across questions, as the app does', async () => {
-    const preview = await openPreview();
-    page = preview.page;
-    await waitForLesson(preview.lesson);
-    await page.click('#page-tabs button[data-page="exam"]');
-    const exam = (): Promise<Frame> => framed(page as Page, '/orvane/exam-question.html');
-    await until(exam, () => document.body.classList.contains('loaded'));
+    const opened = await openExamTab();
+    page = opened.page;
+    const exam = opened.exam;
     await page.selectOption('#exam-font-size', '26');
     await until(exam, () => document.body.classList.contains('font-size-26'));
 
@@ -339,12 +383,9 @@ describe('the preview', () => {
   });
 
   it('keeps the exam letter keys off across loads until its box turns them on again', async () => {
-    const preview = await openPreview();
-    page = preview.page;
-    await waitForLesson(preview.lesson);
-    await page.click('#page-tabs button[data-page="exam"]');
-    const exam = (): Promise<Frame> => framed(page as Page, '/orvane/exam-question.html');
-    await until(exam, () => document.body.classList.contains('loaded'));
+    const opened = await openExamTab();
+    page = opened.page;
+    const exam = opened.exam;
     await page.uncheck('#exam-letter-keys');
     await page.click('#clear-log');
     await page.getByRole('button', { name: 'Reload' }).click();

@@ -83,6 +83,24 @@ describe('loading cover', () => {
   );
 });
 
+describe('the exam page before its script', () => {
+  it.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(0, 0, 0)'],
+  ] as const)('is painted in the %s theme, as after it', async (scheme, background) => {
+    opened = await openPage('orvane/exam-question.html', { colorScheme: scheme });
+    const painted = (): Promise<string> =>
+      opened!.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await painted()).toBe(background);
+    await opened.page.route('**/exam-question.js', (route) =>
+      route.fulfill({ body: '', contentType: 'text/javascript' }),
+    );
+    await opened.page.reload();
+    expect(await opened.page.evaluate(() => document.body.classList.contains('dark-mode'))).toBe(false);
+    expect(await painted()).toBe(background);
+  });
+});
+
 describe('a change of theme', () => {
   it('costs a 1,000-block lesson with stored highlights one style pass and at most one layout', async () => {
     const lesson = await openLessonPage();

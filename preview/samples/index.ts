@@ -3,6 +3,7 @@
 // media blocks, cards, inline questions, articles and case threads, gates and review questions,
 // and a lesson of broken blocks for trying bad input.
 
+import type { MarkupMap } from '../../src/shared/markup/format';
 import articles from './articles.json';
 import brokenBlocks from './broken-blocks.json';
 import cards from './cards.json';
@@ -13,6 +14,7 @@ import mediaBlocks from './media-blocks.json';
 import reviewQuestions from './review-questions.json';
 import textBlocks from './text-blocks.json';
 import translations from './translations.json';
+import updatedText from './updated-text.json';
 
 interface SamplePart {
   vignettes?: unknown[];
@@ -47,11 +49,28 @@ export const sampleLesson = compose(
 );
 export const sampleTranslations = translations;
 
-/** The lessons the preview offers: the full sample, and one of broken blocks between good ones. */
+const UPDATED_TEXT = 'Marks under updated text';
+
+/**
+ * The lessons the preview offers: the full sample, one of broken blocks between good ones, and one
+ * whose authors changed the words under the learner's stored marks (a dose changed under a
+ * highlight, a marked sentence and a note deleted), with the host's markup map of those marks.
+ */
 export const sampleLessons: Record<string, Record<string, unknown>> = {
   'Sample lesson': sampleLesson,
   'Bad input': compose(
     { ...frame, contentKey: 'tavlo-bad-input', title: 'Broken blocks between good ones', vignettes: [] },
     brokenBlocks,
   ),
+  [UPDATED_TEXT]: compose(
+    { ...frame, contentKey: 'tavlo-updated-text', title: 'Marks under updated text', vignettes: [] },
+    updatedText.lesson,
+  ),
+};
+
+/** The markup map a host kept for a sample before its authors' update, where it has one. */
+export const sampleMarkupMaps: Record<string, MarkupMap> = {
+  [UPDATED_TEXT]: {
+    'tavlo-updated-text': { markup: [], markupContexts: updatedText.markupContexts },
+  },
 };
