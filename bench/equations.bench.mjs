@@ -3,11 +3,11 @@
 // sample is a fresh page, as the host opens one per lesson, so every sample loads and starts the
 // typesetter anew.
 
+import { NO_OP_KOB } from './page.mjs';
+
 const SIZES = [1, 20, 100];
 const SAMPLES = 9;
 const LOAD_TIMER_MS = 250;
-
-const NO_OP_KOB = `window.Kob = new Proxy({}, { get: () => () => {} });`;
 
 const FORMULAS = [
   '$\\frac{a}{b} = c^2$',

@@ -4,16 +4,14 @@
 // the ratio of changeFont to the floor should stay ≤ 1.2.
 
 import { textLesson } from './text-lesson.mjs';
+import { NO_OP_KOB, settle } from './page.mjs';
 
 const SIZE = 1000;
 const REPEATS = 30;
 const WARM_UPS = 5;
-const TIMER_SETTLE_MS = 300;
 const TARGET_RATIO = 1.2;
 /** Each sample goes to the next size and back, so that every change lays out text anew. */
 const SIZES = [16, 32, 12, 40, 24];
-
-const NO_OP_KOB = `window.Kob = new Proxy({}, { get: () => () => {} });`;
 
 const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
 const ms = (value) => value.toFixed(2);
@@ -26,13 +24,7 @@ export default async function ({ browser, baseUrl, print }) {
     (lesson) => window.loadContent(lesson, null, null, '{}', null),
     JSON.stringify(textLesson(SIZE)),
   );
-  await page.waitForTimeout(TIMER_SETTLE_MS);
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('.equation mjx-container').length ===
-      document.querySelectorAll('.equation').length,
-  );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await settle(page);
   await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight / 2));
   const rows = await page.evaluate(
     ([repeats, warmUps, sizes]) => {

@@ -4,16 +4,14 @@
 // grow with the lesson: the ratio of the 1,000-block time to the 10-block time should stay ≤ 1.5.
 
 import { textLesson } from './text-lesson.mjs';
+import { NO_OP_KOB, settle } from './page.mjs';
 
 const SIZES = [10, 1000];
 const REPEATS = 100;
 const WARM_UPS = 20;
-const TIMER_SETTLE_MS = 300;
 const TARGET_RATIO = 1.5;
 /** Words of the paragraph's first text, in order ("Block n explains how"). */
 const WORDS = ['Block', 'explains', 'how'];
-
-const NO_OP_KOB = `window.Kob = new Proxy({}, { get: () => () => {} });`;
 
 // The page's timer ticks in 0.1 ms steps, coarser than one action: means of many samples.
 const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
@@ -21,18 +19,6 @@ const ms = (value) => value.toFixed(3);
 
 /** A paragraph block near the middle of the lesson (paragraphs are every eighth block from 1). */
 const paragraphIndex = (size) => Math.floor(size / 16) * 8 + 1;
-
-/** Waits until the page is as a user meets it: shown, formulas typeset, fonts loaded. */
-async function settle(page) {
-  await page.waitForTimeout(TIMER_SETTLE_MS);
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('.equation mjx-container').length ===
-      document.querySelectorAll('.equation').length,
-  );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(100);
-}
 
 async function measure(browser, baseUrl, size) {
   const page = await browser.newPage({ viewport: { width: 412, height: 800 } });

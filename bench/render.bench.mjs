@@ -5,11 +5,11 @@
 // passes each causes; then the page's heap after one render and after ten reloads.
 
 import { textLesson } from './text-lesson.mjs';
+import { NO_OP_KOB, TIMER_SETTLE_MS } from './page.mjs';
 
 const SIZES = [10, 100, 1000];
 const REPEATS = { 10: 61, 100: 31, 1000: 21 };
 const WARM_UPS = 3;
-const TIMER_SETTLE_MS = 300;
 const RELOADS = 10;
 const PROFILED_LOADS = 15;
 const PROFILE_INTERVAL_US = 50;
@@ -42,8 +42,6 @@ const SWITCHES = [
   ['setColorTheme', [true, false]],
   ['changeFont', [24, 16]],
 ];
-
-const NO_OP_KOB = `window.Kob = new Proxy({}, { get: () => () => {} });`;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
