@@ -3,7 +3,7 @@
 // sample is a fresh page, as the host opens one per lesson, so every sample loads and starts the
 // typesetter anew.
 
-import { NO_OP_KOB } from './page.mjs';
+import { openLessonPage, median } from './common.mjs';
 
 const SIZES = [1, 20, 100];
 const SAMPLES = 9;
@@ -30,19 +30,12 @@ const equationLesson = (n) => ({
   })),
 });
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => value.toFixed(1);
 
 /** Times, from the loadContent call, until every equation holds typeset output and until the page shows. */
 async function sample(browser, baseUrl, lessonText, count) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
+  const page = await openLessonPage(browser, baseUrl);
   try {
-    await page.addInitScript(NO_OP_KOB);
-    await page.goto(`${baseUrl}/tavlos/tavlo.html`);
     return await page.evaluate(
       ([text, n]) =>
         new Promise((resolve) => {

@@ -4,7 +4,7 @@
 // the ratio of changeFont to the floor should stay ≤ 1.2.
 
 import { textLesson } from './text-lesson.mjs';
-import { NO_OP_KOB, settle } from './page.mjs';
+import { settle, openLessonPage, mean } from './common.mjs';
 
 const SIZE = 1000;
 const REPEATS = 30;
@@ -13,13 +13,10 @@ const TARGET_RATIO = 1.2;
 /** Each sample goes to the next size and back, so that every change lays out text anew. */
 const SIZES = [16, 32, 12, 40, 24];
 
-const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
 const ms = (value) => value.toFixed(2);
 
 export default async function ({ browser, baseUrl, print }) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
-  await page.addInitScript(NO_OP_KOB);
-  await page.goto(`${baseUrl}/tavlos/tavlo.html`);
+  const page = await openLessonPage(browser, baseUrl);
   await page.evaluate(
     (lesson) => window.loadContent(lesson, null, null, '{}', null),
     JSON.stringify(textLesson(SIZE)),

@@ -4,7 +4,7 @@
 // grow with the lesson: the ratio of the 1,000-block time to the 10-block time should stay ≤ 1.5.
 
 import { textLesson } from './text-lesson.mjs';
-import { NO_OP_KOB, settle } from './page.mjs';
+import { settle, openLessonPage, mean } from './common.mjs';
 
 const SIZES = [10, 1000];
 const REPEATS = 100;
@@ -14,16 +14,13 @@ const TARGET_RATIO = 1.5;
 const WORDS = ['Block', 'explains', 'how'];
 
 // The page's timer ticks in 0.1 ms steps, coarser than one action: means of many samples.
-const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
 const ms = (value) => value.toFixed(3);
 
 /** A paragraph block near the middle of the lesson (paragraphs are every eighth block from 1). */
 const paragraphIndex = (size) => Math.floor(size / 16) * 8 + 1;
 
 async function measure(browser, baseUrl, size) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
-  await page.addInitScript(NO_OP_KOB);
-  await page.goto(`${baseUrl}/tavlos/tavlo.html`);
+  const page = await openLessonPage(browser, baseUrl);
   await page.evaluate(
     (lesson) => window.loadContent(lesson, null, null, '{}', null),
     JSON.stringify(textLesson(size)),

@@ -5,7 +5,7 @@
 // passes each causes; then the page's heap after one render and after ten reloads.
 
 import { textLesson } from './text-lesson.mjs';
-import { NO_OP_KOB, TIMER_SETTLE_MS } from './page.mjs';
+import { TIMER_SETTLE_MS, openLessonPage, median } from './common.mjs';
 
 const SIZES = [10, 100, 1000];
 const REPEATS = { 10: 61, 100: 31, 1000: 21 };
@@ -43,19 +43,7 @@ const SWITCHES = [
   ['changeFont', [24, 16]],
 ];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => value.toFixed(2);
-
-async function openLessonPage(browser, baseUrl) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
-  await page.addInitScript(NO_OP_KOB);
-  await page.goto(`${baseUrl}/tavlos/tavlo.html`);
-  return page;
-}
 
 // Script time is the synchronous call; the full time adds the style and layout it causes.
 const timeRender = (page) =>

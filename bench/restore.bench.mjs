@@ -5,6 +5,7 @@
 // ≤ 1.2 × no markup; edited ≤ 1.5 × unchanged.
 
 import { textLesson } from './text-lesson.mjs';
+import { openLessonPage, median } from './common.mjs';
 
 const SIZE = 1000;
 const EVERY = 5;
@@ -18,11 +19,6 @@ const RECORDING_KOB = `window.__updates = [];
 window.Kob = new Proxy({}, { get: (_, name) => name === 'notifyMarkupCreated'
   ? (json) => window.__updates.push(json) : () => {} });`;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => value.toFixed(2);
 
 /**
@@ -95,9 +91,7 @@ async function learnerMarks(page, lesson, ids, view) {
 }
 
 export default async function run({ browser, baseUrl, print }) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
-  await page.addInitScript(RECORDING_KOB);
-  await page.goto(`${baseUrl}/tavlos/tavlo.html`);
+  const page = await openLessonPage(browser, baseUrl, RECORDING_KOB);
 
   const lesson = restoreLesson();
   const ids = highlightedIds(lesson);
