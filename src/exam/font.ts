@@ -11,5 +11,5 @@ export function changeFont(newFontSize: number, doc: Document = document): void 
 
 /** The host's theme: `dark-mode` on the body when true; from then on the system's theme no longer applies. */
 export function setColorTheme(isDarkMode: boolean, doc: Document = document): void {
-  chooseTheme(isDarkMode === true, doc);
+  chooseTheme(isDarkMode, doc);
 }

@@ -95,7 +95,7 @@ export function clearModifySelection(): void {
 
 /** The host's theme, as on the exam page: `dark-mode` on the body when true, removed when false. */
 export function setColorTheme(isDarkMode: boolean): void {
-  chooseTheme(isDarkMode === true);
+  chooseTheme(isDarkMode);
 }
 
 export const lessonPageApi: LessonPageApi = {

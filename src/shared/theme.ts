@@ -34,10 +34,13 @@ export function followSystemTheme(doc: Document = document): void {
   listeners.once(query, 'change', (event) => applyTheme(doc, (event as MediaQueryListEvent).matches));
 }
 
-/** The host's choice of theme: applied now, and the system's changes no longer move the page. */
+/**
+ * The host's choice of theme: applied now, and the system's changes no longer move the page. Only
+ * `true` is dark: the value comes from the host unchecked, and anything else means light.
+ */
 export function chooseTheme(isDark: boolean, doc: Document = document): void {
   const query = followed.get(doc);
   if (query) listeners.release(query, 'change');
   followed.set(doc, null);
-  applyTheme(doc, isDark);
+  applyTheme(doc, isDark === true);
 }

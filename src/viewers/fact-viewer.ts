@@ -90,7 +90,7 @@ export function loadData(token: string | null | undefined, urls: unknown): void 
 
 /** The host's theme: dark when true, light when false; the system's theme no longer applies. */
 export function setDarkMode(isDarkMode: boolean): void {
-  chooseTheme(isDarkMode === true);
+  chooseTheme(isDarkMode);
 }
 
 export const factViewerApi: FactViewerApi = { loadData, setDarkMode };

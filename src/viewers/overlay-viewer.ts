@@ -54,7 +54,7 @@ export function setQuizMode(isOn: boolean): void {
 
 /** The host's theme: dark when true, light when false; the system's theme no longer applies. */
 export function setDarkMode(isDarkMode: boolean): void {
-  chooseTheme(isDarkMode === true);
+  chooseTheme(isDarkMode);
 }
 
 export const overlayViewerApi: OverlayViewerApi = { showOverlay, setQuizMode, setDarkMode };
