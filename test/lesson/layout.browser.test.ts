@@ -28,6 +28,8 @@ async function openAt(
   const opened = await openLessonPage();
   await opened.page.setViewportSize(size);
   await opened.loadAndWait({ lesson: lessonFixture({ vignettes }), translations: translations ?? null });
+  // A web font that arrives later lays the page out again, under a measurement.
+  await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return opened;
 }
 
