@@ -65,7 +65,7 @@ function buildHighYieldSummary(bottomLine: string): HTMLElement {
       'div',
       { class: 'high-yield-header' },
       h('img', { class: 'logo', attrs: { src: HIGH_YIELD_LOGO, alt: '' } }),
-      h('h4', { text: 'High-Yield Summary' }),
+      h('h4', { text: 'High-Yield Summary', attrs: { 'aria-level': '3' } }),
     ),
     content,
   );
@@ -81,7 +81,13 @@ function buildExplanation(id: string, distractor: Distractor, options: RowOption
   return h(
     'div',
     { id: ID_PREFIX_EXPLANATION_CONTAINER + id, class: 'explanation-item' },
-    h('h3', { class: 'tutor-explanation-header', text: correct ? "That's Correct!" : 'Incorrect.' }),
+    // The page's outline: the question (1), each explanation (2), its summary and related lessons
+    // (3). The tags keep their long-standing look; the levels are spoken.
+    h('h3', {
+      class: 'tutor-explanation-header',
+      text: correct ? "That's Correct!" : 'Incorrect.',
+      attrs: { 'aria-level': '2' },
+    }),
     correct && exists(options.bottomLine) ? buildHighYieldSummary(options.bottomLine) : null,
     body,
     exists(options.mediaHtml) ? h('div', { class: 'explanation-media', html: options.mediaHtml }) : null,
@@ -89,7 +95,7 @@ function buildExplanation(id: string, distractor: Distractor, options: RowOption
       ? h(
           'div',
           { id: ID_EXPLANATION_TAVLOS, class: 'go-deeper-section-simple' },
-          h('h4', { class: 'go-deeper-title', text: 'Go Deeper' }),
+          h('h4', { class: 'go-deeper-title', text: 'Go Deeper', attrs: { 'aria-level': '3' } }),
         )
       : null,
   );

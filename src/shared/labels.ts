@@ -12,6 +12,11 @@ export const ID_FACTS_LIST = 'facts-list';
 
 /** The body class of every page in its dark theme (src/shared/theme.ts sets it). */
 export const CLASS_DARK_MODE = 'dark-mode';
+/**
+ * The body class of a viewer once its script has put the theme on the body; until then a dark
+ * system's rule of its style sheet paints the page dark.
+ */
+export const CLASS_VIEWER_LOADED = 'loaded';
 
 // State classes interpreted by every page style sheet.
 export const CLASS_HIDDEN = 'hidden';

@@ -5,6 +5,7 @@ import { h, setContentHtml } from '../shared/dom';
 import { installPageUtilities } from '../shared/globals';
 import { logger } from '../shared/logger';
 import { chooseTheme, followSystemTheme } from '../shared/theme';
+import { CLASS_VIEWER_LOADED } from '../shared/labels';
 
 export interface FactEntry {
   /** "image" marks an image; anything else is an HTML page. */
@@ -67,7 +68,7 @@ async function fillFact(
   } catch {
     logger.warn(`Fact ${index} not loaded: no answer.`);
   }
-  block.replaceChildren(h('h3', { text: TEXT_FACT_FAILED }));
+  block.replaceChildren(h('h3', { text: TEXT_FACT_FAILED, attrs: { 'aria-level': '2' } }));
 }
 
 export function loadData(token: string | null | undefined, urls: unknown): void {
@@ -79,7 +80,7 @@ export function loadData(token: string | null | undefined, urls: unknown): void 
       block.append(h('img', { attrs: { src: entry.uri, alt: `Fact ${index + 1}` } }));
     } else {
       block.id = `${FACT_TARGET_ID_PREFIX}${index}`;
-      block.append(h('h3', { text: TEXT_LOADING_FACT }));
+      block.append(h('h3', { text: TEXT_LOADING_FACT, attrs: { 'aria-level': '2' } }));
       // Each completion writes only into its own block, held here rather than looked up by id, so
       // a second loadData with the same indexes cannot cross-fill the first list.
       void fillFact(block, entry, token, index);
@@ -102,6 +103,7 @@ declare global {
 
 export function installFactViewer(win: Window & typeof globalThis = window): void {
   followSystemTheme(win.document);
+  win.document.body.classList.add(CLASS_VIEWER_LOADED);
   installPageUtilities(win);
   Object.assign(win, factViewerApi);
 }

@@ -2,6 +2,7 @@
 
 import { h, setContentHtml } from '../shared/dom';
 import { chooseTheme, followSystemTheme } from '../shared/theme';
+import { CLASS_VIEWER_LOADED } from '../shared/labels';
 
 export const IMAGE_LIST_ID = 'image-list';
 const URL_SEPARATOR = '|';
@@ -57,6 +58,7 @@ declare global {
 
 export function installImageViewer(win: Window & typeof globalThis = window): void {
   followSystemTheme(win.document);
+  win.document.body.classList.add(CLASS_VIEWER_LOADED);
   Object.assign(win, imageViewerApi);
 }
 

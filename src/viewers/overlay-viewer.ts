@@ -4,6 +4,7 @@
 import { callHost } from '../shared/bridge';
 import { installPageUtilities } from '../shared/globals';
 import { chooseTheme, followSystemTheme } from '../shared/theme';
+import { CLASS_VIEWER_LOADED } from '../shared/labels';
 import type { KobOverlayElement } from '../elements/define';
 import { EVENT_SVG_RENDERED, TAG_OVERLAY } from '../elements/names';
 
@@ -66,6 +67,7 @@ declare global {
 
 export function installOverlayViewer(win: Window & typeof globalThis = window): void {
   followSystemTheme(win.document);
+  win.document.body.classList.add(CLASS_VIEWER_LOADED);
   state.indicator = win.document.getElementById(QUIZ_MODE_INDICATOR_ID);
   state.container = win.document.getElementById(OVERLAY_CONTAINER_ID);
   installPageUtilities(win);

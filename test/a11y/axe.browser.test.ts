@@ -1,11 +1,12 @@
 // axe-core over every page with the preview's sample data, in the states that show most widgets and
-// in both themes: no serious or critical finding may remain, colour contrast included.
+// in both themes, with the WCAG 2.2 rules on: no finding may remain, colour contrast included. On
+// the exam page and the viewers that is a finding of any impact.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import previewExamSamples from '../../preview/samples/exam-question.json';
 import { sampleLesson, sampleTranslations } from '../../preview/samples';
 import viewerSamples from '../../preview/viewers/samples.json';
-import { seriousFindings } from '../support/axe';
+import { axeFindings, seriousFindings } from '../support/axe';
 import { baseUrl, openPage, type OpenedPage } from '../support/browser';
 import { openExamPage } from '../support/exam';
 import { openLessonPage } from '../support/lesson';
@@ -21,6 +22,8 @@ import type { MarkupMap } from '../../src/shared/markup/format';
  *   and stored markup records address it in that place, so the page keeps it as it is.
  */
 const LESSON_AND_EXAM_EXCLUSIONS = ['meta-viewport', 'list'];
+/** The exam page's samples hold no nested list: only the fixed viewport is excluded there. */
+const EXAM_EXCLUSIONS = ['meta-viewport'];
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -138,7 +141,7 @@ describe('exam question page', () => {
     [mode, sample, false] as const,
     [mode, sample, true] as const,
   ]);
-  it.each(cases)('%s mode (sample %s), dark %s: no serious or critical finding', async (mode, name, dark) => {
+  it.each(cases)('%s mode (sample %s), dark %s: no finding of any impact', async (mode, name, dark) => {
     const sample = samples[name]!;
     const page = await openExamPage();
     opened = page;
@@ -152,7 +155,7 @@ describe('exam question page', () => {
       // Answer with the correct choice: the results, explanations and related sections show.
       await page.pick(String(sample.question.correctAnswer));
     }
-    expect(await seriousFindings(page.page, { disabledRules: LESSON_AND_EXAM_EXCLUSIONS })).toEqual([]);
+    expect(await axeFindings(page.page, { disabledRules: EXAM_EXCLUSIONS })).toEqual([]);
   });
 });
 
@@ -175,7 +178,7 @@ describe('viewer pages', () => {
     );
     await expect.poll(() => opened!.page.locator('h3:has-text("Loading Fact")').count()).toBe(0);
     expect(await darkTheme(opened.page)).toBe(theme === 'dark');
-    expect(await seriousFindings(opened.page)).toEqual([]);
+    expect(await axeFindings(opened.page)).toEqual([]);
   });
 
   it.each([false, true])('image viewer, images then a table, dark %s', async (dark) => {
@@ -189,12 +192,12 @@ describe('viewer pages', () => {
       },
       [images, dark] as const,
     );
-    expect(await seriousFindings(opened.page)).toEqual([]);
+    expect(await axeFindings(opened.page)).toEqual([]);
     await opened.page.evaluate(
       (markup) => (window as unknown as ViewerWindow).renderMarkup(markup),
       viewerSamples.imageViewer.markup,
     );
-    expect(await seriousFindings(opened.page)).toEqual([]);
+    expect(await axeFindings(opened.page)).toEqual([]);
   });
 
   it.each(
@@ -209,6 +212,6 @@ describe('viewer pages', () => {
     );
     await expect.poll(() => opened!.page.locator('#overlay-container svg').count()).toBeGreaterThan(0);
     expect(await darkTheme(opened.page)).toBe(theme === 'dark');
-    expect(await seriousFindings(opened.page)).toEqual([]);
+    expect(await axeFindings(opened.page)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-// Runs axe-core inside a page of the built site and returns its serious and critical findings.
+// Runs axe-core inside a page of the built site and returns its findings: all of them, or the
+// serious and critical ones.
 
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -25,6 +26,13 @@ export interface AxeOptions {
  * Content-Security-Policy included).
  */
 export async function seriousFindings(target: Page | Frame, options: AxeOptions = {}): Promise<AxeFinding[]> {
+  return (await axeFindings(target, options)).filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+}
+
+/** Every finding, of any impact, with the WCAG 2.0 to 2.2 rules and axe's best practices. */
+export async function axeFindings(target: Page | Frame, options: AxeOptions = {}): Promise<AxeFinding[]> {
   axeSource ??= readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
   // A text is evaluated as a script by the debugging protocol itself, which no CSP governs.
   if (!(await target.evaluate(() => 'axe' in window))) await target.evaluate(await axeSource);
@@ -56,9 +64,7 @@ export async function seriousFindings(target: Page | Frame, options: AxeOptions 
         rules,
         resultTypes: ['violations'],
       });
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({
+      return result.violations.map((v) => ({
           id: v.id,
           impact: v.impact,
           help: v.help,
