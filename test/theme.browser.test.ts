@@ -83,18 +83,25 @@ describe('loading cover', () => {
   );
 });
 
-describe('the exam page before its script', () => {
-  it.each([
+describe('a page before its script', () => {
+  const pages = [
+    ['orvane/exam-question.html', '**/exam-question.js'],
+    ['factviewer/fact-viewer.html', '**/fact-viewer.js'],
+    ['imageviewer/image-viewer.html', '**/image-viewer.js'],
+    ['overlayviewer/overlay-viewer.html', '**/overlay-viewer.js'],
+  ] as const;
+  const schemes = [
     ['light', 'rgb(255, 255, 255)'],
     ['dark', 'rgb(0, 0, 0)'],
-  ] as const)('is painted in the %s theme, as after it', async (scheme, background) => {
-    opened = await openPage('orvane/exam-question.html', { colorScheme: scheme });
+  ] as const;
+  it.each(
+    pages.flatMap(([page, script]) => schemes.map(([scheme, bg]) => [page, scheme, bg, script] as const)),
+  )('%s is painted in the %s theme, as after it', async (page, scheme, background, script) => {
+    opened = await openPage(page, { colorScheme: scheme });
     const painted = (): Promise<string> =>
       opened!.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(await painted()).toBe(background);
-    await opened.page.route('**/exam-question.js', (route) =>
-      route.fulfill({ body: '', contentType: 'text/javascript' }),
-    );
+    await opened.page.route(script, (route) => route.fulfill({ body: '', contentType: 'text/javascript' }));
     await opened.page.reload();
     expect(await opened.page.evaluate(() => document.body.classList.contains('dark-mode'))).toBe(false);
     expect(await painted()).toBe(background);

@@ -14,6 +14,8 @@ export const CLASS_INCORRECT = 'incorrect';
 export const CLASS_EXPANDED = 'expanded';
 export const CLASS_STRIKED = 'striked';
 export const CLASS_EXPAND_TOGGLE = 'expand-toggle';
+/** The keyboard's strike-out switch of a choice: drawn as a ring on the choice text it operates. */
+export const CLASS_STRIKE_TOGGLE = 'strike-toggle';
 /** Every id inside a row is one of these prefixes followed by the distractor id. */
 export const ID_PREFIX_DISTRACTOR_ITEM = 'distractor-item-';
 export const ID_PREFIX_DISTRACTOR_RADIO = 'distractor-';

@@ -13,6 +13,7 @@ import {
   CLASS_EXPAND_TOGGLE,
   CLASS_INCORRECT,
   CLASS_STRIKED,
+  CLASS_STRIKE_TOGGLE,
   ID_EXPLANATION_TAVLOS,
   ID_PREFIX_DISTRACTOR_CONTENT,
   ID_PREFIX_DISTRACTOR_ITEM,
@@ -101,6 +102,28 @@ function buildExplanation(id: string, distractor: Distractor, options: RowOption
   );
 }
 
+const ARROW_STEPS: Partial<Record<string, 1 | -1>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
+
+/** Moves the focus to the next choice's radio that takes a pick, round the list; picks nothing. */
+function focusNextChoice(from: HTMLInputElement, step: 1 | -1): void {
+  const radios = Array.from(
+    from.ownerDocument.querySelectorAll<HTMLInputElement>(`input[type="radio"][name="${from.name}"]`),
+  );
+  const start = radios.indexOf(from);
+  for (let i = 1; i < radios.length; i++) {
+    const next = radios[(start + step * i + radios.length * i) % radios.length];
+    if (next && !next.disabled) {
+      next.focus();
+      return;
+    }
+  }
+}
+
 const visibleText = (el: Element): string => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 /** The letter a row shows in its letter box. */
@@ -108,10 +131,31 @@ export function letterOfRow(row: Element): string {
   return row.querySelector('.radio-wrapper label')?.textContent ?? '';
 }
 
-/** Writes the row's expansion into the state of its toggle. */
+/** Writes the row's expansion and strike-out into the states of its toggles. */
 export function syncRowStates(row: Element): void {
   const toggle = row.querySelector(`.${CLASS_EXPAND_TOGGLE}`);
   if (toggle) setState(toggle, 'aria-expanded', row.classList.contains(CLASS_EXPANDED));
+  const strike = row.querySelector(`.${CLASS_STRIKE_TOGGLE}`);
+  if (strike) setState(strike, 'aria-pressed', row.classList.contains(CLASS_STRIKED));
+}
+
+/**
+ * The keyboard's control of a choice text: a tap on the text strikes the choice out, and a key on
+ * this switch clicks the text, so the tap's handler runs. The text itself cannot be the button: the
+ * glossary terms inside it are controls of their own, which a button may not hold. The switch is
+ * visually hidden and sits just before the text, which shows its focus ring.
+ */
+function buildStrikeToggle(letter: string, text: HTMLElement): HTMLElement {
+  const toggle = h('button', {
+    class: ['kob-visually-hidden', CLASS_STRIKE_TOGGLE],
+    attrs: { type: 'button', 'aria-label': `Strike out ${letter}` },
+  });
+  toggle.addEventListener('click', () => text.click());
+  // A key held down does not strike out and back in again and again.
+  toggle.addEventListener('keydown', (event) => {
+    if (event.repeat && (event.key === 'Enter' || event.key === ' ')) event.preventDefault();
+  });
+  return toggle;
 }
 
 export function buildDistractorRow(
@@ -125,11 +169,19 @@ export function buildDistractorRow(
     attrs: { type: 'radio', name: 'answer', value: id },
   });
   radio.disabled = options.radioDisabled;
-  // Space picks a radio natively; Enter picks it too, as on the page's other controls.
+  // Space picks a radio natively; Enter picks it too, as on the page's other controls. The arrow
+  // keys only move between the choices: a radio group's own arrows would pick each one they land
+  // on, and the reader could not go through the choices without answering.
   radio.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter') return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      radio.click();
+      return;
+    }
+    const step = ARROW_STEPS[event.key];
+    if (step === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
-    radio.click();
+    focusNextChoice(radio, step);
   });
   radio.checked = options.isSelected;
   // No `for`: a label bound to the radio would repeat the tap on the letter box.
@@ -149,9 +201,6 @@ export function buildDistractorRow(
   // The radio is named by the letter and the visible text; the letter box's label is not bound.
   const name = `${options.letter}. ${visibleText(text)}`;
   radio.setAttribute('aria-label', name);
-  // The text keeps its own role: glossary terms inside it are controls of their own, which a
-  // button could not hold. Enter strikes it out; the live region says so.
-  if (options.canStrike) makeOperable(text, { role: null });
   if (toggle) {
     toggle.removeAttribute('aria-hidden');
     makeOperable(toggle, { label: `Explanation of ${options.letter}` });
@@ -160,6 +209,7 @@ export function buildDistractorRow(
   const textContainer = h(
     'div',
     { class: 'distractor-text-container' },
+    options.canStrike ? buildStrikeToggle(options.letter, text) : null,
     text,
     options.showsResults && exists(options.percent)
       ? h('span', {

@@ -1,7 +1,7 @@
 // Tables in the question's texts: a tap hands the whole table, marks included, to the host, which
 // shows it full screen.
 
-import { makeOperable, withoutPageAttributes } from '../shared/a11y';
+import { makeOperable, spokenText, withoutPageAttributes } from '../shared/a11y';
 import { createBinder } from '../shared/listeners';
 import { logger } from '../shared/logger';
 import { hostHas, sendTableTapped } from './notify';
@@ -16,11 +16,19 @@ export function notifyTableTapped(tableElement: Element): void {
   else logger.log(TABLE_TAPPED_LOG, tableElement);
 }
 
+/** A table's spoken name: its caption, or its place among the page's tables; and what a tap does. */
+function tableName(table: HTMLTableElement, place: number): string {
+  const caption = spokenText(table.caption);
+  return `${caption === '' ? `Table ${place}` : caption}, opens full screen`;
+}
+
 /** Gives every table under the root one tap handler; a table is bound at most once. */
 export function wireUpTableTaps(root: ParentNode = document): void {
-  for (const table of Array.from(root.querySelectorAll('table'))) {
-    if (!tableTaps.once(table, 'click', () => notifyTableTapped(table))) continue;
-    // A table keeps its own role: focus and Enter or Space hand it over as a tap does.
-    makeOperable(table, { role: null });
-  }
+  const tables = Array.from(root.querySelectorAll('table'));
+  tables.forEach((table, index) => {
+    if (!tableTaps.once(table, 'click', () => notifyTableTapped(table))) return;
+    // A table stays a table (said outright: a table laid out as a block loses its role in some
+    // engines) and is named with what a tap does: focus and Enter or Space hand it over as a tap does.
+    makeOperable(table, { role: 'table', label: tableName(table, index + 1) });
+  });
 }

@@ -43,9 +43,7 @@ describe('exam page by keyboard', () => {
   const cases: [string, Setup, string, string, string][] = [
     ['a choice (radio, Space)', { question: TUTOR }, '#distractor-b', ' ', '#radio-wrapper-b'],
     ['a choice (radio, Enter)', { question: TUTOR }, '#distractor-b', 'Enter', '#radio-wrapper-b'],
-    // Tab enters the group once; the arrow keys pick the next choice, as in any radio group.
-    ['the next choice (radio, arrow)', { question: TUTOR }, '#distractor-b', 'ArrowDown', '#radio-wrapper-a'],
-    ['a strike-out (choice text)', {}, '#distractor-text-a', 'Enter', '#distractor-text-a'],
+    ['a strike-out (choice text)', {}, '#distractor-item-a .strike-toggle', 'Enter', '#distractor-text-a'],
     [
       'the explanation toggle',
       { question: { ...TUTOR, answer: 'a' } },
@@ -83,16 +81,113 @@ describe('exam page by keyboard', () => {
       const tapped = await callsOfTap(setup, tapTarget);
       const page = await loaded(setup);
       await tabTo(page.page, target);
-      // The radio itself is never drawn: its letter box carries the ring.
+      // The radio and the strike-out switch are never drawn: the letter box and the choice text
+      // carry their rings.
       const ringOn =
-        target.startsWith('#distractor-') && !target.includes(' ') && !target.includes('text')
+        target.startsWith('#distractor-') && !target.includes(' ')
           ? target.replace('#distractor-', '#radio-wrapper-')
-          : undefined;
+          : target.endsWith('.strike-toggle')
+            ? tapTarget
+            : undefined;
       expect(await outlineOf(page.page, ringOn)).not.toBe('none');
       await page.page.keyboard.press(key === ' ' ? 'Space' : key);
       expect(await page.calls()).toEqual(tapped);
     },
   );
+
+  // From the first choice, A (b). Letters follow the sorted texts: A Amiodarone (b, correct),
+  // B Digoxin (a), C Metoprolol (c).
+  const choiceKeys: [string, Setup, string[], KobCall[], string][] = [
+    [
+      'arrows, in tutor mode',
+      { question: TUTOR },
+      ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowRight', 'ArrowLeft'],
+      [],
+      'distractor-a',
+    ],
+    ['an arrow up from the first choice', { question: TUTOR }, ['ArrowUp'], [], 'distractor-c'],
+    [
+      'an arrow, then Space',
+      {},
+      ['ArrowDown', 'Space'],
+      [{ method: 'changeAnswer', args: ['a'] }],
+      'distractor-a',
+    ],
+    [
+      'an arrow, then Enter',
+      {},
+      ['ArrowDown', 'Enter'],
+      [{ method: 'changeAnswer', args: ['a'] }],
+      'distractor-a',
+    ],
+    [
+      'an arrow, then the letter of another choice',
+      {},
+      ['ArrowDown', 'c'],
+      [{ method: 'changeAnswer', args: ['c'] }],
+      'distractor-a',
+    ],
+  ];
+
+  it.each(choiceKeys)(
+    '%s: arrows only move, Space, Enter or a letter choose',
+    async (_n, setup, keys, calls, focused) => {
+      const page = await loaded(setup);
+      await tabTo(page.page, '#distractor-b');
+      for (const key of keys) await page.page.keyboard.press(key);
+      const after = await page.page.evaluate(() => ({
+        focused: document.activeElement?.id,
+        revealed: Array.from(
+          document.querySelectorAll('.distractor-item.revealed, .distractor-item.selected'),
+          (r) => r.id,
+        ),
+        checked: Array.from(
+          document.querySelectorAll<HTMLInputElement>('input[type="radio"]:checked'),
+          (r) => r.id,
+        ),
+      }));
+      expect(await page.calls()).toEqual(calls);
+      const picked = calls.map((c) => `distractor-${String(c.args[0])}`);
+      expect(after).toEqual({
+        focused,
+        revealed: picked.map((id) => id.replace('distractor-', 'distractor-item-')),
+        checked: picked,
+      });
+    },
+  );
+
+  it('moves past a struck choice, which takes no pick', async () => {
+    const page = await loaded({});
+    await page.page.click('#distractor-text-a');
+    await page.clearCalls();
+    await page.page.focus('#distractor-b');
+    await page.page.keyboard.press('ArrowDown');
+    expect(await page.page.evaluate(() => document.activeElement?.id)).toBe('distractor-c');
+    expect(await page.calls()).toEqual([]);
+  });
+
+  it('strikes a choice out and back in with Enter on its text, and says whether it is struck', async () => {
+    const page = await loaded({});
+    const pressed = (): Promise<[string | null, string | null]> =>
+      page.page.evaluate(() => {
+        const toggle = document.querySelector('#distractor-item-a .strike-toggle')!;
+        return [toggle.getAttribute('aria-label'), toggle.getAttribute('aria-pressed')];
+      });
+    expect(await pressed()).toEqual(['Strike out B', 'false']);
+    await tabTo(page.page, '#distractor-item-a .strike-toggle');
+    const steps: [() => Promise<void>, string, boolean][] = [
+      [() => page.page.keyboard.press('Enter'), 'true', true],
+      [() => page.page.keyboard.press('Space'), 'false', false],
+      [() => page.page.click('#distractor-text-a'), 'true', true],
+      [() => page.page.keyboard.press('Shift+B'), 'false', false],
+    ];
+    for (const [step, state, struck] of steps) {
+      await page.clearCalls();
+      await step();
+      expect(await pressed()).toEqual(['Strike out B', state]);
+      expect(await page.calls()).toEqual([{ method: 'setStrike', args: [4101, 'a', struck] }]);
+    }
+  });
 
   it('names the choices by letter and text, and gives every control a state', async () => {
     const page = await loaded({ question: { ...TUTOR, answer: 'a' } });
@@ -128,6 +223,43 @@ describe('exam page by keyboard', () => {
     await expect.poll(live).toEqual(['Explanation of C shown.']);
     await page.page.click('#distractor-text-c');
     await expect.poll(live).toEqual(['C struck out.']);
+  });
+
+  it('rings a focused table on every side, names it and keeps its role', async () => {
+    const page = await loaded({ content: { stem: TABLE_STEM } });
+    await tabTo(page.page, '#stem table');
+    const box = (await page.page.locator('#stem table').boundingBox())!;
+    const shot = await page.page.screenshot({
+      clip: { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 },
+    });
+    // The ring's colour in the four edge strips of the shot, 8 px deep.
+    const sides = await page.page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const ring = getComputedStyle(document.querySelector('#stem table')!).outlineColor;
+      const [r, gr, b] = ring.match(/\d+/g)!.map(Number);
+      const has = (x: number, y: number, w: number, h: number): boolean => {
+        const data = g.getImageData(x, y, w, h).data;
+        for (let i = 0; i < data.length; i += 4)
+          if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - gr!) + Math.abs(data[i + 2]! - b!) < 40)
+            return true;
+        return false;
+      };
+      const [w, h] = [img.width, img.height];
+      return [has(0, 0, w, 8), has(w - 8, 0, 8, h), has(0, h - 8, w, 8), has(0, 0, 8, h)];
+    }, shot.toString('base64'));
+    expect(sides).toEqual([true, true, true, true]);
+    expect(
+      await page.page.evaluate(() => {
+        const table = document.querySelector('#stem table')!;
+        return [table.getAttribute('role'), table.getAttribute('aria-label')];
+      }),
+    ).toEqual(['table', 'Table 1, opens full screen']);
   });
 
   it('hands a tapped table over without the focus and keys the page added', async () => {

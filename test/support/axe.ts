@@ -65,11 +65,11 @@ export async function axeFindings(target: Page | Frame, options: AxeOptions = {}
         resultTypes: ['violations'],
       });
       return result.violations.map((v) => ({
-          id: v.id,
-          impact: v.impact,
-          help: v.help,
-          targets: v.nodes.slice(0, 20).map((n) => n.target.join(' ')),
-        }));
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.slice(0, 20).map((n) => n.target.join(' ')),
+      }));
     },
     { disabled: [...(options.disabledRules ?? [])] },
   );

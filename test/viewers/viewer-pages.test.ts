@@ -19,14 +19,14 @@ describe.each([
     viewport: FACT_VIEWPORT,
     loads: ['link:fact-viewer.css', 'script:fact-viewer.js'],
     bodyId: '',
-    body: '<div id="fact-list"></div>',
+    body: '<main><h1 class="kob-visually-hidden">Facts</h1><div id="fact-list"></div></main>',
   },
   {
     page: 'imageviewer/image-viewer.html',
     viewport: 'width=device-width, initial-scale=1, minimum-scale=0.5, maximum-scale=8, user-scalable=yes',
     loads: ['link:image-viewer.css', 'link:../all/css/tables.css', 'script:image-viewer.js'],
     bodyId: 'html-body',
-    body: '<div id="image-list"></div>',
+    body: '<main><h1 class="kob-visually-hidden">Images</h1><div id="image-list"></div></main>',
   },
   {
     page: 'overlayviewer/overlay-viewer.html',
@@ -37,7 +37,9 @@ describe.each([
       'script:overlay-viewer.js',
     ],
     bodyId: '',
-    body: '<div id="overlay-container"></div><p id="quiz-mode-line">Quiz Mode: <span id="quiz-mode">ON</span></p>',
+    body:
+      '<main><h1 class="kob-visually-hidden">Diagram</h1><div id="overlay-container"></div>' +
+      '<p id="quiz-mode-line">Quiz Mode: <span id="quiz-mode">ON</span></p></main>',
   },
 ])('$page', ({ page, viewport, loads, bodyId, body }) => {
   const doc = read(page);
@@ -61,7 +63,7 @@ describe.each([
     }
   });
 
-  it('holds exactly the empty containers the page script looks up', () => {
+  it('holds exactly the empty containers the page script looks up, in its main landmark', () => {
     expect(doc.body.id).toBe(bodyId);
     const clone = doc.body.cloneNode(true) as HTMLElement;
     clone.querySelectorAll('script').forEach((s) => s.remove());
