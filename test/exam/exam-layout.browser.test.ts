@@ -8,7 +8,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import previewExamSamples from '../../preview/samples/exam-question.json';
 import { FONT_SIZES } from '../../src/shared/font-size';
 import { contentFixture, distractor, openExamPage, questionFixture, type ExamPage } from '../support/exam';
-import { coveredFocus, lineLengths, reflowFaults, smallTargets, TEXT_SPACING_CSS } from '../support/reflow';
+import {
+  coveredFocus,
+  lineLengths,
+  reflowFaults,
+  smallTargets,
+  TEXT_SPACING_CSS,
+  wordsBrokenInside,
+} from '../support/reflow';
 
 let exam: ExamPage | undefined;
 afterEach(async () => {
@@ -87,6 +94,31 @@ describe('the exam page at every font size', () => {
     },
     60_000,
   );
+});
+
+describe('words on a phone at large text sizes', () => {
+  type Sample = { question: Record<string, unknown>; content?: object; contentFrom?: string };
+  const samples = previewExamSamples as unknown as Record<string, Sample>;
+  // At 32 a choice's letter column and insets leave its text the width of its words; at 40 a
+  // word breaks inside only when it is longer than its line, and never before a lone full stop.
+  const cases = (['tutor', 'review', 'set'] as const).flatMap((name) => [
+    [name, 32, '.distractor-main-row'] as const,
+    [name, 40, undefined] as const,
+  ]);
+  it.each(cases)('the %s sample at %s points on a 390 px phone', async (name, size, strictWithin) => {
+    const sample = samples[name]!;
+    exam = await openExamPage();
+    await exam.page.setViewportSize({ width: 390, height: 844 });
+    const sampleContent = sample.content ?? samples[sample.contentFrom ?? '']?.content;
+    await exam.load({ question: JSON.stringify(sample.question), content: JSON.stringify(sampleContent) });
+    // Answered with the correct choice: the explanations, the summary and the sections show.
+    if (name !== 'review') await exam.pick(String(sample.question.correctAnswer));
+    await exam.page.evaluate(
+      (s) => (window as unknown as { changeFont(s: number): void }).changeFont(s),
+      size,
+    );
+    expect(await exam.page.evaluate(wordsBrokenInside, strictWithin)).toEqual([]);
+  });
 });
 
 describe('a review row', () => {

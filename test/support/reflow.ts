@@ -163,3 +163,72 @@ export function coveredFocus(selector: string): string[] {
   }
   return faults;
 }
+
+/**
+ * Words broken across lines although they fit on one line of their block: each fault names the
+ * word, its pieces and the element. A word longer than the line may break (the last resort); a
+ * word that fits never does, and a break never leaves a lone punctuation mark to start a line.
+ * Inside elements that match `strictWithin`, a word broken inside is a fault however long: there
+ * the layout must leave every word its line.
+ */
+export function wordsBrokenInside(strictWithin?: string): string[] {
+  const faults: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  const blockOf = (el: Element): Element => {
+    let at: Element | null = el;
+    while (at && getComputedStyle(at).display.startsWith('inline')) at = at.parentElement;
+    return at ?? el;
+  };
+  /** The width a line of the block holds. */
+  const lineOf = (block: Element): number => {
+    const style = getComputedStyle(block);
+    const sides = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+    return (
+      block.getBoundingClientRect().width - sides.reduce((sum, side) => sum + parseFloat(style[side]), 0)
+    );
+  };
+  const topOf = (from: number, to: number, node: Node): number | undefined => {
+    range.setStart(node, from);
+    range.setEnd(node, to);
+    const rect = Array.from(range.getClientRects()).find((r) => r.width > 0);
+    return rect ? Math.round(rect.top) : undefined;
+  };
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    const text = node.textContent ?? '';
+    if (!parent || !text.trim() || parent.closest('.kob-visually-hidden')) continue;
+    for (const match of Array.from(text.matchAll(/\S+/g))) {
+      const start = match.index;
+      const end = start + match[0].length;
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      if (new Set(rects.map((r) => Math.round(r.top))).size < 2) continue;
+      // The pieces of the word, line by line, to show where it broke.
+      const pieces: string[] = [];
+      let from = start;
+      let top = topOf(start, start + 1, node);
+      for (let i = start + 1; i < end; i++) {
+        const at = topOf(i, i + 1, node);
+        if (at === undefined || at === top) continue;
+        pieces.push(text.slice(from, i));
+        from = i;
+        top = at;
+      }
+      pieces.push(text.slice(from, end));
+      // A break after a hyphen, a dash or a slash is a break between words.
+      const inside = pieces.slice(0, -1).some((p) => !/[-\u2010-\u2014/]$/.test(p));
+      const lonePunctuation = pieces.slice(1).some((p) => /^[.,;:!?)]+$/.test(p));
+      const strict = strictWithin !== undefined && parent.closest(strictWithin) !== null;
+      const width = rects.reduce((sum, r) => sum + r.width, 0);
+      if ((inside && (strict || width < lineOf(blockOf(parent)) - 0.5)) || lonePunctuation) {
+        const owner = parent.closest('[id]');
+        faults.push(
+          `${pieces.join('|')} in ${parent.tagName.toLowerCase()}${owner ? ` in #${owner.id}` : ''}`,
+        );
+      }
+    }
+  }
+  return faults;
+}
