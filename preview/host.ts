@@ -73,9 +73,16 @@ const contentReport = mountContentReport([
 
 const pretty = (value: unknown): string => JSON.stringify(value, null, 2);
 
+const language = $<HTMLSelectElement>('sample-language');
+
+/** The samples speak English; the language switch hands the page the German translation map. */
+function fillTranslations(): void {
+  texts.translations.value = language.value === 'de' ? pretty(sampleTranslations) : '';
+}
+
 function fillSampleTexts(name: string = Object.keys(sampleLessons)[0] ?? ''): void {
   texts.lesson.value = pretty(sampleLessons[name] ?? {});
-  texts.translations.value = pretty(sampleTranslations);
+  fillTranslations();
   showHostState();
 }
 
@@ -185,8 +192,11 @@ function applyTheme(page: PreviewPage, win: Window): void {
 theme.onChange((choice) => {
   const win = frame.contentWindow;
   if (!current || !win) return;
-  if (choice === 'system' || (choice === 'light' && current.staysDark)) open(current);
-  else applyTheme(current, win);
+  if (choice === 'system' || (choice === 'light' && current.staysDark)) {
+    // As Reload does: the next load brings back the place and everything else the page reported.
+    if (current === lessonPage) showHostState();
+    open(current);
+  } else applyTheme(current, win);
 });
 
 frame.addEventListener('load', () => {
@@ -219,6 +229,11 @@ function bindLessonControls(): void {
   });
   const picker = $<HTMLSelectElement>('sample-picker');
   for (const name of Object.keys(sampleLessons)) picker.append(new Option(name, name));
+  language.addEventListener('change', () => {
+    fillTranslations();
+    showHostState();
+    open(lessonPage);
+  });
   picker.addEventListener('change', () => {
     host.reset();
     const kept = sampleMarkupMaps[picker.value];

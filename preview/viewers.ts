@@ -105,7 +105,8 @@ const imageViewer: PreviewPage = {
   ],
 };
 
-const [firstOverlay] = samples.overlayViewer;
+/** The diagram the overlay viewer shows at its next load: the first sample until one is chosen. */
+let overlaySample = samples.overlayViewer[0];
 
 const overlayViewer: PreviewPage = {
   id: 'overlay',
@@ -113,19 +114,23 @@ const overlayViewer: PreviewPage = {
   path: '../overlayviewer/overlay-viewer.html',
   onLoad(win, host) {
     host.attach(win);
-    if (firstOverlay) {
-      (win as ViewerWindow).showOverlay?.(firstOverlay.svgUrl, null, firstOverlay.isInQuizMode);
+    if (overlaySample) {
+      (win as ViewerWindow).showOverlay?.(overlaySample.svgUrl, null, overlaySample.isInQuizMode);
     }
   },
   setTheme: (win, dark) => (win as ViewerWindow).setDarkMode?.(dark),
   controls: (win) => [
     ...heading(
       'Overlay viewer',
-      'showOverlay(url, content, isInQuizMode), then setQuizMode(on). notifyOverlayLoaded arrives 500 ms after the diagram is drawn.',
+      'Each sample opens a new viewer and calls showOverlay(url, content, isInQuizMode); then setQuizMode(on). notifyOverlayLoaded arrives 500 ms after the diagram is drawn.',
     ),
+    // The app opens a new viewer for every diagram: each sample opens the page again with it.
     row(
       ...samples.overlayViewer.map((entry) =>
-        button(entry.name, () => viewer(win).showOverlay?.(entry.svgUrl, null, entry.isInQuizMode)),
+        button(entry.name, () => {
+          overlaySample = entry;
+          win().location.reload();
+        }),
       ),
     ),
     row(

@@ -398,4 +398,56 @@ describe('the preview', () => {
     await heard(page, 'changeAnswer');
     expect((await logText(page)).match(/changeAnswer/g)).toHaveLength(1);
   });
+
+  it('shows the samples in English, and in German with the language switch', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    const labels = (): Promise<string[]> =>
+      preview
+        .lesson()
+        .evaluate(() => [
+          document.querySelector('[id^="gate-button-"]')?.textContent ?? '',
+          document.querySelector('[data-translate-key="quiz.correctAnswerTip"]')?.textContent ?? '',
+        ]);
+    expect(await labels()).toEqual(['Continue to Next Section', 'requires correct answer']);
+    await reloadLesson(preview, () => page!.selectOption('#sample-language', 'de'));
+    expect(await labels()).toEqual(['Weiter zum nächsten Abschnitt', 'erfordert richtige Antwort']);
+  });
+
+  it("keeps the reader's place in the lesson when the theme goes back to the system's", async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await page.selectOption('#theme', 'dark');
+    await page.click('#clear-log');
+    await preview.lesson().evaluate(() => window.scrollTo(0, 1500));
+    await heard(page, 'notifyScrollPositionChanged');
+    await reloadLesson(preview, () => page!.selectOption('#theme', 'system'));
+    await expect
+      .poll(() => preview.lesson().evaluate(() => window.scrollY), { timeout: 10_000 })
+      .toBeGreaterThan(1000);
+  });
+
+  it('opens a new overlay viewer for every sample diagram, as the app does', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await page.click('#page-tabs button[data-page="overlay"]');
+    await heard(page, 'notifyOverlayLoaded');
+    const overlay = (): Promise<Frame> => framed(page as Page, '/overlayviewer/');
+    const diagrams = async (): Promise<string[]> =>
+      (await overlay())
+        .evaluate(() =>
+          Array.from(document.querySelectorAll('#overlay-container kob-overlay'), (el) =>
+            String((el as unknown as { svgUrl: string }).svgUrl),
+          ),
+        )
+        .catch(() => []);
+    expect(await diagrams()).toEqual(['/preview/viewers/labelled.svg']);
+    await page.getByRole('button', { name: 'Overlay image' }).click();
+    await expect.poll(diagrams, { timeout: 20_000 }).toEqual(['/preview/viewers/overlay.svg']);
+    await page.getByRole('button', { name: 'Labelled image' }).click();
+    await expect.poll(diagrams, { timeout: 20_000 }).toEqual(['/preview/viewers/labelled.svg']);
+  });
 });
