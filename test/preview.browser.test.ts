@@ -411,7 +411,9 @@ describe('the preview', () => {
           document.querySelector('[data-translate-key="quiz.correctAnswerTip"]')?.textContent ?? '',
         ]);
     expect(await labels()).toEqual(['Continue to Next Section', 'requires correct answer']);
-    await reloadLesson(preview, () => page!.selectOption('#sample-language', 'de'));
+    await reloadLesson(preview, async () => {
+      await page!.selectOption('#sample-language', 'de');
+    });
     expect(await labels()).toEqual(['Weiter zum nächsten Abschnitt', 'erfordert richtige Antwort']);
   });
 
@@ -423,7 +425,9 @@ describe('the preview', () => {
     await page.click('#clear-log');
     await preview.lesson().evaluate(() => window.scrollTo(0, 1500));
     await heard(page, 'notifyScrollPositionChanged');
-    await reloadLesson(preview, () => page!.selectOption('#theme', 'system'));
+    await reloadLesson(preview, async () => {
+      await page!.selectOption('#theme', 'system');
+    });
     await expect
       .poll(() => preview.lesson().evaluate(() => window.scrollY), { timeout: 10_000 })
       .toBeGreaterThan(1000);

@@ -269,14 +269,15 @@ describe('table taps', () => {
     const { page, callsOf } = await open(content);
     await page.click('#stem td:nth-child(2)');
     const sent = await callsOf('notifyTableTapped');
-    // The table as the content gives it: the focus the page adds to it stays out of the report.
+    // The table as the content gives it: the focus, role and name the page adds to it stay out of
+    // the report.
     const asGiven = await page.$eval('#stem table', (t) => {
       const copy = t.cloneNode(true) as Element;
-      copy.removeAttribute('tabindex');
+      for (const name of ['tabindex', 'role', 'aria-label']) copy.removeAttribute(name);
       return copy.outerHTML;
     });
     expect(sent).toEqual([[asGiven]]);
-    expect(String(sent[0]![0])).not.toContain('tabindex');
+    expect(String(sent[0]![0])).not.toMatch(/tabindex|role|aria-label/);
     expect(String(sent[0]![0])).toContain('data-kobannotationid="yellow-t1"');
     const look = await page.$eval('#stem th', (th) => {
       const style = getComputedStyle(th);

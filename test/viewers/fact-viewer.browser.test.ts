@@ -87,12 +87,12 @@ describe('fact viewer', () => {
       'html-target-6',
     ]);
     expect(settled[1]?.html).toContain('<table class="rapid-review-table">');
-    expect(settled[2]?.html).toBe('<h3>Failed to Load Fact Content</h3>');
-    expect(settled[3]?.html).toBe('<h3>Failed to Load Fact Content</h3>');
+    expect(settled[2]?.html).toBe('<h3 aria-level="2">Failed to Load Fact Content</h3>');
+    expect(settled[3]?.html).toBe('<h3 aria-level="2">Failed to Load Fact Content</h3>');
     expect(settled[4]?.html).toContain('Mitral stenosis');
     // Entries without a URL fail in their own blocks and stop no other fact.
     expect(settled.slice(5).map((b) => b.html)).toEqual(
-      Array(2).fill('<h3>Failed to Load Fact Content</h3>'),
+      Array(2).fill('<h3 aria-level="2">Failed to Load Fact Content</h3>'),
     );
     expect(
       opened.consoleErrors.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_')),
@@ -116,7 +116,7 @@ describe('fact viewer', () => {
       { type: 'html', uri: `${baseUrl()}/fixtures/facts/fact-two.html` },
     ]);
     await page.waitForSelector('#fact-two-title');
-    expect((await blocks())[0]?.html).toBe('<h3>Loading Fact...</h3>');
+    expect((await blocks())[0]?.html).toBe('<h3 aria-level="2">Loading Fact...</h3>');
     release();
     await page.waitForSelector('#html-target-0 #slow');
   });
