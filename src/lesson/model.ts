@@ -176,8 +176,8 @@ export interface SavedRatingState {
  * host hands it back as it was. The host reads only the two progressions.
  */
 export interface ReadingPosition {
-  /** The form's version: 1. */
-  version: number;
+  /** The form's version. */
+  version: 1;
   /** The innermost element with an id at the top of the window: a block, a list item, a sub-block. */
   elementId?: string;
   /**
@@ -185,11 +185,23 @@ export interface ReadingPosition {
    * after them and where they began, as a highlight stores its place.
    */
   text?: QuoteSelector;
-  /** The share of the element's height above the top of the window, 0 to 1. */
+  /**
+   * The share of the element's height above the top of the window.
+   * @minimum 0
+   * @maximum 1
+   */
   elementProgression?: number;
-  /** The share of the lesson above the top of the window: 0 at the top, 1 when its end is in view. */
+  /**
+   * The share of the lesson above the top of the window: 0 at the top, 1 when its end is in view.
+   * @minimum 0
+   * @maximum 1
+   */
   progression: number;
-  /** The largest progression of this lesson so far. */
+  /**
+   * The largest progression of this lesson so far.
+   * @minimum 0
+   * @maximum 1
+   */
   furthestProgression: number;
 }
 

@@ -76,7 +76,7 @@ async function scrollToSentence(page: Page, id: string, words: string): Promise<
       // The line's top a little above the window's edge: the line is the one at the top.
       window.scrollTo(0, window.scrollY + rect.top + rect.height * 0.3);
     },
-    [id, words],
+    [id, words] as const,
   );
 }
 
@@ -98,7 +98,7 @@ async function linesFromTop(page: Page, id: string, words: string): Promise<numb
       }
       return Number.NaN;
     },
-    [id, words],
+    [id, words] as const,
   );
 }
 
