@@ -3,7 +3,7 @@
 // scroll offset that puts those words at the top of the window.
 
 import { anchorQuote, quoteSelector, type QuoteSelector, type WordAt } from '../../shared/markup/anchor';
-import { plainTextOf, rangeOfSpan } from '../../shared/markup/plain-text';
+import { plainTextOf, rangeOfSpan, type PlainText } from '../../shared/markup/plain-text';
 import { createWordFinder } from '../../shared/range/words';
 import { ID_CONTENT_CONTAINER } from '../labels';
 import type { ReadingPosition, ViewState } from '../model';
@@ -80,26 +80,55 @@ function elementAtTop(doc: Document, win: Window): { el: Element; box: DOMRect }
   return withId;
 }
 
-/** The caret position at a point, where the web view can tell it. */
-function caretAt(doc: Document, x: number, y: number): { node: Node; offset: number } | null {
-  const range = typeof doc.caretRangeFromPoint === 'function' ? doc.caretRangeFromPoint(x, y) : null;
-  return range ? { node: range.startContainer, offset: range.startOffset } : null;
+/** The box of one folded character, or null when it has none (hidden, or folded white space). */
+function charBox(plain: PlainText, index: number, range: Range): DOMRect | null {
+  const node = plain.nodes[plain.charNode[index]!]!;
+  const offset = plain.charOffset[index]!;
+  range.setStart(node, offset);
+  range.setEnd(node, offset + 1);
+  const rects = range.getClientRects();
+  return rects.length > 0 && rects[0]!.height > 0 ? rects[0]! : null;
+}
+
+/** The first character from `index` on that has a box, with it; null when none has. */
+function boxFrom(plain: PlainText, index: number, range: Range): { index: number; box: DOMRect } | null {
+  for (let i = index; i < plain.text.length; i++) {
+    const box = charBox(plain, i, range);
+    if (box) return { index: i, box };
+  }
+  return null;
+}
+
+/**
+ * The first character on the first line whose box reaches below the window's top edge: characters
+ * are laid out line after line in text order, so a binary search reads a few boxes, not one per
+ * character, and no hit test runs.
+ */
+function firstCharAtTop(plain: PlainText, doc: Document): number | null {
+  const range = doc.createRange();
+  let low = 0;
+  let high = plain.text.length - 1;
+  let found: number | null = null;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const at = boxFrom(plain, middle, range);
+    if (!at || at.index > high) {
+      high = middle - 1;
+    } else if (at.box.bottom <= 1) {
+      low = at.index + 1;
+    } else {
+      found = at.index;
+      high = middle - 1;
+    }
+  }
+  return found;
 }
 
 /** The words of the element's first line at the top of the window, as a highlight stores its place. */
-function wordsAtTop(doc: Document, el: Element, box: DOMRect): QuoteSelector | undefined {
-  const style = doc.defaultView!.getComputedStyle(el);
-  const x = box.left + parseFloat(style.paddingLeft || '0') + 1;
-  const y = Math.max(box.top, 0) + 1;
-  const caret = caretAt(doc, x, y);
-  if (!caret || caret.node.nodeType !== Node.TEXT_NODE || !el.contains(caret.node)) return undefined;
+function wordsAtTop(doc: Document, el: Element): QuoteSelector | undefined {
   const plain = plainTextOf(el);
-  const nodeIndex = plain.nodes.indexOf(caret.node as Text);
-  if (nodeIndex < 0) return undefined;
-  let index = plain.charNode.findIndex(
-    (n, i) => n > nodeIndex || (n === nodeIndex && plain.charOffset[i]! >= caret.offset),
-  );
-  if (index < 0) return undefined;
+  let index = firstCharAtTop(plain, doc);
+  if (index === null) return undefined;
   const text = plain.text;
   while (index < text.length && text.charAt(index) === ' ') index++;
   const first = wordAt(text, index);
@@ -128,7 +157,7 @@ export function readReadingPosition(doc: Document, furthestSoFar = 0): ReadingPo
   if (!top) return position;
   position.elementId = top.el.id;
   position.elementProgression = clampShare(-top.box.top / top.box.height);
-  const text = wordsAtTop(doc, top.el, top.box);
+  const text = wordsAtTop(doc, top.el);
   if (text) position.text = text;
   return position;
 }
