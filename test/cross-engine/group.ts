@@ -47,7 +47,8 @@ const classesOf = (page: EnginePage, id: string): Promise<string[]> =>
   page.evaluate((i) => Array.from(document.getElementById(i)?.classList ?? []), id);
 const methodsCalled = async (
   page: EnginePage,
-  ignore: string[] = ['notifyScrollPositionChanged', 'notifyContentLoaded'],
+  // The place reports come with every load and every scroll a tap causes.
+  ignore: string[] = ['notifyScrollPositionChanged', 'notifyReadingPositionChanged', 'notifyContentLoaded'],
 ): Promise<unknown[][]> =>
   (await page.calls()).filter((c) => !ignore.includes(c.method)).map((c) => [c.method, ...c.args]);
 
