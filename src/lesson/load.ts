@@ -38,7 +38,7 @@ import { showChanged } from '../shared/markup/changed';
 import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
 import { noFindings } from '../shared/markup/overlay-records';
 import { fillChangedAnnotations } from './frame/changed-annotations';
-import { equationsTypesetWithFonts, lessonReady, restorePlace, showsWhenReady } from './place';
+import { equationsTypesetWithFonts, lessonReady, releasePlace, restorePlace, showsWhenReady } from './place';
 
 export const LOAD_TIMER_MS = 250;
 
@@ -204,6 +204,7 @@ function loadTexts(
   translationText: string | null | undefined,
 ): void {
   const s = state;
+  releasePlace();
   const viewState = parseText<ViewState>(viewStateText, 'view state');
   if (given(viewState)) s.parentViewState = viewState;
   const translations = parseText<TranslationMap>(translationText, 'translation map');

@@ -64,6 +64,11 @@ export function restorePlace(view: ViewState, doc: Document = document): void {
   reporter.reportNow();
 }
 
+/** A new load: the earlier lesson's place is no longer held (its restore holds its own). */
+export function releasePlace(): void {
+  keeper.release();
+}
+
 /** After the page changed the text size: the held place stays at the top, and the new place is reported. */
 export function afterTextSizeChange(): void {
   if (keeper.holding()) keeper.reapply();
