@@ -117,6 +117,7 @@ const HOST_FUNCTIONS = [
   'toggleTavloRatingDisplay',
   'closeVideoModal',
   'setColorTheme',
+  'setShowWhenReady',
   'getContentContext',
   'exists',
   'millisToTimeDisplay',
