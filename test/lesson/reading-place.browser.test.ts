@@ -112,6 +112,7 @@ interface Reopen {
   /** Host calls between loadContent and the moment the lesson shows. */
   early?: (page: Page) => Promise<void>;
   theme?: boolean;
+  showWhenReady?: boolean;
   /** The next load's lesson, made from the reported quote. */
   lesson?: (quote: string) => Lesson;
 }
@@ -138,11 +139,21 @@ const REOPENS: Reopen[] = [
   { name: 'in the dark theme', theme: true },
   { name: 'after a paragraph was added above and the words edited', lesson: edited },
   {
-    name: 'with changeFont and setColorTheme called before the lesson shows',
+    name: 'with setColorTheme and then changeFont called before the lesson shows',
     early: async (page) => {
       await page.evaluate(() => {
         window.setColorTheme!(true);
         window.changeFont!(32);
+      });
+    },
+  },
+  {
+    name: 'shown when ready, with changeFont and then setColorTheme right after loadContent',
+    showWhenReady: true,
+    early: async (page) => {
+      await page.evaluate(() => {
+        window.changeFont!(24);
+        window.setColorTheme!(true);
       });
     },
   },
@@ -166,6 +177,7 @@ describe('a reported place, reopened', () => {
     await page.setViewportSize(c.viewport ?? PHONE);
     if (c.sizeBeforeLoad) await page.evaluate((n) => window.changeFont!(n), c.sizeBeforeLoad);
     if (c.theme) await page.evaluate(() => window.setColorTheme!(true));
+    if (c.showWhenReady) await page.evaluate(() => window.setShowWhenReady!(true));
     await lesson.load({
       lesson: c.lesson?.(quote) ?? longLesson(),
       viewState: { readingPosition: reported },
