@@ -32,6 +32,7 @@ type LessonWindow = Window & {
   toggleTavloRatingDisplay?: (enabled: boolean) => void;
   changeFont?: (size: number) => void;
   setColorTheme?: (isDarkMode: boolean) => void;
+  setShowWhenReady?: (isEnabled: boolean) => void;
 };
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => {
@@ -54,6 +55,8 @@ const theme = createThemeSwitch($<HTMLSelectElement>('theme'));
 
 /** The lesson features this host has switched on; it sends both after every load. */
 const features = { audio: true, rating: true };
+/** Whether this host asks for the lesson as soon as it is ready (before every load). */
+let showWhenReady = false;
 
 const texts = {
   lesson: $<HTMLTextAreaElement>('text-lesson'),
@@ -130,6 +133,7 @@ const lessonPage: PreviewPage = {
   onLoad(win) {
     host.attach(win);
     applyReducedMotion(win);
+    (win as LessonWindow).setShowWhenReady?.(showWhenReady);
     (win as LessonWindow).loadContent?.(
       textOrNull(texts.lesson),
       textOrNull(texts.markup),
@@ -152,7 +156,28 @@ const lessonPage: PreviewPage = {
       setLessonFontSize(Number(sizes.value));
       (win() as LessonWindow).changeFont?.(reader.lessonFontSize);
     });
-    return [sizes, reducedMotionSwitch(win)];
+    // Opens the lesson again with what the host kept: the reported place holds across the text
+    // size, theme and device chosen in between.
+    const reopen = document.createElement('button');
+    reopen.id = 'reopen';
+    reopen.textContent = 'Reopen';
+    reopen.title = 'Open the lesson again at the place the host kept';
+    reopen.addEventListener('click', () => {
+      showHostState();
+      open(lessonPage);
+    });
+    const ready = document.createElement('label');
+    ready.title = 'setShowWhenReady(true) before every load: shown as soon as the lesson is ready';
+    const readyBox = document.createElement('input');
+    readyBox.type = 'checkbox';
+    readyBox.id = 'show-when-ready';
+    readyBox.checked = showWhenReady;
+    readyBox.addEventListener('change', () => {
+      showWhenReady = readyBox.checked;
+      open(lessonPage);
+    });
+    ready.append(readyBox, ' Show when ready');
+    return [sizes, reducedMotionSwitch(win), reopen, ready];
   },
   setTheme: (win, dark) => (win as LessonWindow).setColorTheme?.(dark),
 };

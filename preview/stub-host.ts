@@ -2,7 +2,13 @@
 // the page reports, and folds it into the texts of the next load, the way the app does.
 
 import { KOB_METHOD_NAMES, type KobObject } from '../src/shared/bridge';
-import type { QuestionState, RatingConcepts, SavedRatingState, ViewState } from '../src/lesson/model';
+import type {
+  QuestionState,
+  RatingConcepts,
+  ReadingPosition,
+  SavedRatingState,
+  ViewState,
+} from '../src/lesson/model';
 import type { MarkupMap } from '../src/shared/markup/format';
 
 export interface KobCallRecord {
@@ -96,6 +102,14 @@ function reducers(fileMarkup: MarkupFiler): Partial<Record<string, Reducer>> {
   return {
     notifyScrollPositionChanged: (s, [offset]) => {
       s.viewState.latestScrollPosition = Number(offset);
+    },
+    // Kept as the page sent it, handed back parsed: the host reads nothing else in it.
+    notifyReadingPositionChanged: (s, [json]) => {
+      try {
+        s.viewState.readingPosition = JSON.parse(String(json)) as ReadingPosition;
+      } catch {
+        // A text that does not parse is not kept; the last good place stays.
+      }
     },
     notifyLearningObjectiveToggled: (s, [id, checked]) => {
       (s.viewState.loStates ??= {})[String(id)] = checked === true;

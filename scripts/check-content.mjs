@@ -1,4 +1,4 @@
-// `npm run check-content -- <file.json> [--kind lesson|markup|question-states|view-state|
+// `npm run check-content -- <file.json> [--kind lesson|markup|question-states|view-state|reading-position|
 // translations|exam-question|exam-content|exam-markup]`: checks a text against its schema and
 // prints each problem. Exits 1 when the page would fail a block (or a section), 2 when the file
 // cannot be read as JSON; warnings alone exit 0. Without --kind, the kind is guessed.

@@ -240,7 +240,14 @@ export function guessKind(data) {
   if ('stem' in data || 'distractors' in data) return 'exam-content';
   if ('isReview' in data || 'isTutorMode' in data || 'questionId' in data) return 'exam-question';
   if ('tavlo' in data || 'common' in data) return 'translations';
-  if ('latestScrollPosition' in data || 'loStates' in data || 'vignetteStates' in data) return 'view-state';
+  if ('furthestProgression' in data) return 'reading-position';
+  if (
+    'latestScrollPosition' in data ||
+    'readingPosition' in data ||
+    'loStates' in data ||
+    'vignetteStates' in data
+  )
+    return 'view-state';
   return 'lesson';
 }
 

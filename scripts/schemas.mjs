@@ -24,6 +24,11 @@ export const SCHEMA_KINDS = [
   ],
   ['view-state', 'ViewStateDocument', 'The view state: fourth text of the lesson page loadContent.'],
   [
+    'reading-position',
+    'ReadingPositionDocument',
+    'The reading position: the text of notifyReadingPositionChanged, handed back as the view state readingPosition.',
+  ],
+  [
     'translations',
     'TranslationMapDocument',
     'The translation map: fifth text of the lesson page loadContent.',

@@ -382,6 +382,32 @@ describe('the preview', () => {
     expect((await motion())[1]).not.toBe('0s');
   });
 
+  it('keeps the reported reading place and reopens the lesson there at another size, shown when ready', async () => {
+    const preview = await openPreview();
+    page = preview.page;
+    await waitForLesson(preview.lesson);
+    await preview
+      .lesson()
+      .evaluate(() => window.scrollTo(0, (document.documentElement.scrollHeight - window.innerHeight) / 2));
+    await expect.poll(() => page!.inputValue('#text-view-state'), { timeout: 20_000 }).toContain('elementId');
+    const kept = JSON.parse(await page.inputValue('#text-view-state')) as {
+      readingPosition: { elementId: string };
+    };
+    const id = kept.readingPosition.elementId;
+    const atTop = (): Promise<boolean> =>
+      preview.lesson().evaluate((elementId) => {
+        const box = document.getElementById(elementId)!.getBoundingClientRect();
+        return box.top <= 1 && box.bottom > 0;
+      }, id);
+
+    await page.selectOption('#lesson-font-size', '28');
+    await reloadLesson(preview, () => page!.click('#reopen'));
+    await expect.poll(atTop).toBe(true);
+    await page.selectOption('#lesson-font-size', '16');
+    await reloadLesson(preview, () => page!.check('#show-when-ready'));
+    await expect.poll(atTop).toBe(true);
+  });
+
   it('keeps the exam letter keys off across loads until its box turns them on again', async () => {
     const opened = await openExamTab();
     page = opened.page;

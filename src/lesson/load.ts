@@ -1,5 +1,6 @@
 // loadContent: parses the host's five texts, restores the per-feature states, renders the lesson,
-// wires the rendered document and makes the page visible 250 ms later.
+// wires the rendered document and makes the page visible 250 ms later (or, for a host that asks for
+// it, as soon as the lesson is ready), at the learner's place.
 
 import { ID_FACTS_LIST, ID_MAIN_BODY } from '../shared/labels';
 import {
@@ -18,7 +19,7 @@ import {
 import { logger } from '../shared/logger';
 import { runStep } from '../shared/steps';
 import { preloadTypesetter, typesetEquations } from '../shared/math';
-import { exists, scrollToPosition } from '../shared/utils';
+import { exists } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
@@ -37,6 +38,7 @@ import { showChanged } from '../shared/markup/changed';
 import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
 import { noFindings } from '../shared/markup/overlay-records';
 import { fillChangedAnnotations } from './frame/changed-annotations';
+import { equationsTypesetWithFonts, lessonReady, releasePlace, restorePlace, showsWhenReady } from './place';
 
 export const LOAD_TIMER_MS = 250;
 
@@ -202,6 +204,7 @@ function loadTexts(
   translationText: string | null | undefined,
 ): void {
   const s = state;
+  releasePlace();
   const viewState = parseText<ViewState>(viewStateText, 'view state');
   if (given(viewState)) s.parentViewState = viewState;
   const translations = parseText<TranslationMap>(translationText, 'translation map');
@@ -216,15 +219,28 @@ function loadTexts(
     if (exists(s.translationMap.common)) applyTranslations(s.translationMap.common);
   });
 
-  const position = s.parentViewState.latestScrollPosition;
-  setTimeout(() => {
+  const view = s.parentViewState;
+  let shown = false;
+  const show = (): void => {
+    if (shown) return;
+    shown = true;
     notifyContentLoaded();
     document.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_LOADING);
-    scrollToPosition(exists(position) ? position : 0, false);
-  }, LOAD_TIMER_MS);
+    runStep('restore the reading place', () => restorePlace(view));
+  };
+  setTimeout(show, LOAD_TIMER_MS);
+  // Asked for after the steps below: the readiness waits for the equations they typeset.
+  if (showsWhenReady()) {
+    void Promise.resolve()
+      .then(() => lessonReady())
+      .then(show, () => undefined);
+  }
 
   runStep('make highlights tappable', () => markupManager.applyHighlightClickEvents(document));
   installScrollReporting(s);
-  runStep('typeset equations', () => typesetEquations(document));
+  runStep('typeset equations', () => {
+    typesetEquations(document);
+    void equationsTypesetWithFonts();
+  });
   runStep('activate terms', () => termManager.activateTerms(s.parentViewState.termIds, document));
 }

@@ -2,6 +2,7 @@
 // Members the page does not read are left out; every object may carry more.
 
 import type { MarkupMap } from '../shared/markup/format';
+import type { QuoteSelector } from '../shared/markup/anchor';
 
 export interface Collection {
   name?: string;
@@ -170,8 +171,44 @@ export interface SavedRatingState {
   isSubmitted?: boolean;
 }
 
+/**
+ * The learner's place by content, as the page reports it with notifyReadingPositionChanged and the
+ * host hands it back as it was. The host reads only the two progressions.
+ */
+export interface ReadingPosition {
+  /** The form's version. */
+  version: 1;
+  /** The innermost element with an id at the top of the window: a block, a list item, a sub-block. */
+  elementId?: string;
+  /**
+   * The words at the top of the window in the element's plain text, with the text before and
+   * after them and where they began, as a highlight stores its place.
+   */
+  text?: QuoteSelector;
+  /**
+   * The share of the element's height above the top of the window.
+   * @minimum 0
+   * @maximum 1
+   */
+  elementProgression?: number;
+  /**
+   * The share of the lesson above the top of the window: 0 at the top, 1 when its end is in view.
+   * @minimum 0
+   * @maximum 1
+   */
+  progression: number;
+  /**
+   * The largest progression of this lesson so far.
+   * @minimum 0
+   * @maximum 1
+   */
+  furthestProgression: number;
+}
+
 export interface ViewState {
   latestScrollPosition?: number;
+  /** The last reading position the page reported, handed back as it was. */
+  readingPosition?: ReadingPosition;
   loStates?: Record<string, boolean>;
   authorDisplayStates?: Record<string, boolean>;
   newMarkups?: MarkupMap;

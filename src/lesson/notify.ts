@@ -9,6 +9,9 @@ export const notifyBackPressed = (): void => callHost('notifyBackPressed');
 export const notifyContentLoaded = (): void => callHost('notifyContentLoaded');
 export const notifyScrollPositionChanged = (offset: number): void =>
   callHost('notifyScrollPositionChanged', offset);
+/** Sends the reading position as JSON text (the host keeps it as it is). */
+export const notifyReadingPositionChanged = (positionJson: string): void =>
+  callHost('notifyReadingPositionChanged', positionJson);
 
 /** Sends the context message and the error's message (null when there is none). */
 export const notifyErrorOccurred = (context: string, error?: unknown): void =>

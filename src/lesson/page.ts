@@ -16,6 +16,7 @@ import { updateObjectivesCompleted } from './frame/objectives';
 import { toggleTavloRatingDisplay } from './frame/rating';
 import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
 import { installNoteImageSizing } from './common/notes';
+import { afterTextSizeChange, loadIconFont, setShowWhenReady } from './place';
 import { loadContent, refreshChangedAnnotations } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
 import { markupManager, services } from './services';
@@ -42,6 +43,7 @@ export interface LessonPageApi {
   toggleTavloRatingDisplay(enabled: boolean): void;
   changeFont(newFontSize: number): void;
   setColorTheme(isDarkMode: boolean): void;
+  setShowWhenReady(isEnabled: boolean): void;
 }
 
 declare global {
@@ -113,8 +115,12 @@ export const lessonPageApi: LessonPageApi = {
   toggleAudioTavloDisplay: (enabled) => toggleAudioTavloDisplay(enabled),
   closeVideoModal: () => closeVideoModal(),
   toggleTavloRatingDisplay: (enabled) => toggleTavloRatingDisplay(enabled),
-  changeFont: (newFontSize) => changeFontKeepingPlace(newFontSize),
+  changeFont: (newFontSize) => {
+    changeFontKeepingPlace(newFontSize);
+    afterTextSizeChange();
+  },
   setColorTheme,
+  setShowWhenReady: (isEnabled) => setShowWhenReady(isEnabled),
 };
 
 function bindFixedTaps(doc: Document): void {
@@ -137,4 +143,5 @@ export function installLessonPage(win: Window & typeof globalThis = window): voi
   bindFixedTaps(win.document);
   installKeyboardSupport(win.document);
   installNoteImageSizing(win.document);
+  void loadIconFont(win.document);
 }

@@ -8,6 +8,7 @@ import type {
   Distractor,
   Lesson,
   QuestionState,
+  ReadingPosition,
   ReviewQuestion,
   TranslationMap,
   ViewState,
@@ -36,6 +37,12 @@ export type QuestionStatesDocument = Record<string, QuestionState>;
 
 /** The view state (fourth text). */
 export type ViewStateDocument = ViewState;
+
+/**
+ * The reading position: the text of notifyReadingPositionChanged, which the host keeps as it is
+ * and hands back as the view state's `readingPosition`.
+ */
+export type ReadingPositionDocument = ReadingPosition;
 
 /** The translation map (fifth text). */
 export type TranslationMapDocument = TranslationMap;

@@ -10,6 +10,7 @@ export interface KobMethods {
   notifyBackPressed(): void;
   notifyContentLoaded(): void;
   notifyScrollPositionChanged(offset: number): void;
+  notifyReadingPositionChanged(positionJson: string): void;
   notifyErrorOccurred(context: string, message: string | null): void;
   notifyMarkupCreated(markupUpdatesJson: string): void;
   notifyAuthorTapped(authorId: string): void;
@@ -110,6 +111,7 @@ export const KOB_METHOD_NAMES = [
   'notifyBackPressed',
   'notifyContentLoaded',
   'notifyScrollPositionChanged',
+  'notifyReadingPositionChanged',
   'notifyErrorOccurred',
   'notifyMarkupCreated',
   'notifyAuthorTapped',

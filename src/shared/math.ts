@@ -55,6 +55,11 @@ export interface MathTypesetter {
    * and started while the page still renders; a later typesetEquations finds it ready or nearly.
    */
   preload(): void;
+  /**
+   * Settles once every equation asked for so far is typeset, or its typesetting failed (at once
+   * when nothing is asked for).
+   */
+  settled(): Promise<void>;
 }
 
 export interface MathTypesetterDependencies {
@@ -84,6 +89,9 @@ export function createMathTypesetter({
   const pending = new Set<ParentNode>();
   // Typesetting calls must not overlap; each waits for the one before.
   let queue: Promise<unknown> = Promise.resolve();
+  // Settles when the script has started (and what waited for it is queued) or failed to load.
+  let started: Promise<void> = Promise.resolve();
+  let onStarted = (): void => undefined;
 
   const win = (): Window => doc.defaultView ?? window;
   const runtime = (): MathJaxRuntime => win().MathJax as MathJaxRuntime;
@@ -115,6 +123,7 @@ export function createMathTypesetter({
 
   function load(): void {
     phase = 'loading';
+    started = new Promise((resolve) => (onStarted = resolve));
     const url = scriptUrl ?? defaultScriptUrl(doc);
     const settings = mathJaxSettings(url);
     settings.startup.ready = () => {
@@ -123,6 +132,7 @@ export function createMathTypesetter({
       void mathJax.startup.promise.then(() => {
         phase = 'ready';
         flushPending();
+        onStarted();
       });
     };
     win().MathJax = settings;
@@ -132,6 +142,7 @@ export function createMathTypesetter({
     script.addEventListener('error', () => {
       phase = 'failed';
       pending.clear();
+      onStarted();
       logger.error(`Failed to load the math typesetter from ${url}.`);
     });
     doc.head.appendChild(script);
@@ -151,6 +162,10 @@ export function createMathTypesetter({
     preload() {
       if (phase === 'idle') load();
     },
+    settled() {
+      const waiting = phase === 'loading' && pending.size > 0 ? started : Promise.resolve();
+      return waiting.then(() => queue).then(() => undefined);
+    },
   };
 }
 
@@ -166,4 +181,38 @@ export function typesetEquations(root: ParentNode): void {
 export function preloadTypesetter(): void {
   pageTypesetter ??= createMathTypesetter();
   pageTypesetter.preload();
+}
+
+/** Settles once the page's equations asked for so far are typeset (or failed). */
+export function equationsSettled(): Promise<void> {
+  return pageTypesetter ? pageTypesetter.settled() : Promise.resolve();
+}
+
+/**
+ * Loads the typesetter's fonts that its output under the root uses. A hidden page asks for no font,
+ * and the output's lines take their height from its fonts: one that arrives after the page shows
+ * moves the text below it.
+ */
+export function loadTypesetterFonts(root: ParentNode & Node = document): Promise<void> {
+  const doc = root.ownerDocument ?? (root as Document);
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  const win = doc.defaultView;
+  if (!fonts || !win) return Promise.resolve();
+  const families = new Set<string>();
+  const seen = new Set<string>();
+  for (const el of Array.from(root.querySelectorAll('mjx-container [class]'))) {
+    const key = el.getAttribute('class') ?? '';
+    if (seen.has(key)) continue;
+    seen.add(key);
+    for (const family of win.getComputedStyle(el).fontFamily.split(',')) {
+      families.add(family.trim().replace(/^["']|["']$/g, ''));
+    }
+  }
+  const loads: Promise<unknown>[] = [];
+  fonts.forEach((face) => {
+    if (face.status === 'unloaded' && families.has(face.family.replace(/^["']|["']$/g, ''))) {
+      loads.push(face.load().catch(() => undefined));
+    }
+  });
+  return Promise.all(loads).then(() => undefined);
 }

@@ -47,7 +47,8 @@ const classesOf = (page: EnginePage, id: string): Promise<string[]> =>
   page.evaluate((i) => Array.from(document.getElementById(i)?.classList ?? []), id);
 const methodsCalled = async (
   page: EnginePage,
-  ignore: string[] = ['notifyScrollPositionChanged', 'notifyContentLoaded'],
+  // The place reports come with every load and every scroll a tap causes.
+  ignore: string[] = ['notifyScrollPositionChanged', 'notifyReadingPositionChanged', 'notifyContentLoaded'],
 ): Promise<unknown[][]> =>
   (await page.calls()).filter((c) => !ignore.includes(c.method)).map((c) => [c.method, ...c.args]);
 
@@ -561,6 +562,62 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       // The light tint over the page, and the text's own colour.
       expect(light[3]).toMatch(/^rgba\(255, 226, 0, 0\.35/);
       expect(light[4]).toBe('rgb(29, 38, 51)');
+      expect(await lesson.errors()).toEqual([]);
+    });
+  });
+
+  describe("the learner's place", () => {
+    it('holds the reported words at the top while a picture above them loads late', async () => {
+      const lesson = await open(LESSON_PAGE);
+      const words = (p: number): string => Array.from({ length: 60 }, (_, i) => `w${p}x${i}`).join(' ') + '.';
+      const paragraphs = Array.from({ length: 12 }, (_, p) =>
+        vignette(`P${p}`, 'Paragraph', { text: words(p) }),
+      );
+      paragraphs[0] = vignette('P0', 'Paragraph', { text: '<img id="late" alt="">' });
+      const text = words(8);
+      const start = text.indexOf('w8x20');
+      const readingPosition = {
+        version: 1 as const,
+        elementId: 'P8',
+        text: {
+          quote: text.slice(start, start + 30),
+          prefix: text.slice(start - 32, start),
+          suffix: text.slice(start + 30, start + 62),
+          position: start,
+        },
+        elementProgression: 0.3,
+        progression: 0.6,
+        furthestProgression: 0.6,
+      };
+      await loadLesson(lesson, lessonFixture({ vignettes: paragraphs }), {}, {}, { readingPosition });
+      /** The reported words' line against the window's top edge, in lines. */
+      const linesFromTop = (): Promise<number> =>
+        lesson.evaluate(() => {
+          const el = document.getElementById('P8')!;
+          const node = el.firstChild as Text;
+          const range = document.createRange();
+          const at = node.data.indexOf('w8x20');
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const rect = range.getClientRects()[0]!;
+          return rect.top / parseFloat(getComputedStyle(el).lineHeight);
+        });
+      expect(Math.abs(await linesFromTop())).toBeLessThan(1);
+      await lesson.evaluate(
+        (src) =>
+          new Promise<void>((resolve) => {
+            const img = document.getElementById('late') as HTMLImageElement;
+            img.addEventListener('load', () =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+            );
+            img.src = src;
+          }),
+        `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="900"/>')}`,
+      );
+      expect(
+        await lesson.evaluate(() => document.getElementById('late')!.getBoundingClientRect().height),
+      ).toBeGreaterThan(500);
+      expect(Math.abs(await linesFromTop())).toBeLessThan(1);
       expect(await lesson.errors()).toEqual([]);
     });
   });

@@ -37,7 +37,14 @@ describe('lesson page load', () => {
   it('runs the wiring and the timer for a load with only a translation text', async () => {
     lesson = await openLessonPage();
     await lesson.loadAndWait({ translations: { tavlo: {} } });
-    expect(await lesson.calls()).toEqual([{ method: 'notifyContentLoaded', args: [] }]);
+    // The restore at the show reports the place it restored: the top.
+    expect(await lesson.calls()).toEqual([
+      { method: 'notifyContentLoaded', args: [] },
+      {
+        method: 'notifyReadingPositionChanged',
+        args: [JSON.stringify({ version: 1, progression: 0, furthestProgression: 0 })],
+      },
+    ]);
     expect(await lesson.page.evaluate(() => document.body.classList.contains('loading'))).toBe(false);
   });
 
@@ -110,6 +117,7 @@ const HOST_FUNCTIONS = [
   'toggleTavloRatingDisplay',
   'closeVideoModal',
   'setColorTheme',
+  'setShowWhenReady',
   'getContentContext',
   'exists',
   'millisToTimeDisplay',

@@ -69,6 +69,24 @@ describe('the schemas', () => {
     ],
     ['the preview translations', 'translations', sampleTranslations],
     ['an empty view state', 'view-state', {}],
+    [
+      'a reported reading position, in its view state',
+      'view-state',
+      {
+        readingPosition: {
+          version: 1,
+          elementId: 'P1',
+          text: { quote: 'The heart' },
+          progression: 0.4,
+          furthestProgression: 0.5,
+        },
+      },
+    ],
+    [
+      'a reading position at the top',
+      'reading-position',
+      { version: 1, progression: 0, furthestProgression: 0 },
+    ],
     ['empty question states', 'question-states', {}],
     ['an empty markup map', 'markup', {}],
     ['the exam fixture question', 'exam-question', questionFixture()],
@@ -217,6 +235,12 @@ describe('the other texts', () => {
       ['distractors[1].distractorId is required'],
     ],
     ['term ids that are texts', 'view-state', { termIds: ['7'] }, ['termIds[0] must be a number']],
+    [
+      'a reading position past the end',
+      'reading-position',
+      { version: 1, progression: 1.5, furthestProgression: 1 },
+      ['progression must be <= 1'],
+    ],
   ])('%s is rejected with its path', (_name, kind, data, expected) => {
     expect(errorsOf(kind, data)).toEqual(expected);
   });

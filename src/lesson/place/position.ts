@@ -1,0 +1,255 @@
+// The learner's place, by its words: read from the layout as the reading position the host keeps,
+// and found again in any later layout (another text size, width or theme, or edited text) as the
+// scroll offset that puts those words at the top of the window.
+
+import { anchorQuote, quoteSelector, type QuoteSelector, type WordAt } from '../../shared/markup/anchor';
+import { plainTextOf, rangeOfSpan, type PlainText } from '../../shared/markup/plain-text';
+import { createWordFinder } from '../../shared/range/words';
+import { ID_CONTENT_CONTAINER } from '../labels';
+import type { ReadingPosition, ViewState } from '../model';
+
+export const READING_POSITION_VERSION = 1;
+
+/** The words reported: whole words from the first at the top, until they reach this many characters. */
+export const QUOTE_LENGTH = 40;
+
+let wordFinder: WordAt | undefined;
+const wordAt: WordAt = (text, index) => (wordFinder ??= createWordFinder())(text, index);
+
+const clampShare = (value: number): number => (value <= 0 ? 0 : value >= 1 ? 1 : value);
+
+/** How far the window can scroll; 0 when the page fits it. */
+function scrollRange(win: Window): number {
+  const root = win.document.documentElement;
+  return Math.max(0, Math.max(root.scrollHeight, win.document.body.scrollHeight) - win.innerHeight);
+}
+
+/** The share of the lesson above the top of the window: 0 at the top, 1 once its end is in view. */
+export function progressionOf(win: Window): number {
+  const range = scrollRange(win);
+  if (range < 1) return 1;
+  return clampShare(win.scrollY / range);
+}
+
+/** Boxes that stand for no place: not shown, or out of the flow (they would break the order). */
+function standsForNoPlace(el: Element, box: DOMRect, win: Window): boolean {
+  if (box.height === 0) return true;
+  const position = win.getComputedStyle(el).position;
+  return position === 'absolute' || position === 'fixed';
+}
+
+/** The first child in the flow whose box reaches below the window's top edge. */
+function childAtTop(parent: Element, win: Window): { el: Element; box: DOMRect } | null {
+  // Children in the flow are laid out top to bottom: a binary search reads only a few boxes.
+  const children = parent.children;
+  let low = 0;
+  let high = children.length - 1;
+  let found: { el: Element; box: DOMRect } | null = null;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    let index = middle;
+    let box = children[index]!.getBoundingClientRect();
+    while (standsForNoPlace(children[index]!, box, win) && index < high) {
+      box = children[++index]!.getBoundingClientRect();
+    }
+    if (standsForNoPlace(children[index]!, box, win)) {
+      high = middle - 1;
+    } else if (box.bottom <= 0) {
+      low = index + 1;
+    } else {
+      found = { el: children[index]!, box };
+      if (box.top <= 0) return found;
+      high = middle - 1;
+    }
+  }
+  return found;
+}
+
+/** The innermost element with an id whose box holds the window's top edge (or lies just below it). */
+function elementAtTop(doc: Document, win: Window): { el: Element; box: DOMRect } | null {
+  const container = doc.getElementById(ID_CONTENT_CONTAINER);
+  if (!container) return null;
+  let withId: { el: Element; box: DOMRect } | null = null;
+  let current = childAtTop(container, win);
+  // Text-level elements stand inside their block's lines: the block is the place.
+  while (current && !win.getComputedStyle(current.el).display.startsWith('inline')) {
+    if (current.el.id) withId = current;
+    if (current.box.top > 0) break;
+    current = childAtTop(current.el, win);
+  }
+  return withId;
+}
+
+/** The box of one folded character, or null when it has none (hidden, or folded white space). */
+function charBox(plain: PlainText, index: number, range: Range): DOMRect | null {
+  const node = plain.nodes[plain.charNode[index]!]!;
+  const offset = plain.charOffset[index]!;
+  range.setStart(node, offset);
+  range.setEnd(node, offset + 1);
+  const rects = range.getClientRects();
+  return rects.length > 0 && rects[0]!.height > 0 ? rects[0]! : null;
+}
+
+/** The first character from `index` on that has a box, with it; null when none has. */
+function boxFrom(plain: PlainText, index: number, range: Range): { index: number; box: DOMRect } | null {
+  for (let i = index; i < plain.text.length; i++) {
+    const box = charBox(plain, i, range);
+    if (box) return { index: i, box };
+  }
+  return null;
+}
+
+/**
+ * The first character on the first line whose box reaches below the window's top edge: characters
+ * are laid out line after line in text order, so a binary search reads a few boxes, not one per
+ * character, and no hit test runs.
+ */
+function firstCharAtTop(plain: PlainText, doc: Document): number | null {
+  const range = doc.createRange();
+  let low = 0;
+  let high = plain.text.length - 1;
+  let found: number | null = null;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const at = boxFrom(plain, middle, range);
+    if (!at || at.index > high) {
+      high = middle - 1;
+    } else if (at.box.bottom <= 1) {
+      low = at.index + 1;
+    } else {
+      found = at.index;
+      high = middle - 1;
+    }
+  }
+  return found;
+}
+
+/** The words of the element's first line at the top of the window, as a highlight stores its place. */
+function wordsAtTop(doc: Document, el: Element): QuoteSelector | undefined {
+  const plain = plainTextOf(el);
+  let index = firstCharAtTop(plain, doc);
+  if (index === null) return undefined;
+  const text = plain.text;
+  while (index < text.length && text.charAt(index) === ' ') index++;
+  const first = wordAt(text, index);
+  const start = first && first.start < index ? first.start : index;
+  let end = start;
+  while (end < text.length && end - start < QUOTE_LENGTH) {
+    const word = wordAt(text, end);
+    end = word && word.end > end ? word.end : end + 1;
+  }
+  const selector = quoteSelector(text, start, end);
+  return selector.quote.trim() === '' ? undefined : selector;
+}
+
+/** Where the learner is now, read from the layout as it stands. */
+export function readReadingPosition(doc: Document, furthestSoFar = 0): ReadingPosition {
+  const win = doc.defaultView as Window;
+  const progression = progressionOf(win);
+  const position: ReadingPosition = {
+    version: READING_POSITION_VERSION,
+    progression,
+    furthestProgression: Math.max(progression, clampShare(furthestSoFar)),
+  };
+  // At the very top the place is the lesson's start, whatever stands there.
+  if (win.scrollY <= 0) return position;
+  const top = elementAtTop(doc, win);
+  if (!top) return position;
+  position.elementId = top.el.id;
+  position.elementProgression = clampShare(-top.box.top / top.box.height);
+  const text = wordsAtTop(doc, top.el);
+  if (text) position.text = text;
+  return position;
+}
+
+/** How a kept place is found again: by its words, its element, its share of the lesson, its offset. */
+export type PlaceMethod = 'words' | 'element' | 'progression' | 'offset';
+
+export interface PlaceTarget {
+  method: PlaceMethod;
+  /** The scroll offset that puts the place at the top of the window in the layout as it stands. */
+  offset(): number | null;
+}
+
+const isShare = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1;
+
+const isSelector = (value: unknown): value is QuoteSelector =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as QuoteSelector).quote === 'string' &&
+  ['prefix', 'suffix'].every((k) => {
+    const side = (value as Record<string, unknown>)[k];
+    return side === undefined || typeof side === 'string';
+  }) &&
+  ((value as QuoteSelector).position === undefined || typeof (value as QuoteSelector).position === 'number');
+
+/** The largest progression of the handed-back position, or 0. */
+export function furthestOf(position: unknown): number {
+  if (typeof position !== 'object' || position === null) return 0;
+  const { furthestProgression, progression } = position as Partial<ReadingPosition>;
+  return Math.max(
+    isShare(furthestProgression) ? furthestProgression : 0,
+    isShare(progression) ? progression : 0,
+  );
+}
+
+function wordsTarget(el: Element, selector: QuoteSelector): PlaceTarget | null {
+  const plain = plainTextOf(el);
+  const anchor = anchorQuote(plain.text, selector, wordAt);
+  if (!anchor) return null;
+  // The first character's box: its line is the one to put at the top.
+  const range = rangeOfSpan(plain, anchor.start, anchor.start + 1);
+  if (!range) return null;
+  const win = el.ownerDocument.defaultView as Window;
+  return {
+    method: 'words',
+    offset: () => {
+      const rect = range.getClientRects()[0] ?? range.getBoundingClientRect();
+      return rect.height === 0 && rect.top === 0 ? null : win.scrollY + rect.top;
+    },
+  };
+}
+
+function elementTarget(el: Element, share: number): PlaceTarget {
+  const win = el.ownerDocument.defaultView as Window;
+  return {
+    method: 'element',
+    offset: () => {
+      if (!el.isConnected) return null;
+      const box = el.getBoundingClientRect();
+      return box.height === 0 ? null : win.scrollY + box.top + share * box.height;
+    },
+  };
+}
+
+/**
+ * Where the view state puts the learner: the reported words when they can be placed in their
+ * element's text, else that element, else the share of the lesson, else the pixel offset; null
+ * when the view state names no place (the top of the lesson).
+ */
+export function placeTarget(doc: Document, view: ViewState): PlaceTarget | null {
+  const win = doc.defaultView as Window;
+  const position: unknown = view.readingPosition;
+  if (typeof position === 'object' && position !== null) {
+    const { version, elementId, text, elementProgression, progression } =
+      position as Partial<ReadingPosition>;
+    const el =
+      version === READING_POSITION_VERSION && typeof elementId === 'string' && elementId !== ''
+        ? doc.getElementById(elementId)
+        : null;
+    if (el) {
+      const words = isSelector(text) ? wordsTarget(el, text) : null;
+      if (words && words.offset() !== null) return words;
+      const element = elementTarget(el, isShare(elementProgression) ? elementProgression : 0);
+      if (element.offset() !== null) return element;
+    }
+    if (isShare(progression)) {
+      return { method: 'progression', offset: () => progression * scrollRange(win) };
+    }
+  }
+  const offset = view.latestScrollPosition;
+  if (typeof offset === 'number' && Number.isFinite(offset))
+    return { method: 'offset', offset: () => offset };
+  return null;
+}
