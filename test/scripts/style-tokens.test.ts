@@ -1,5 +1,6 @@
 // The style sheets' one token layer: the lint refuses a literal colour in every sheet but the
-// palette, in the pages' CSS and in the elements' style sheet; the text-size scale of the token
+// palette, in the pages' CSS and in the elements' style sheet, and any property but a token in a
+// theme's rule; the text-size scale of the token
 // sheet covers exactly the sizes the pages set.
 
 import { readFileSync } from 'node:fs';
@@ -11,10 +12,10 @@ import { FONT_SIZES } from '../../src/shared/font-size';
 const root = path.resolve(__dirname, '../..');
 const RULE = 'kob/no-literal-colour';
 
-async function refused(code: string, file = 'pages/probe.css'): Promise<string[]> {
+async function refused(code: string, file = 'pages/probe.css', rule = RULE): Promise<string[]> {
   const { results } = await stylelint.lint({ code, codeFilename: path.join(root, file), cwd: root });
   return results.flatMap((r) =>
-    r.warnings.filter((w) => w.rule === RULE).map((w) => `${w.line}:${w.column}`),
+    r.warnings.filter((w) => w.rule === rule).map((w) => `${w.line}:${w.column}`),
   );
 }
 
@@ -56,6 +57,29 @@ describe('literal colours in the style sheets', () => {
     const code =
       'const CSS = `\nkob-overlay { color: var(--kob-figure-text); }\nkob-overlay svg { stroke: #1a6fd1; }\n`;\n';
     expect(await refused(code, 'src/elements/styles.ts')).toEqual(['3:27']);
+  });
+});
+
+describe('a theme as token values', () => {
+  it.each([
+    [
+      'takes token values under the dark theme and a dark system',
+      `body.dark-mode { --kob-text: var(--kob-white); }
+@media (prefers-color-scheme: dark) { body:not(.loaded) { --kob-bg: var(--kob-black); } }`,
+      [],
+    ],
+    [
+      'refuses a rule repeated for the dark theme',
+      '.a { color: var(--kob-text); }\nbody.dark-mode .a { color: var(--kob-muted); }',
+      ['2:21'],
+    ],
+    [
+      'refuses properties inside a colour-scheme media query',
+      '@media (prefers-color-scheme: dark) {\n  body.loading { background: var(--kob-bg); --kob-x: 1; }\n}',
+      ['2:18'],
+    ],
+  ])('%s', async (_name, code, expected) => {
+    expect(await refused(code, 'pages/probe.css', 'kob/theme-by-tokens')).toEqual(expected);
   });
 });
 
