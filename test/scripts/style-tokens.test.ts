@@ -1,7 +1,6 @@
 // The style sheets' one token layer: the lint refuses a literal colour in every sheet but the
 // palette, in the pages' CSS and in the elements' style sheet, and any property but a token in a
-// theme's rule; the text-size scale of the token
-// sheet covers exactly the sizes the pages set.
+// theme's rule; the text-size scale of the token sheet covers exactly the sizes the pages set.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
