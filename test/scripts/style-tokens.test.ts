@@ -57,6 +57,12 @@ describe('literal colours in the style sheets', () => {
       'const CSS = `\nkob-overlay { color: var(--kob-figure-text); }\nkob-overlay svg { stroke: #1a6fd1; }\n`;\n';
     expect(await refused(code, 'src/elements/styles.ts')).toEqual(['3:27']);
   });
+
+  it('reads a sheet built with interpolated names, and no literal that is not a sheet', async () => {
+    const code =
+      'const CSS = `\n.${DARK} kob-overlay {\n  color: #1d2633;\n}\n`;\nconst M = `${n} red ${m}`;\n';
+    expect(await refused(code, 'src/elements/styles.ts')).toEqual(['3:10']);
+  });
 });
 
 describe('a theme as token values', () => {
