@@ -2,13 +2,19 @@
 // `browserslist` entry of package.json (docs/decisions/supported-web-views.md). A rule above that
 // floor gets a fallback beside it, and the newer rule a comment that names the fallback:
 //   /* stylelint-disable-next-line plugin/no-unsupported-browser-features -- <the fallback> */
+// No sheet but the palette holds a literal colour: the rules name the semantic tokens, and a theme
+// only gives the tokens other values (docs/decisions/colour-theme.md).
 import cssInTs from './scripts/stylelint-css-in-ts.mjs';
+import literalColour from './scripts/stylelint-literal-colour.mjs';
+import themeTokens from './scripts/stylelint-theme-tokens.mjs';
 import webkitPrefix from './scripts/stylelint-webkit-prefix.mjs';
 
 export default {
-  plugins: ['stylelint-no-unsupported-browser-features', webkitPrefix],
+  plugins: ['stylelint-no-unsupported-browser-features', webkitPrefix, literalColour, themeTokens],
   rules: {
     'kob/webkit-prefix': true,
+    'kob/no-literal-colour': true,
+    'kob/theme-by-tokens': true,
     'plugin/no-unsupported-browser-features': [
       true,
       {
@@ -24,6 +30,11 @@ export default {
     ],
   },
   overrides: [
+    {
+      // The one home of raw colours.
+      files: ['pages/all/css/palette.css'],
+      rules: { 'kob/no-literal-colour': null },
+    },
     {
       // The custom elements' style sheet lives in a template literal.
       files: ['src/elements/styles.ts'],

@@ -1,8 +1,7 @@
 // The elements' own style sheet, added once to each document that holds one of them. A constructed
 // sheet is used where the web view has them, so no page's CSP has to allow inline styles; older
-// web views get a style element.
-
-import { CLASS_DARK_MODE } from '../shared/labels';
+// web views get a style element. Its colours and the focus ring are the semantic tokens of the
+// pages' token sheets (pages/all/css/tokens.css), which every page that loads the elements links.
 
 const CSS = `
 kob-overlay { display: block; position: relative; }
@@ -18,25 +17,25 @@ kob-heart-diagram { display: block; margin: 44px 0; }
 @supports not selector(:focus-visible) {
   kob-overlay svg [tabindex]:focus,
   kob-heart-diagram svg [tabindex]:focus {
-    outline: 3px solid #1a6fd1;
-    stroke: #1a6fd1;
-    stroke-width: 3px;
+    outline: var(--kob-focus-width) solid var(--kob-figure-focus);
+    stroke: var(--kob-figure-focus);
+    stroke-width: var(--kob-focus-width);
   }
 }
 /* stylelint-disable-next-line plugin/no-unsupported-browser-features -- :focus fallback above */
 kob-overlay svg [tabindex]:focus-visible,
 kob-heart-diagram svg [tabindex]:focus-visible {
-  outline: 3px solid #1a6fd1;
-  stroke: #1a6fd1;
-  stroke-width: 3px;
+  outline: var(--kob-focus-width) solid var(--kob-figure-focus);
+  stroke: var(--kob-figure-focus);
+  stroke-width: var(--kob-focus-width);
 }
 kob-heart-diagram svg { max-height: 400px; max-width: 100%; }
 /* The diagrams are drawn for a white page: in the dark theme they keep a white backing, and their
-   labels the dark text they were drawn with. */
-.${CLASS_DARK_MODE} kob-overlay,
-.${CLASS_DARK_MODE} kob-heart-diagram {
-  background-color: #fff;
-  color: #1d2633;
+   labels the dark text they were drawn with (the figure tokens of the pages' token sheets). */
+kob-overlay,
+kob-heart-diagram {
+  background-color: var(--kob-figure-backing);
+  color: var(--kob-figure-text);
   border-radius: 6px;
 }
 kob-heart-diagram .visually-hidden {

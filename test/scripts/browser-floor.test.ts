@@ -44,7 +44,7 @@ describe('style-sheet lint against the floor', () => {
     ],
     [
       'fails :has() and :focus-visible',
-      '.a:has(b) { color: red; }\n.b:focus-visible { color: red; }',
+      '.a:has(b) { color: inherit; }\n.b:focus-visible { color: inherit; }',
       [`1 ${FEATURES}`, `2 ${FEATURES}`],
     ],
     [
@@ -65,7 +65,7 @@ describe('style-sheet lint against the floor', () => {
 
   it('reads the style sheet of a TypeScript module at its own lines', async () => {
     const code =
-      'const A = 1;\nconst CSS = `\n.a { color: red; }\n.b:has(c) { color: red; }\n`;\nconst B = `${A}:has(`;\n';
+      'const A = 1;\nconst CSS = `\n.a { color: inherit; }\n.b:has(c) { color: inherit; }\n`;\nconst B = `${A}:has(`;\n';
     expect(await problems(code, 'src/elements/styles.ts')).toEqual([`4 ${FEATURES}`]);
   });
 });

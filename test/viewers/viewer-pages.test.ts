@@ -17,14 +17,25 @@ describe.each([
   {
     page: 'factviewer/fact-viewer.html',
     viewport: FACT_VIEWPORT,
-    loads: ['link:fact-viewer.css', 'script:fact-viewer.js'],
+    loads: [
+      'link:../all/css/palette.css',
+      'link:../all/css/tokens.css',
+      'link:fact-viewer.css',
+      'script:fact-viewer.js',
+    ],
     bodyId: '',
     body: '<main><h1 class="kob-visually-hidden">Facts</h1><div id="fact-list"></div></main>',
   },
   {
     page: 'imageviewer/image-viewer.html',
     viewport: 'width=device-width, initial-scale=1, minimum-scale=0.5, maximum-scale=8, user-scalable=yes',
-    loads: ['link:image-viewer.css', 'link:../all/css/tables.css', 'script:image-viewer.js'],
+    loads: [
+      'link:../all/css/palette.css',
+      'link:../all/css/tokens.css',
+      'link:image-viewer.css',
+      'link:../all/css/tables.css',
+      'script:image-viewer.js',
+    ],
     bodyId: 'html-body',
     body: '<main><h1 class="kob-visually-hidden">Images</h1><div id="image-list"></div></main>',
   },
@@ -32,6 +43,8 @@ describe.each([
     page: 'overlayviewer/overlay-viewer.html',
     viewport: FACT_VIEWPORT,
     loads: [
+      'link:../all/css/palette.css',
+      'link:../all/css/tokens.css',
       'link:overlay-viewer.css',
       'script:../all/js/components/kob-overlay/kob-overlay.js',
       'script:overlay-viewer.js',

@@ -360,6 +360,9 @@ describe('the fixed frame of the lesson page', () => {
     );
     expect(head).toEqual([
       '../all/js/components/kob-overlay/kob-overlay.js',
+      '../all/css/palette.css',
+      '../all/css/tokens.css',
+      '../all/css/tokens-lesson.css',
       '../all/css/icons.css',
       '../all/css/vendor/splide.min.css',
       '../all/css/common.css',
