@@ -20,6 +20,7 @@ describe.each([
     loads: [
       'link:../all/css/palette.css',
       'link:../all/css/tokens.css',
+      'link:../all/css/tokens-viewer.css',
       'link:fact-viewer.css',
       'script:fact-viewer.js',
     ],
@@ -32,6 +33,7 @@ describe.each([
     loads: [
       'link:../all/css/palette.css',
       'link:../all/css/tokens.css',
+      'link:../all/css/tokens-viewer.css',
       'link:image-viewer.css',
       'link:../all/css/tables.css',
       'script:image-viewer.js',
@@ -45,6 +47,7 @@ describe.each([
     loads: [
       'link:../all/css/palette.css',
       'link:../all/css/tokens.css',
+      'link:../all/css/tokens-viewer.css',
       'link:overlay-viewer.css',
       'script:../all/js/components/kob-overlay/kob-overlay.js',
       'script:overlay-viewer.js',
