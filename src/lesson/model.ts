@@ -203,6 +203,14 @@ export interface ReadingPosition {
    * @maximum 1
    */
   furthestProgression: number;
+  /**
+   * The window's scroll offset in CSS pixels when the place was read: the offset that
+   * `notifyScrollPositionChanged` reported last. A `latestScrollPosition` that differs from it was
+   * reported after this place (the learner scrolled and left before the scrolling settled), so it
+   * is the newer of the two.
+   * @minimum 0
+   */
+  scrollOffset?: number;
 }
 
 export interface ViewState {

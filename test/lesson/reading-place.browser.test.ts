@@ -226,6 +226,20 @@ describe('a reported place, reopened', () => {
       },
       expected: async () => 900,
     },
+    {
+      name: 'an offset reported after the place (the learner scrolled on): the newer offset',
+      view: { readingPosition: { ...base(), scrollOffset: 400 }, latestScrollPosition: 1500 },
+      expected: async () => 1500,
+    },
+    {
+      name: 'an offset the place itself was read at: the place',
+      view: { readingPosition: { ...base(), scrollOffset: 10 }, latestScrollPosition: 10 },
+      expected: (page) =>
+        page.evaluate(() => {
+          const box = document.getElementById('P12')!.getBoundingClientRect();
+          return window.scrollY + box.top + box.height / 2;
+        }),
+    },
   ];
   it.each(FALLBACKS)('$name', async ({ view, expected }) => {
     lesson = await openLessonPage();

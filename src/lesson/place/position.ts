@@ -150,6 +150,7 @@ export function readReadingPosition(doc: Document, furthestSoFar = 0): ReadingPo
     version: READING_POSITION_VERSION,
     progression,
     furthestProgression: Math.max(progression, clampShare(furthestSoFar)),
+    scrollOffset: win.scrollY,
   };
   // At the very top the place is the lesson's start, whatever stands there.
   if (win.scrollY <= 0) return position;
@@ -224,6 +225,21 @@ function elementTarget(el: Element, share: number): PlaceTarget {
 }
 
 /**
+ * Whether the pixel offset was reported after the place: the learner scrolled on and the page went
+ * before that scrolling settled into a report. The place's own offset is what the window showed
+ * when it was read; a place without one (none of this page's) is taken as it is.
+ */
+function outdatedBy(position: object, latest: unknown): boolean {
+  const own = (position as Partial<ReadingPosition>).scrollOffset;
+  return (
+    typeof own === 'number' &&
+    typeof latest === 'number' &&
+    Number.isFinite(latest) &&
+    Math.abs(latest - own) >= 1
+  );
+}
+
+/**
  * Where the view state puts the learner: the reported words when they can be placed in their
  * element's text, else that element, else the share of the lesson, else the pixel offset; null
  * when the view state names no place (the top of the lesson).
@@ -231,7 +247,7 @@ function elementTarget(el: Element, share: number): PlaceTarget {
 export function placeTarget(doc: Document, view: ViewState): PlaceTarget | null {
   const win = doc.defaultView as Window;
   const position: unknown = view.readingPosition;
-  if (typeof position === 'object' && position !== null) {
+  if (typeof position === 'object' && position !== null && !outdatedBy(position, view.latestScrollPosition)) {
     const { version, elementId, text, elementProgression, progression } =
       position as Partial<ReadingPosition>;
     const el =

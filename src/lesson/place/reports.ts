@@ -65,6 +65,14 @@ export function createPositionReporter(
       // The quiet time above stays as a backstop: a web view may end a scroll without the event.
       if (hasScrollEnd)
         win.addEventListener('scrollend', () => after(SCROLL_END_GRACE_MS), { passive: true });
+      // A page that goes (or is hidden) while a report waits sends it now: its place is the newest.
+      const flush = (): void => {
+        if (timer !== undefined) reportNow();
+      };
+      win.addEventListener('pagehide', flush);
+      doc.addEventListener('visibilitychange', () => {
+        if (doc.visibilityState === 'hidden') flush();
+      });
     },
     reportNow,
     reportSoon: () => after(SCROLL_END_GRACE_MS),
