@@ -42,7 +42,7 @@ describe('lesson page load', () => {
       { method: 'notifyContentLoaded', args: [] },
       {
         method: 'notifyReadingPositionChanged',
-        args: [JSON.stringify({ version: 1, progression: 0, furthestProgression: 0 })],
+        args: [JSON.stringify({ version: 1, progression: 0, furthestProgression: 0, scrollOffset: 0 })],
       },
     ]);
     expect(await lesson.page.evaluate(() => document.body.classList.contains('loading'))).toBe(false);
