@@ -1,0 +1,12 @@
+// A window of its own for one page object in jsdom: a fresh document over the test's window, so
+// two page objects in one test share neither their document nor anything they write into it.
+
+import type { PageWindow } from '../../src/shared/page';
+
+export function scratchWindow(bodyHtml = ''): PageWindow {
+  const doc = document.implementation.createHTMLDocument('page');
+  doc.body.innerHTML = bodyHtml;
+  const win = Object.create(window) as PageWindow;
+  Object.defineProperty(win, 'document', { value: doc });
+  return win;
+}
