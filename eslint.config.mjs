@@ -50,6 +50,56 @@ export default tseslint.config(
         },
       ],
     },
+  }, // Each page is its own bundle: it builds on shared code (and the diagram elements), never on another page.
+  {
+    files: ['src/exam/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+              message: 'The exam page builds on src/shared, never on another page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/viewers/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/exam/**', '**/preview/**', './*'],
+              message: 'A viewer builds on src/shared and the elements, never on a page or another viewer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/lesson/**/*.ts'],
+    // blocks/, frame/ and common/ carry the same patterns beside their own (the last rule of a name wins).
+    ignores: ['src/lesson/blocks/**', 'src/lesson/frame/**', 'src/lesson/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'The lesson page builds on src/shared, never on another page.',
+            },
+          ],
+        },
+      ],
+    },
   }, // The lesson page's layers point one way: blocks and frame both build on common/, not on each other.
   {
     files: ['src/lesson/blocks/**/*.ts'],
@@ -61,6 +111,10 @@ export default tseslint.config(
             {
               group: ['**/frame/**'],
               message: 'Blocks use lesson/common, never the frame.',
+            },
+            {
+              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'The lesson page builds on src/shared, never on another page.',
             },
           ],
         },
@@ -78,6 +132,10 @@ export default tseslint.config(
               group: ['**/blocks/**'],
               message: 'The frame uses lesson/common, never the blocks.',
             },
+            {
+              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'The lesson page builds on src/shared, never on another page.',
+            },
           ],
         },
       ],
@@ -93,6 +151,10 @@ export default tseslint.config(
             {
               group: ['**/blocks/**', '**/frame/**'],
               message: 'lesson/common lies below the blocks and the frame and imports neither.',
+            },
+            {
+              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'The lesson page builds on src/shared, never on another page.',
             },
           ],
         },

@@ -2,9 +2,10 @@
 // place, and the taps bound in the fixed markup.
 
 import { installLiveRegion } from '../shared/a11y';
-import { installPageUtilities } from '../shared/globals';
-import { exposePageServices } from '../shared/services';
-import { followSystemTheme } from '../shared/theme';
+import { createBinder } from '../shared/listeners';
+import type { Logger } from '../shared/logger';
+import type { PageWindow } from '../shared/page';
+import type { PageServices } from '../shared/services';
 import { lockAnswers, proceedToNext } from './answering';
 import { promptFeedback, setFeedbackRecorded } from './feedback';
 import { changeFont, setColorTheme } from './font';
@@ -14,8 +15,7 @@ import { changeHighlight, clearModifySelection, deleteHighlight, highlightSelect
 import { setKeyboardShortcuts } from './keys';
 import { isPointOverMedia, pauseMedia } from './media';
 import { openSolvekFacts } from './notify';
-import { services } from './services';
-import { state } from './state';
+import { createExamPageState, type ExamPage } from './state';
 
 export interface ExamPageApi {
   loadContent(
@@ -46,44 +46,53 @@ declare global {
   interface Window extends Partial<ExamPageApi> {}
 }
 
-export function openFacts(): void {
-  openSolvekFacts(state.data.questionId);
+export function openFacts(page: ExamPage): void {
+  openSolvekFacts(page.state.data.questionId);
 }
 
-export const examPageApi: ExamPageApi = {
-  loadContent: (q, c, l) => loadContent(q, c, l),
-  setColorTheme: (isDarkMode) => setColorTheme(isDarkMode),
-  changeFont: (newFontSize) => changeFont(newFontSize),
-  setKeyboardShortcuts: (isEnabled) => setKeyboardShortcuts(isEnabled),
-  pauseMedia: () => pauseMedia(),
-  isPointOverMedia: (x, y, scrollY) => isPointOverMedia(x, y, scrollY),
-  lockAnswers: () => lockAnswers(),
-  setFeedbackRecorded: (isPositive) => setFeedbackRecorded(isPositive),
-  highlightSelection: (color) => highlightSelection(color),
-  deleteHighlight: (annotationId) => deleteHighlight(annotationId),
-  changeHighlight: (annotationId, newColor) => changeHighlight(annotationId, newColor),
-  clearModifySelection: () => clearModifySelection(),
-  openFacts,
-  proceedToNext: () => proceedToNext(),
-  promptFeedback: (isPositive) => promptFeedback(isPositive),
-};
-
-function bindFixedTaps(doc: Document): void {
-  doc.getElementById(ID_PROCEED_BUTTON)?.addEventListener('click', () => proceedToNext());
+function bindFixedTaps(page: ExamPage, doc: Document): void {
+  doc.getElementById(ID_PROCEED_BUTTON)?.addEventListener('click', () => proceedToNext(page));
   doc.getElementById(ID_FEEDBACK_POSITIVE)?.addEventListener('click', () => promptFeedback(true));
   doc.getElementById(ID_FEEDBACK_NEGATIVE)?.addEventListener('click', () => promptFeedback(false));
 }
 
 /**
- * Installs the page: the system's theme until the host chooses one, utilities and host functions on
- * window, taps of the fixed markup, letter keys.
+ * The exam page over its window: the host functions are thin methods over its state and services.
+ * Installed, it binds the fixed markup's taps, the live region and the letter keys.
  */
-export function installExamPage(win: Window & typeof globalThis = window): void {
-  followSystemTheme(win.document);
-  installPageUtilities(win);
-  Object.assign(win, examPageApi);
-  exposePageServices(win, services);
-  bindFixedTaps(win.document);
-  installLiveRegion(win.document);
-  setKeyboardShortcuts(true, win.document);
+export function createExamPage(win: PageWindow, services: PageServices, logger: Logger): ExamPage {
+  const doc = win.document;
+  const page: ExamPage = {
+    win,
+    doc,
+    services,
+    logger,
+    state: createExamPageState(),
+    listeners: createBinder(),
+    onScrollStopped: undefined,
+    utilities: true,
+    api: {
+      loadContent: (q, c, l) => loadContent(page, q, c, l),
+      setColorTheme: (isDarkMode) => setColorTheme(isDarkMode, doc),
+      changeFont: (newFontSize) => changeFont(newFontSize, doc),
+      setKeyboardShortcuts: (isEnabled) => setKeyboardShortcuts(page, isEnabled),
+      pauseMedia: () => pauseMedia(doc),
+      isPointOverMedia: (x, y, scrollY) => isPointOverMedia(page, x, y, scrollY),
+      lockAnswers: () => lockAnswers(page),
+      setFeedbackRecorded: (isPositive) => setFeedbackRecorded(isPositive, doc),
+      highlightSelection: (color) => highlightSelection(page, color),
+      deleteHighlight: (annotationId) => deleteHighlight(page, annotationId),
+      changeHighlight: (annotationId, newColor) => changeHighlight(page, annotationId, newColor),
+      clearModifySelection: () => clearModifySelection(page),
+      openFacts: () => openFacts(page),
+      proceedToNext: () => proceedToNext(page),
+      promptFeedback: (isPositive) => promptFeedback(isPositive),
+    },
+    bindFixed(fixed) {
+      bindFixedTaps(page, fixed);
+      installLiveRegion(fixed);
+      setKeyboardShortcuts(page, true);
+    },
+  };
+  return page;
 }

@@ -2,24 +2,22 @@
 // shows it full screen.
 
 import { makeOperable, withoutPageAttributes } from '../shared/a11y';
-import { createBinder } from '../shared/listeners';
-import { logger } from '../shared/logger';
+import type { Logger } from '../shared/logger';
 import { hostHas, sendTableTapped } from './notify';
+import type { ExamPage } from './state';
 
 export const TABLE_TAPPED_LOG = 'Table Tapped: ';
 
-const tableTaps = createBinder();
-
 /** Sends the table's outer HTML; without the host method the table goes to the console instead. */
-export function notifyTableTapped(tableElement: Element): void {
+export function notifyTableTapped(tableElement: Element, logger: Logger): void {
   if (hostHas('notifyTableTapped')) sendTableTapped(withoutPageAttributes(tableElement).outerHTML);
   else logger.log(TABLE_TAPPED_LOG, tableElement);
 }
 
 /** Gives every table under the root one tap handler; a table is bound at most once. */
-export function wireUpTableTaps(root: ParentNode = document): void {
+export function wireUpTableTaps(page: ExamPage, root: ParentNode): void {
   for (const table of Array.from(root.querySelectorAll('table'))) {
-    if (!tableTaps.once(table, 'click', () => notifyTableTapped(table))) continue;
+    if (!page.listeners.once(table, 'click', () => notifyTableTapped(table, page.logger))) continue;
     // A table keeps its own role: focus and Enter or Space hand it over as a tap does.
     makeOperable(table, { role: null });
   }

@@ -43,7 +43,7 @@ export function showOverlay(
   if (typeof svgContent === 'string' && svgContent.trim() !== '') diagram.svgContent = svgContent;
   else if (typeof svgUrl === 'string') diagram.svgUrl = svgUrl;
   diagram.addEventListener(EVENT_SVG_RENDERED, () => {
-    win.setTimeout(() => callHost('notifyOverlayLoaded'), OVERLAY_LOADED_DELAY_MS);
+    setTimeout(() => callHost('notifyOverlayLoaded'), OVERLAY_LOADED_DELAY_MS);
   });
   page.container?.append(diagram);
   page.current = diagram;

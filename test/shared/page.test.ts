@@ -1,10 +1,13 @@
 // Page objects side by side: each owns its state and its window, so two live apart in one test.
 
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CLASS_DARK_MODE } from '../../src/shared/labels';
 import { installPage } from '../../src/shared/page';
 import { createImageViewer, IMAGE_LIST_ID } from '../../src/viewers/image-viewer';
 import { createOverlayViewer } from '../../src/viewers/overlay-viewer';
+import { testExamPage } from '../support/exam-page';
 import { scratchWindow } from '../support/page-window';
 
 describe('viewer page objects', () => {
@@ -32,5 +35,44 @@ describe('viewer page objects', () => {
     expect(Object.prototype.hasOwnProperty.call(win, 'showOverlay')).toBe(true);
     expect(page.indicator).toBe(win.document.getElementById('quiz-mode'));
     expect(createOverlayViewer(scratchWindow()).indicator).toBeNull();
+  });
+});
+
+const EXAM_PAGE = readFileSync(path.resolve(__dirname, '../../pages/orvane/exam-question.html'), 'utf8');
+const EXAM_BODY =
+  /<body[^>]*>([\s\S]*)<\/body>/.exec(EXAM_PAGE)?.[1]?.replace(/<script[^>]*><\/script>/g, '') ?? '';
+
+describe('exam page objects', () => {
+  const question = (questionId: number) => JSON.stringify({ questionId, contentKey: `q${questionId}` });
+  const content = (...ids: string[]) =>
+    JSON.stringify({ stem: { text: 'Stem' }, distractors: ids.map((distractorId) => ({ distractorId })) });
+
+  it('load, answer and lock each its own question in its own document', () => {
+    const first = testExamPage(scratchWindow(EXAM_BODY));
+    const second = testExamPage(scratchWindow(EXAM_BODY));
+    first.api.loadContent(question(1), content('a', 'b'));
+    second.api.loadContent(question(2), content('c'));
+    first.api.lockAnswers();
+    first.api.changeFont(30);
+
+    const rows = (page: typeof first) =>
+      Array.from(page.doc.querySelectorAll('.distractor-item'), (row) => row.id);
+    expect(rows(first)).toEqual(['distractor-item-a', 'distractor-item-b']);
+    expect(rows(second)).toEqual(['distractor-item-c']);
+    expect([first.state.isQuestionLocked, second.state.isQuestionLocked]).toEqual([true, false]);
+    expect(first.services.markupManager).not.toBe(second.services.markupManager);
+    expect(first.doc.body.classList.contains('font-size-30')).toBe(true);
+    expect(second.doc.body.classList.contains('font-size-30')).toBe(false);
+  });
+
+  it('start every load from a fresh state', () => {
+    const page = testExamPage(scratchWindow(EXAM_BODY));
+    page.api.loadContent(question(1), content('a'));
+    const earlier = page.state;
+    page.api.lockAnswers();
+    page.api.loadContent(question(2), content('b'));
+    expect(page.state).not.toBe(earlier);
+    expect(page.state.data.questionId).toBe(2);
+    expect(page.state.isQuestionLocked).toBe(false);
   });
 });
