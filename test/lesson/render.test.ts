@@ -41,7 +41,7 @@ function render(
 ): Document {
   const state = createLessonPageState();
   state.content = { vignettes, learningObjectives: [], questions: [], ...extra } as Partial<Lesson>;
-  frameFailures = renderContent(state, { ...builders, closing });
+  frameFailures = renderContent(state, { ...builders, closing }, document);
   return document;
 }
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -328,7 +328,7 @@ describe('frame around the blocks', () => {
         { id: 'q2', questionId: 8 },
       ],
     };
-    renderContent(state, { ...builders, closing: { ...builders.closing, buildQuestion } });
+    renderContent(state, { ...builders, closing: { ...builders.closing, buildQuestion } }, document);
     expect(seen).toEqual([
       ['q1', { selectedAnswer: 'b' }],
       ['q2', {}],

@@ -2,12 +2,13 @@
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLASS_DARK_MODE } from '../../src/shared/labels';
 import { installPage } from '../../src/shared/page';
 import { createImageViewer, IMAGE_LIST_ID } from '../../src/viewers/image-viewer';
 import { createOverlayViewer } from '../../src/viewers/overlay-viewer';
 import { testExamPage } from '../support/exam-page';
+import { testLessonPage } from '../support/lesson-page';
 import { scratchWindow } from '../support/page-window';
 
 describe('viewer page objects', () => {
@@ -74,5 +75,71 @@ describe('exam page objects', () => {
     expect(page.state).not.toBe(earlier);
     expect(page.state.data.questionId).toBe(2);
     expect(page.state.isQuestionLocked).toBe(false);
+  });
+});
+
+const LESSON_PAGE = readFileSync(path.resolve(__dirname, '../../pages/tavlos/tavlo.html'), 'utf8');
+const LESSON_BODY =
+  /<body[^>]*>([\s\S]*)<\/body>/.exec(LESSON_PAGE)?.[1]?.replace(/<script[\s\S]*?<\/script>/g, '') ?? '';
+
+describe('lesson page objects', () => {
+  // The load timer shows the page later; these tests read the state before it fires.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const lesson = (key: string, author: string) =>
+    JSON.stringify({
+      contentKey: key,
+      vignettes: [{ id: `${key}-p`, type: 'Paragraph', content: { text: `Text of ${key}` } }],
+      // Kept under no block of the lesson: the author is numbered, no note is built.
+      annotations: { elsewhere: [{ authorName: author }] },
+      learningObjectives: [],
+      questions: [],
+    });
+
+  it('load, restore and answer the host each from its own state, services and listeners', () => {
+    const first = testLessonPage(scratchWindow(LESSON_BODY));
+    const second = testLessonPage(scratchWindow(LESSON_BODY));
+    first.api.loadContent(
+      lesson('a', 'Dr. Ada'),
+      null,
+      null,
+      JSON.stringify({ cardStates: { c: true } }),
+      null,
+    );
+    second.api.loadContent(lesson('b', 'Dr. Ben'), null, null, null, null);
+
+    expect(first.doc.getElementById('a-p')).not.toBeNull();
+    expect(first.doc.getElementById('b-p')).toBeNull();
+    expect(second.doc.getElementById('b-p')).not.toBeNull();
+    expect([first.api.getContentContext().contentKey, second.api.getContentContext().contentKey]).toEqual([
+      'a',
+      'b',
+    ]);
+    expect([first.state.flashCardStates, second.state.flashCardStates]).toEqual([{ c: true }, {}]);
+    // Each page numbers its own authors from the first.
+    expect([first.state.authorClasses, second.state.authorClasses]).toEqual([
+      { 'Dr. Ada': 'author-0' },
+      { 'Dr. Ben': 'author-0' },
+    ]);
+    expect(first.state.listeners).not.toBe(second.state.listeners);
+    expect(first.services.markupManager).not.toBe(second.services.markupManager);
+  });
+
+  it('keep the page-lifetime part across loads and start each lesson load fresh', () => {
+    const page = testLessonPage(scratchWindow(LESSON_BODY));
+    page.api.loadContent(
+      lesson('a', 'Dr. Ada'),
+      null,
+      null,
+      JSON.stringify({ cardStates: { c: true } }),
+      null,
+    );
+    const { state, services } = page;
+    page.api.loadContent(lesson('b', 'Dr. Ben'), null, null, '{}', null);
+    expect(page.state).toBe(state);
+    expect(page.services).toBe(services);
+    expect(state.flashCardStates).toEqual({});
+    expect(state.authorClasses).toEqual({ 'Dr. Ada': 'author-0', 'Dr. Ben': 'author-1' });
   });
 });

@@ -7,6 +7,13 @@ export function scratchWindow(bodyHtml = ''): PageWindow {
   const doc = document.implementation.createHTMLDocument('page');
   doc.body.innerHTML = bodyHtml;
   const win = Object.create(window) as PageWindow;
-  Object.defineProperty(win, 'document', { value: doc });
+  // Listeners on the window go to a target of its own, not to the test's window.
+  const events = new EventTarget();
+  Object.defineProperties(win, {
+    document: { value: doc },
+    addEventListener: { value: events.addEventListener.bind(events) },
+    removeEventListener: { value: events.removeEventListener.bind(events) },
+    dispatchEvent: { value: events.dispatchEvent.bind(events) },
+  });
   return win;
 }

@@ -73,10 +73,10 @@ function hideCard(doc: Document): void {
 
 /** Fills the footer with the next lesson, or shows it without a card, or hides it. */
 export function loadNextTavloInfo(
+  doc: Document,
   containerName?: string | null,
   containerType?: string | null,
   nextTavloText?: string | null,
-  doc: Document = document,
 ): void {
   const footer = doc.getElementById(ID_FOOTER);
   if (!exists(containerName) && !exists(containerType) && !exists(nextTavloText)) {
