@@ -158,7 +158,7 @@ describe('render walk', () => {
     [
       'a slide that is null',
       { type: 'ImageCarousel', content: { images: [null] } },
-      /^Cannot read properties of null/,
+      'images[0] must be an object',
     ],
   ])('names the block and its failing field in the report for %s', (_name, block, field) => {
     render([paragraph('P0'), { id: 'B1', ...block } as Vignette], { cards: {} });
