@@ -15,31 +15,9 @@ import { changeHighlight, clearModifySelection, deleteHighlight, highlightSelect
 import { setKeyboardShortcuts } from './keys';
 import { isPointOverMedia, pauseMedia } from './media';
 import { openSolvekFacts } from './notify';
-import { createExamPageState, type ExamPage } from './state';
+import { createExamPageState, type ExamPage, type ExamPageApi } from './state';
 
-export interface ExamPageApi {
-  loadContent(
-    questionDataString?: string | null,
-    contentDataString?: string | null,
-    localMarkupString?: string | null,
-  ): void;
-  setColorTheme(isDarkMode: boolean): void;
-  changeFont(newFontSize: number): void;
-  /** The letter keys of the choices; on until the host turns them off. */
-  setKeyboardShortcuts(isEnabled: boolean): void;
-  pauseMedia(): void;
-  isPointOverMedia(deviceX: number, deviceY: number, deviceScrollY: number): string | undefined;
-  lockAnswers(): void;
-  setFeedbackRecorded(isPositive: boolean): void;
-  highlightSelection(color: string): void;
-  deleteHighlight(annotationId: string): void;
-  changeHighlight(annotationId: string, newColor: string): void;
-  clearModifySelection(): void;
-  openFacts(): void;
-  /** The page's own controls call these two; they stay reachable as the page's named functions. */
-  proceedToNext(): void;
-  promptFeedback(isPositive: boolean): void;
-}
+export type { ExamPageApi } from './state';
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

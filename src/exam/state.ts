@@ -8,7 +8,6 @@ import type { Logger } from '../shared/logger';
 import type { InstallablePage } from '../shared/page';
 import type { PageServices } from '../shared/services';
 import type { ContentData, LocalMarkup, QuestionData } from './model';
-import type { ExamPageApi } from './page';
 
 export interface ExamPageState {
   /** Tutor mode updates `answer` and `previousAnswer`; locking sets `setConfig.answerIsLocked`. */
@@ -27,6 +26,31 @@ export function createExamPageState(
   localMarkup?: LocalMarkup,
 ): ExamPageState {
   return { data, content, localMarkup, isQuestionLocked: false, hasMedia: false };
+}
+
+/** The functions the host calls on the exam page, assigned onto window as they are. */
+export interface ExamPageApi {
+  loadContent(
+    questionDataString?: string | null,
+    contentDataString?: string | null,
+    localMarkupString?: string | null,
+  ): void;
+  setColorTheme(isDarkMode: boolean): void;
+  changeFont(newFontSize: number): void;
+  /** The letter keys of the choices; on until the host turns them off. */
+  setKeyboardShortcuts(isEnabled: boolean): void;
+  pauseMedia(): void;
+  isPointOverMedia(deviceX: number, deviceY: number, deviceScrollY: number): string | undefined;
+  lockAnswers(): void;
+  setFeedbackRecorded(isPositive: boolean): void;
+  highlightSelection(color: string): void;
+  deleteHighlight(annotationId: string): void;
+  changeHighlight(annotationId: string, newColor: string): void;
+  clearModifySelection(): void;
+  openFacts(): void;
+  /** The page's own controls call these two; they stay reachable as the page's named functions. */
+  proceedToNext(): void;
+  promptFeedback(isPositive: boolean): void;
 }
 
 /** The exam page: built once in its entry script, handed to every function that needs it. */

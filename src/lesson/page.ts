@@ -19,36 +19,10 @@ import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
 import { installNoteImageSizing } from './common/notes';
 import { loadContent, refreshChangedAnnotations } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
-import { createLessonPageState, type LessonPage } from './state';
+import { createLessonPageState, type LessonPage, type LessonPageApi } from './state';
 import { ID_BACK_BUTTON } from './labels';
 
-export interface LessonPageApi {
-  loadContent(
-    lessonText?: string | null,
-    markupText?: string | null,
-    questionsText?: string | null,
-    viewStateText?: string | null,
-    translationText?: string | null,
-  ): void;
-  toggleAuthor(authorName: string, visible: boolean): void;
-  scrollToTargetElement(elementId: string): void;
-  highlightSelection(colour: string): void;
-  deleteHighlight(annotationId: string): void;
-  changeHighlight(annotationId: string, colour: string): void;
-  clearModifySelection(): void;
-  getContentContext(): ContentContext;
-  loadNextTavloInfo(
-    containerName?: string | null,
-    containerType?: string | null,
-    nextTavloText?: string | null,
-  ): void;
-  updateObjectivesCompleted(completed: number, total: number): void;
-  toggleAudioTavloDisplay(enabled: boolean): void;
-  closeVideoModal(): void;
-  toggleTavloRatingDisplay(enabled: boolean): void;
-  changeFont(newFontSize: number): void;
-  setColorTheme(isDarkMode: boolean): void;
-}
+export type { LessonPageApi } from './state';
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

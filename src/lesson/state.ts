@@ -14,10 +14,10 @@ import type {
 import { createBinder, type Binder } from '../shared/listeners';
 import type { Logger } from '../shared/logger';
 import type { MarkupMap } from '../shared/markup/format';
+import type { ContentContext } from '../shared/markup/manager';
 import type { InstallablePage } from '../shared/page';
 import type { PageServices } from '../shared/services';
 import type { SliderHandle } from '../shared/slider';
-import type { LessonPageApi } from './page';
 
 export const TAVLO_RATING_TYPE_EMPTY = 'Empty';
 export const TAVLO_RATING_TYPE_POSITIVE = 'like';
@@ -135,6 +135,35 @@ export function createLessonPageState(): LessonPageState {
     listeners: createLessonListeners(),
     ...createLoadState(),
   };
+}
+
+/** The functions the host calls on the lesson page, assigned onto window as they are. */
+export interface LessonPageApi {
+  loadContent(
+    lessonText?: string | null,
+    markupText?: string | null,
+    questionsText?: string | null,
+    viewStateText?: string | null,
+    translationText?: string | null,
+  ): void;
+  toggleAuthor(authorName: string, visible: boolean): void;
+  scrollToTargetElement(elementId: string): void;
+  highlightSelection(colour: string): void;
+  deleteHighlight(annotationId: string): void;
+  changeHighlight(annotationId: string, colour: string): void;
+  clearModifySelection(): void;
+  getContentContext(): ContentContext;
+  loadNextTavloInfo(
+    containerName?: string | null,
+    containerType?: string | null,
+    nextTavloText?: string | null,
+  ): void;
+  updateObjectivesCompleted(completed: number, total: number): void;
+  toggleAudioTavloDisplay(enabled: boolean): void;
+  closeVideoModal(): void;
+  toggleTavloRatingDisplay(enabled: boolean): void;
+  changeFont(newFontSize: number): void;
+  setColorTheme(isDarkMode: boolean): void;
 }
 
 /** The lesson page: built once in its entry script, handed to what the host's functions call. */

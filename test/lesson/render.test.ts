@@ -44,7 +44,6 @@ function render(
   frameFailures = renderContent(state, { ...builders, closing }, document);
   return document;
 }
-const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const failureMessages = (): string[] => frameFailures.map((error) => (error as Error).message);
 
 const paragraph = (id: string, extra: Partial<Vignette> = {}): Vignette => ({
@@ -166,9 +165,7 @@ describe('render walk', () => {
     expect(context).toBe(CONTENT_FAILED);
     const prefix = `vignettes[1] (id B1, ${block.type}): `;
     expect(message.startsWith(prefix)).toBe(true);
-    expect(message.slice(prefix.length)).toMatch(
-      field instanceof RegExp ? field : new RegExp(`^${escape(field)}$`),
-    );
+    expect(message.slice(prefix.length)).toBe(field);
   });
 
   it('names a block that is not an object by its position', () => {
