@@ -51,8 +51,19 @@ export default tseslint.config(
       ],
     },
   }, // Each page is its own bundle: it builds on shared code (and the diagram elements), never on another page.
+  // The exam page's layers point one way: the top puts the page together, actions/ build on parts/,
+  // and the bottom (labels, model, bridge wrappers, state) on nothing of the page. Each rule carries
+  // the page's own patterns too (the last rule of a name wins).
   {
     files: ['src/exam/**/*.ts'],
+    ignores: [
+      'src/exam/parts/**',
+      'src/exam/actions/**',
+      'src/exam/labels.ts',
+      'src/exam/model.ts',
+      'src/exam/notify.ts',
+      'src/exam/state.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -61,6 +72,66 @@ export default tseslint.config(
             {
               group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
               message: 'The exam page builds on src/shared, never on another page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/exam/parts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+              message: 'The exam page builds on src/shared, never on another page.',
+            },
+            {
+              group: ['**/actions/**', '../page', '../load', '../render', '../main'],
+              message: 'exam/parts builds the question and knows no actions: handlers come in as arguments.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/exam/actions/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+              message: 'The exam page builds on src/shared, never on another page.',
+            },
+            {
+              group: ['../page', '../load', '../render', '../main'],
+              message: 'exam/actions lies below the page, its load and its render.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/exam/labels.ts', 'src/exam/model.ts', 'src/exam/notify.ts', 'src/exam/state.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+              message: 'The exam page builds on src/shared, never on another page.',
+            },
+            {
+              group: ['./parts/**', './actions/**', './page', './load', './render', './main'],
+              message: "The exam page's bottom layer imports nothing above it.",
             },
           ],
         },

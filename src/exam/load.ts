@@ -3,14 +3,14 @@
 
 import { runStep } from '../shared/steps';
 import { exists } from '../shared/utils';
-import { runActivateTerms } from './answering';
-import { wireUpHighlightTaps } from './markup';
-import { installMediaPositionReporter, pageHasMedia } from './media';
+import { runActivateTerms } from './actions/answering';
+import { wireUpHighlightTaps } from './actions/markup';
+import { installMediaPositionReporter, pageHasMedia } from './parts/media';
 import type { ContentData, LocalMarkup, QuestionData } from './model';
 import { notifyMediaExistence } from './notify';
 import { renderContent } from './render';
 import { createExamPageState, type ExamPage } from './state';
-import { wireUpTableTaps } from './tables';
+import { wireUpTableTaps } from './actions/tables';
 
 type TextName = 'question data' | 'content data' | 'local markup';
 

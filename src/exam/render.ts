@@ -6,8 +6,8 @@ import { setContentHtml } from '../shared/dom';
 import { CLASS_HIDDEN, ID_MAIN_BODY } from '../shared/labels';
 import { PATH_LEAD_IN, addAnnotationContext } from '../shared/markup/context';
 import { clearAllChildren, exists } from '../shared/utils';
-import { isInnerSetItem, selectChoice, showProceedInSetButton, toggleExpanded } from './answering';
-import { setFeedbackDisplay } from './feedback';
+import { isInnerSetItem, selectChoice, showProceedInSetButton, toggleExpanded } from './actions/answering';
+import { setFeedbackDisplay } from './actions/feedback';
 import {
   CLASS_LOADED,
   CLASS_REVIEW_MODE,
@@ -20,8 +20,8 @@ import {
   ID_STEM,
   ID_STEM_MEDIA,
 } from './labels';
-import { applyHighlights } from './markup';
-import { buildMediaHtml } from './media';
+import { applyHighlights } from './actions/markup';
+import { buildMediaHtml } from './parts/media';
 import {
   isAnswered,
   type ContentData,
@@ -30,7 +30,7 @@ import {
   type MediaItem,
   type QuestionData,
 } from './model';
-import { buildDistractorRow, type RowHandlers } from './rows';
+import { buildDistractorRow, type RowHandlers } from './parts/rows';
 import {
   renderEmbeddedFigureCaptions,
   renderReferences,
@@ -39,10 +39,10 @@ import {
   renderSetHeader,
   renderTimeSpent,
   startsLocked,
-} from './sections';
-import { processStrike } from './strikes';
+} from './parts/sections';
+import { processStrike } from './actions/strikes';
 import { isReviewMode, isTutorMode, showsResults, type ExamPage } from './state';
-import { choiceLetter, sortDistractors } from './text';
+import { choiceLetter, sortDistractors } from './parts/text';
 import { sameId } from '../shared/ids';
 import type { MarkupRecord } from '../shared/markup/format';
 

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { isAnswered, type ContentData, type QuestionData } from '../../src/exam/model';
 import { markupRecordsFor } from '../../src/exam/render';
-import { setHeaderHtml, startsLocked } from '../../src/exam/sections';
-import { choiceLetter, sortDistractors, stripHtml } from '../../src/exam/text';
+import { setHeaderHtml, startsLocked } from '../../src/exam/parts/sections';
+import { choiceLetter, sortDistractors, stripHtml } from '../../src/exam/parts/text';
 
 describe('stripHtml', () => {
   it.each([

@@ -7,20 +7,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps = vi.hoisted(() => ({ log: [] as unknown[][], hasMedia: false }));
 
-vi.mock('../../src/exam/markup', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/exam/markup')>()),
+vi.mock('../../src/exam/actions/markup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/exam/actions/markup')>()),
   applyHighlights: (_content: unknown, records: unknown) => {
     steps.log.push(['applyHighlights', records]);
     return { detached: [], changed: [] };
   },
   wireUpHighlightTaps: () => steps.log.push(['wireUpHighlightTaps']),
 }));
-vi.mock('../../src/exam/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/exam/media')>()),
+vi.mock('../../src/exam/parts/media', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/exam/parts/media')>()),
   pageHasMedia: () => steps.log.push(['pageHasMedia']) && steps.hasMedia,
   installMediaPositionReporter: () => steps.log.push(['installMediaPositionReporter']),
 }));
-vi.mock('../../src/exam/tables', () => ({ wireUpTableTaps: () => steps.log.push(['wireUpTableTaps']) }));
+vi.mock('../../src/exam/actions/tables', () => ({
+  wireUpTableTaps: () => steps.log.push(['wireUpTableTaps']),
+}));
 vi.mock('../../src/exam/notify', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/exam/notify')>()),
   notifyMediaExistence: (hasMedia: boolean) => steps.log.push(['notifyMediaExistence', hasMedia]),

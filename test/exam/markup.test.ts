@@ -21,7 +21,7 @@ const {
   deleteHighlight,
   highlightSelection,
   notifyMarkupCreated,
-} = await import('../../src/exam/markup');
+} = await import('../../src/exam/actions/markup');
 const { testExamPage } = await import('../support/exam-page');
 const page = testExamPage(window, { markupManager: manager as never });
 

@@ -11,7 +11,7 @@ import {
   pageHasMedia,
   pauseMedia,
   videoSourceType,
-} from '../../src/exam/media';
+} from '../../src/exam/parts/media';
 import type { MediaItem, MediaRecord } from '../../src/exam/model';
 import { createExamPageState, type ExamPage } from '../../src/exam/state';
 import { testExamPage } from '../support/exam-page';

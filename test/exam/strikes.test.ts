@@ -1,7 +1,7 @@
 // Strike toggles on one choice row: the row class, the radio, and the one report per tap.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { processStrike } from '../../src/exam/strikes';
+import { processStrike } from '../../src/exam/actions/strikes';
 import type { ExamPage } from '../../src/exam/state';
 import { testExamPage } from '../support/exam-page';
 

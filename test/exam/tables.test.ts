@@ -2,7 +2,7 @@
 // method the table goes to the console.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifyTableTapped, TABLE_TAPPED_LOG, wireUpTableTaps } from '../../src/exam/tables';
+import { notifyTableTapped, TABLE_TAPPED_LOG, wireUpTableTaps } from '../../src/exam/actions/tables';
 import type { Logger } from '../../src/shared/logger';
 import { testExamPage } from '../support/exam-page';
 

@@ -2,13 +2,13 @@
 // the explanations, and what the host asks about them (pause, hit test, presence and, in slow web
 // views, on-screen positions after scrolling stops).
 
-import { ATTR_SVG_URL, TAG_HEART_DIAGRAM } from '../elements/names';
-import { h, parseContentHtml } from '../shared/dom';
-import { CLASS_HIDDEN } from '../shared/labels';
-import { exists } from '../shared/utils';
-import type { MediaItem, MediaRecord } from './model';
-import { notifyMediaExistence, notifyMediaPositionChanged } from './notify';
-import type { ExamPage } from './state';
+import { ATTR_SVG_URL, TAG_HEART_DIAGRAM } from '../../elements/names';
+import { h, parseContentHtml } from '../../shared/dom';
+import { CLASS_HIDDEN } from '../../shared/labels';
+import { exists } from '../../shared/utils';
+import type { MediaItem, MediaRecord } from '../model';
+import { notifyMediaExistence, notifyMediaPositionChanged } from '../notify';
+import type { ExamPage } from '../state';
 
 export const CLASS_MEDIA_ITEM = 'media-item';
 export const CLASS_MEDIA_CAPTION = 'media-caption';

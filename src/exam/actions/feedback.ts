@@ -1,8 +1,8 @@
 // The feedback section: the thumb buttons ask the host to prompt for feedback; the host answers by
 // showing which feedback it has recorded.
 
-import { ID_FEEDBACK, CLASS_NEGATIVE, CLASS_POSITIVE, CLASS_RECORDED } from './labels';
-import { promptForFeedback } from './notify';
+import { ID_FEEDBACK, CLASS_NEGATIVE, CLASS_POSITIVE, CLASS_RECORDED } from '../labels';
+import { promptForFeedback } from '../notify';
 
 /** A thumb button: the host shows its own prompt; the page itself changes nothing. */
 export function promptFeedback(isPositive: boolean): void {

@@ -2,10 +2,10 @@
 // A key clicks the very control a tap lands on, so its handler, its refusals and its reports are
 // those of the tap. The host can turn the keys off (single-key shortcuts must be switchable).
 
-import { CLASS_DISTRACTOR_ITEM, ID_PREFIX_DISTRACTOR_TEXT, ID_PREFIX_RADIO_WRAPPER } from './labels';
+import { CLASS_DISTRACTOR_ITEM, ID_PREFIX_DISTRACTOR_TEXT, ID_PREFIX_RADIO_WRAPPER } from '../labels';
 import { distractorIdOfRow } from './strikes';
-import { letterOfRow } from './rows';
-import type { ExamPage } from './state';
+import { letterOfRow } from '../parts/rows';
+import type { ExamPage } from '../state';
 
 /** Input types that take no typed text: a letter pressed on one of them is still the page's. */
 const NON_TEXT_INPUTS = new Set([

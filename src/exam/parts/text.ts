@@ -1,9 +1,9 @@
 // Pure helpers of the choice list: the visible text of an HTML fragment, the order of the choices
 // and their letters.
 
-import { parseContentHtml } from '../shared/dom';
-import { letterForIndex } from '../shared/format';
-import type { Distractor } from './model';
+import { parseContentHtml } from '../../shared/dom';
+import { letterForIndex } from '../../shared/format';
+import type { Distractor } from '../model';
 
 /** The visible text of an HTML fragment: tags dropped, entities decoded; empty without any. */
 export function stripHtml(html: string | null | undefined, doc: Document): string {

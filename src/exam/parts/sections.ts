@@ -1,20 +1,20 @@
 // The sections around the choices: set header, time spent, references, related lessons and
 // facts, and the captions of figures embedded in the rich text.
 
-import { h, setContentHtml } from '../shared/dom';
-import { millisToTimeDisplay } from '../shared/format';
-import { CLASS_HIDDEN, ID_REFERENCES, ID_RELATED_FACTS } from '../shared/labels';
-import { exists } from '../shared/utils';
+import { h, setContentHtml } from '../../shared/dom';
+import { millisToTimeDisplay } from '../../shared/format';
+import { CLASS_HIDDEN, ID_REFERENCES, ID_RELATED_FACTS } from '../../shared/labels';
+import { exists } from '../../shared/utils';
 import {
   CLASS_TIME_DATA,
   ID_EXPLANATION_TAVLOS,
   ID_REFERENCES_CONTENT,
   ID_SET_HEADER,
   ID_TIME_SPENT,
-} from './labels';
-import { isAnswered, type ContentData, type Figure, type QuestionData, type RelatedTavlo } from './model';
-import { sendFactSelected, sendTavloSelected } from './notify';
-import type { GoDeeper } from '../shared/go-deeper';
+} from '../labels';
+import { isAnswered, type ContentData, type Figure, type QuestionData, type RelatedTavlo } from '../model';
+import { sendFactSelected, sendTavloSelected } from '../notify';
+import type { GoDeeper } from '../../shared/go-deeper';
 
 export const TAVLO_ICON = '../all/assets/tavlos-product.svg';
 export const EMBEDDED_FIGURE_CLASS = 'quindle-media';

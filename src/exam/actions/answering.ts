@@ -1,8 +1,8 @@
 // Answering: selecting a choice, the switch to the full tutor view, locking the answers of a set
 // item and moving on, and the glossary terms of the choices (activated again after each answer).
 
-import { announce } from '../shared/a11y';
-import { exists } from '../shared/utils';
+import { announce } from '../../shared/a11y';
+import { exists } from '../../shared/utils';
 import {
   CLASS_DISTRACTOR_ITEM,
   CLASS_EXPANDED,
@@ -12,13 +12,13 @@ import {
   CLASS_TUTOR_SIMPLE,
   ID_PREFIX_DISTRACTOR_ITEM,
   ID_SET_PROCEED,
-} from './labels';
-import { CLASS_REVEALED, CLASS_SELECTED, ID_MAIN_BODY } from '../shared/labels';
-import { type DistractorId } from './model';
-import { changeAnswer, proceedToNextInSet, sendShowFullExplanation } from './notify';
-import { letterOfRow, syncRowStates } from './rows';
-import { isReviewMode, isTutorMode, type ExamPage } from './state';
-import { sameId } from '../shared/ids';
+} from '../labels';
+import { CLASS_REVEALED, CLASS_SELECTED, ID_MAIN_BODY } from '../../shared/labels';
+import { type DistractorId } from '../model';
+import { changeAnswer, proceedToNextInSet, sendShowFullExplanation } from '../notify';
+import { letterOfRow, syncRowStates } from '../parts/rows';
+import { isReviewMode, isTutorMode, type ExamPage } from '../state';
+import { sameId } from '../../shared/ids';
 
 /** The distractor id of a row: its element id without the row prefix. */
 export function distractorIdOfRow(row: Element): string {

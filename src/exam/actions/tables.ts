@@ -1,10 +1,10 @@
 // Tables in the question's texts: a tap hands the whole table, marks included, to the host, which
 // shows it full screen.
 
-import { makeOperable, withoutPageAttributes } from '../shared/a11y';
-import type { Logger } from '../shared/logger';
-import { hostHas, sendTableTapped } from './notify';
-import type { ExamPage } from './state';
+import { makeOperable, withoutPageAttributes } from '../../shared/a11y';
+import type { Logger } from '../../shared/logger';
+import { hostHas, sendTableTapped } from '../notify';
+import type { ExamPage } from '../state';
 
 export const TABLE_TAPPED_LOG = 'Table Tapped: ';
 

@@ -2,16 +2,16 @@
 // rendered, and the host's markup actions on the rendered question. No element of this page is a
 // markable root, so every update the markup manager builds here covers all the question's texts.
 
-import { textField } from '../shared/objects';
-import { applyMarkupRecords } from '../shared/markup/apply';
-import { showChanged } from '../shared/markup/changed';
-import type { ContentContext, MarkupRecord, MarkupUpdate } from '../shared/markup/format';
-import type { MarkupOverlay } from '../shared/markup/overlay';
-import { applyOverlaid, noFindings, type OverlayFindings } from '../shared/markup/overlay-records';
-import { clearTextSelection } from '../shared/utils';
-import type { ContentData } from './model';
-import { sendMarkupCreated } from './notify';
-import type { ExamPage } from './state';
+import { textField } from '../../shared/objects';
+import { applyMarkupRecords } from '../../shared/markup/apply';
+import { showChanged } from '../../shared/markup/changed';
+import type { ContentContext, MarkupRecord, MarkupUpdate } from '../../shared/markup/format';
+import type { MarkupOverlay } from '../../shared/markup/overlay';
+import { applyOverlaid, noFindings, type OverlayFindings } from '../../shared/markup/overlay-records';
+import { clearTextSelection } from '../../shared/utils';
+import type { ContentData } from '../model';
+import { sendMarkupCreated } from '../notify';
+import type { ExamPage } from '../state';
 
 /**
  * Writes markup records into the content, in order, so that the texts render with their marks; a
