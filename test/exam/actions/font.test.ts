@@ -1,8 +1,8 @@
 // Font size and theme: body classes only, one size class at a time.
 
 import { describe, expect, it } from 'vitest';
-import { changeFont, setColorTheme } from '../../src/exam/actions/font';
-import { FONT_SIZE_CLASSES } from '../../src/shared/font-size';
+import { changeFont, setColorTheme } from '../../../src/exam/actions/font';
+import { FONT_SIZE_CLASSES } from '../../../src/shared/font-size';
 
 const sizeClasses = (): string[] =>
   Array.from(document.body.classList).filter((c) => c.startsWith('font-size-'));

@@ -11,10 +11,10 @@ import {
   pageHasMedia,
   pauseMedia,
   videoSourceType,
-} from '../../src/exam/parts/media';
-import type { MediaItem, MediaRecord } from '../../src/exam/model';
-import { createExamPageState, type ExamPage } from '../../src/exam/state';
-import { testExamPage } from '../support/exam-page';
+} from '../../../src/exam/parts/media';
+import type { MediaItem, MediaRecord } from '../../../src/exam/model';
+import { createExamPageState, type ExamPage } from '../../../src/exam/state';
+import { testExamPage } from '../../support/exam-page';
 
 /** The fragment parsed into a detached container, for inspection. */
 function fragment(html: string): HTMLElement {

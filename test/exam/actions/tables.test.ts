@@ -2,9 +2,9 @@
 // method the table goes to the console.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifyTableTapped, TABLE_TAPPED_LOG, wireUpTableTaps } from '../../src/exam/actions/tables';
-import type { Logger } from '../../src/shared/logger';
-import { testExamPage } from '../support/exam-page';
+import { notifyTableTapped, TABLE_TAPPED_LOG, wireUpTableTaps } from '../../../src/exam/actions/tables';
+import type { Logger } from '../../../src/shared/logger';
+import { testExamPage } from '../../support/exam-page';
 
 const TABLE =
   '<table><tbody><tr><th>Drug</th></tr><tr><td><mark class="kob-text-markup kob-highlight-yellow" ' +

@@ -2,9 +2,9 @@
 // the host's markup calls passed to the markup manager with the question's context.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ContentData } from '../../src/exam/model';
-import storedMarkup from '../fixtures/exam/stored-markup.json';
-import type { MarkupRecord } from '../../src/shared/markup/format';
+import type { ContentData } from '../../../src/exam/model';
+import storedMarkup from '../../fixtures/exam/stored-markup.json';
+import type { MarkupRecord } from '../../../src/shared/markup/format';
 
 const manager = vi.hoisted(() => ({
   processMarkupAction: vi.fn(),
@@ -21,8 +21,8 @@ const {
   deleteHighlight,
   highlightSelection,
   notifyMarkupCreated,
-} = await import('../../src/exam/actions/markup');
-const { testExamPage } = await import('../support/exam-page');
+} = await import('../../../src/exam/actions/markup');
+const { testExamPage } = await import('../../support/exam-page');
 const page = testExamPage(window, { markupManager: manager as never });
 
 function question(): ContentData {

@@ -1,9 +1,9 @@
 // Strike toggles on one choice row: the row class, the radio, and the one report per tap.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { processStrike } from '../../src/exam/actions/strikes';
-import type { ExamPage } from '../../src/exam/state';
-import { testExamPage } from '../support/exam-page';
+import { processStrike } from '../../../src/exam/actions/strikes';
+import type { ExamPage } from '../../../src/exam/state';
+import { testExamPage } from '../../support/exam-page';
 
 function row(id: string, { struck = false, disabled = false, selected = false } = {}): HTMLElement {
   document.body.insertAdjacentHTML(
