@@ -159,7 +159,13 @@ function loadLesson(
 /** Lists the learner's marks in changed text as they stand now (hidden when there are none). */
 export function refreshChangedAnnotations(page: LessonPage): void {
   const { detachedMarkup, changedMarkup } = page.services;
-  fillChangedAnnotations(page.doc, detachedMarkup.entries(), changedMarkup.all(), page.state.translationMap);
+  fillChangedAnnotations(
+    page.state.listeners,
+    page.doc,
+    detachedMarkup.entries(),
+    changedMarkup.all(),
+    page.state.translationMap,
+  );
 }
 
 /** Reports the annotations that no longer match their text, once, with their ids. */

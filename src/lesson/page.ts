@@ -100,7 +100,7 @@ export function createLessonPage(win: PageWindow, services: PageServices, logger
       clearModifySelection: () => services.markupManager.clearHighlightModify(),
       getContentContext: () => getContentContext(page),
       loadNextTavloInfo: (containerName, containerType, nextTavloText) =>
-        loadNextTavloInfo(doc, containerName, containerType, nextTavloText),
+        loadNextTavloInfo(state.listeners, doc, containerName, containerType, nextTavloText),
       updateObjectivesCompleted: (completed, total) => updateObjectivesCompleted(completed, total, doc),
       toggleAudioTavloDisplay: (enabled) => toggleAudioTavloDisplay(enabled, state, doc),
       closeVideoModal: () => closeVideoModal(state.listeners, doc),

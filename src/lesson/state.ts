@@ -58,6 +58,8 @@ export interface LessonListeners {
   /** Each quick-click text's current audio element; a text is tapped through this, bound once. */
   pairedAudio: WeakMap<Element, HTMLAudioElement>;
   audioTexts: Binder;
+  /** The frame's taps on its fixed elements, each replaced by the next render's. */
+  frameTaps: Binder;
   rating: Binder;
   interlinks: Binder;
   intralinks: Binder;
@@ -73,6 +75,7 @@ export function createLessonListeners(): LessonListeners {
   return {
     pairedAudio: new WeakMap(),
     audioTexts: createBinder(),
+    frameTaps: createBinder(),
     rating: createBinder(),
     interlinks: createBinder(),
     intralinks: createBinder(),
