@@ -50,6 +50,127 @@ export default tseslint.config(
         },
       ],
     },
+  }, // Each page is its own bundle: it builds on shared code (and the diagram elements), never on another page.
+  // The exam page's layers point one way: the top puts the page together, actions/ build on parts/,
+  // and the bottom (labels, model, bridge wrappers, state) on nothing of the page. Each rule carries
+  // the page's own patterns too (the last rule of a name wins).
+  {
+    files: ['src/exam/**/*.ts'],
+    ignores: [
+      'src/exam/parts/**',
+      'src/exam/actions/**',
+      'src/exam/labels.ts',
+      'src/exam/model.ts',
+      'src/exam/notify.ts',
+      'src/exam/state.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+              message: 'The exam page builds on src/shared, never on another page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/exam/parts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+              message: 'The exam page builds on src/shared, never on another page.',
+            },
+            {
+              group: ['**/actions/**', '../page', '../load', '../render', '../main'],
+              message: 'exam/parts builds the question and knows no actions: handlers come in as arguments.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/exam/actions/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+              message: 'The exam page builds on src/shared, never on another page.',
+            },
+            {
+              group: ['../page', '../load', '../render', '../main'],
+              message: 'exam/actions lies below the page, its load and its render.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/exam/labels.ts', 'src/exam/model.ts', 'src/exam/notify.ts', 'src/exam/state.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+              message: 'The exam page builds on src/shared, never on another page.',
+            },
+            {
+              group: ['./parts/**', './actions/**', './page', './load', './render', './main'],
+              message: "The exam page's bottom layer imports nothing above it.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/viewers/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/lesson/**', '**/exam/**', '**/preview/**', './*'],
+              message: 'A viewer builds on src/shared and the elements, never on a page or another viewer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/lesson/**/*.ts'],
+    // blocks/, frame/ and common/ carry the same patterns beside their own (the last rule of a name wins).
+    ignores: ['src/lesson/blocks/**', 'src/lesson/frame/**', 'src/lesson/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'The lesson page builds on src/shared, never on another page.',
+            },
+          ],
+        },
+      ],
+    },
   }, // The lesson page's layers point one way: blocks and frame both build on common/, not on each other.
   {
     files: ['src/lesson/blocks/**/*.ts'],
@@ -61,6 +182,10 @@ export default tseslint.config(
             {
               group: ['**/frame/**'],
               message: 'Blocks use lesson/common, never the frame.',
+            },
+            {
+              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'The lesson page builds on src/shared, never on another page.',
             },
           ],
         },
@@ -78,6 +203,10 @@ export default tseslint.config(
               group: ['**/blocks/**'],
               message: 'The frame uses lesson/common, never the blocks.',
             },
+            {
+              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'The lesson page builds on src/shared, never on another page.',
+            },
           ],
         },
       ],
@@ -93,6 +222,10 @@ export default tseslint.config(
             {
               group: ['**/blocks/**', '**/frame/**'],
               message: 'lesson/common lies below the blocks and the frame and imports neither.',
+            },
+            {
+              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+              message: 'The lesson page builds on src/shared, never on another page.',
             },
           ],
         },

@@ -4,7 +4,7 @@
 // that its question lacks.
 
 import { describe, expect, it } from 'vitest';
-import { applyHighlights } from '../src/exam/markup';
+import { applyHighlights } from '../src/exam/actions/markup';
 import type { ContentData } from '../src/exam/model';
 import { mergeHighlightsOntoContent } from '../src/lesson/markup/merge';
 import type { Lesson } from '../src/lesson/model';

@@ -1,5 +1,9 @@
-// Entry of the exam question page's script. The page then waits for the host to call loadContent.
+// Entry of the exam question page's script: the one page object, with its services, installed.
+// The page then waits for the host to call loadContent.
 
-import { installExamPage } from './page';
+import { logger } from '../shared/logger';
+import { installPage } from '../shared/page';
+import { createPageServices } from '../shared/services';
+import { createExamPage } from './page';
 
-installExamPage();
+installPage(createExamPage(window, createPageServices(document), logger));

@@ -2,88 +2,75 @@
 // place, and the taps bound in the fixed markup.
 
 import { installLiveRegion } from '../shared/a11y';
-import { installPageUtilities } from '../shared/globals';
-import { exposePageServices } from '../shared/services';
-import { followSystemTheme } from '../shared/theme';
-import { lockAnswers, proceedToNext } from './answering';
-import { promptFeedback, setFeedbackRecorded } from './feedback';
-import { changeFont, setColorTheme } from './font';
+import { createBinder } from '../shared/listeners';
+import type { Logger } from '../shared/logger';
+import type { PageWindow } from '../shared/page';
+import type { PageServices } from '../shared/services';
+import { lockAnswers, proceedToNext } from './actions/answering';
+import { promptFeedback, setFeedbackRecorded } from './actions/feedback';
+import { changeFont, setColorTheme } from './actions/font';
 import { ID_FEEDBACK_NEGATIVE, ID_FEEDBACK_POSITIVE, ID_PROCEED_BUTTON } from './labels';
 import { loadContent } from './load';
-import { changeHighlight, clearModifySelection, deleteHighlight, highlightSelection } from './markup';
-import { setKeyboardShortcuts } from './keys';
-import { isPointOverMedia, pauseMedia } from './media';
+import { changeHighlight, clearModifySelection, deleteHighlight, highlightSelection } from './actions/markup';
+import { setKeyboardShortcuts } from './actions/keys';
+import { isPointOverMedia, pauseMedia } from './parts/media';
 import { openSolvekFacts } from './notify';
-import { services } from './services';
-import { state } from './state';
+import { createExamPageState, type ExamPage, type ExamPageApi } from './state';
 
-export interface ExamPageApi {
-  loadContent(
-    questionDataString?: string | null,
-    contentDataString?: string | null,
-    localMarkupString?: string | null,
-  ): void;
-  setColorTheme(isDarkMode: boolean): void;
-  changeFont(newFontSize: number): void;
-  /** The letter keys of the choices; on until the host turns them off. */
-  setKeyboardShortcuts(isEnabled: boolean): void;
-  pauseMedia(): void;
-  isPointOverMedia(deviceX: number, deviceY: number, deviceScrollY: number): string | undefined;
-  lockAnswers(): void;
-  setFeedbackRecorded(isPositive: boolean): void;
-  highlightSelection(color: string): void;
-  deleteHighlight(annotationId: string): void;
-  changeHighlight(annotationId: string, newColor: string): void;
-  clearModifySelection(): void;
-  openFacts(): void;
-  /** The page's own controls call these two; they stay reachable as the page's named functions. */
-  proceedToNext(): void;
-  promptFeedback(isPositive: boolean): void;
-}
+export type { ExamPageApi } from './state';
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends Partial<ExamPageApi> {}
 }
 
-export function openFacts(): void {
-  openSolvekFacts(state.data.questionId);
+export function openFacts(page: ExamPage): void {
+  openSolvekFacts(page.state.data.questionId);
 }
 
-export const examPageApi: ExamPageApi = {
-  loadContent: (q, c, l) => loadContent(q, c, l),
-  setColorTheme: (isDarkMode) => setColorTheme(isDarkMode),
-  changeFont: (newFontSize) => changeFont(newFontSize),
-  setKeyboardShortcuts: (isEnabled) => setKeyboardShortcuts(isEnabled),
-  pauseMedia: () => pauseMedia(),
-  isPointOverMedia: (x, y, scrollY) => isPointOverMedia(x, y, scrollY),
-  lockAnswers: () => lockAnswers(),
-  setFeedbackRecorded: (isPositive) => setFeedbackRecorded(isPositive),
-  highlightSelection: (color) => highlightSelection(color),
-  deleteHighlight: (annotationId) => deleteHighlight(annotationId),
-  changeHighlight: (annotationId, newColor) => changeHighlight(annotationId, newColor),
-  clearModifySelection: () => clearModifySelection(),
-  openFacts,
-  proceedToNext: () => proceedToNext(),
-  promptFeedback: (isPositive) => promptFeedback(isPositive),
-};
-
-function bindFixedTaps(doc: Document): void {
-  doc.getElementById(ID_PROCEED_BUTTON)?.addEventListener('click', () => proceedToNext());
+function bindFixedTaps(page: ExamPage, doc: Document): void {
+  doc.getElementById(ID_PROCEED_BUTTON)?.addEventListener('click', () => proceedToNext(page));
   doc.getElementById(ID_FEEDBACK_POSITIVE)?.addEventListener('click', () => promptFeedback(true));
   doc.getElementById(ID_FEEDBACK_NEGATIVE)?.addEventListener('click', () => promptFeedback(false));
 }
 
 /**
- * Installs the page: the system's theme until the host chooses one, utilities and host functions on
- * window, taps of the fixed markup, letter keys.
+ * The exam page over its window: the host functions are thin methods over its state and services.
+ * Installed, it binds the fixed markup's taps, the live region and the letter keys.
  */
-export function installExamPage(win: Window & typeof globalThis = window): void {
-  followSystemTheme(win.document);
-  installPageUtilities(win);
-  Object.assign(win, examPageApi);
-  exposePageServices(win, services);
-  bindFixedTaps(win.document);
-  installLiveRegion(win.document);
-  setKeyboardShortcuts(true, win.document);
+export function createExamPage(win: PageWindow, services: PageServices, logger: Logger): ExamPage {
+  const doc = win.document;
+  const page: ExamPage = {
+    win,
+    doc,
+    services,
+    logger,
+    state: createExamPageState(),
+    listeners: createBinder(),
+    onScrollStopped: undefined,
+    utilities: true,
+    api: {
+      loadContent: (q, c, l) => loadContent(page, q, c, l),
+      setColorTheme: (isDarkMode) => setColorTheme(isDarkMode, doc),
+      changeFont: (newFontSize) => changeFont(newFontSize, doc),
+      setKeyboardShortcuts: (isEnabled) => setKeyboardShortcuts(page, isEnabled),
+      pauseMedia: () => pauseMedia(doc),
+      isPointOverMedia: (x, y, scrollY) => isPointOverMedia(page, x, y, scrollY),
+      lockAnswers: () => lockAnswers(page),
+      setFeedbackRecorded: (isPositive) => setFeedbackRecorded(isPositive, doc),
+      highlightSelection: (color) => highlightSelection(page, color),
+      deleteHighlight: (annotationId) => deleteHighlight(page, annotationId),
+      changeHighlight: (annotationId, newColor) => changeHighlight(page, annotationId, newColor),
+      clearModifySelection: () => clearModifySelection(page),
+      openFacts: () => openFacts(page),
+      proceedToNext: () => proceedToNext(page),
+      promptFeedback: (isPositive) => promptFeedback(isPositive),
+    },
+    bindFixed(fixed) {
+      bindFixedTaps(page, fixed);
+      installLiveRegion(fixed);
+      setKeyboardShortcuts(page, true);
+    },
+  };
+  return page;
 }

@@ -6,8 +6,8 @@ import { setContentHtml } from '../shared/dom';
 import { CLASS_HIDDEN, ID_MAIN_BODY } from '../shared/labels';
 import { PATH_LEAD_IN, addAnnotationContext } from '../shared/markup/context';
 import { clearAllChildren, exists } from '../shared/utils';
-import { isInnerSetItem, selectChoice, showProceedInSetButton, toggleExpanded } from './answering';
-import { setFeedbackDisplay } from './feedback';
+import { isInnerSetItem, selectChoice, showProceedInSetButton, toggleExpanded } from './actions/answering';
+import { setFeedbackDisplay } from './actions/feedback';
 import {
   CLASS_LOADED,
   CLASS_REVIEW_MODE,
@@ -20,8 +20,8 @@ import {
   ID_STEM,
   ID_STEM_MEDIA,
 } from './labels';
-import { applyHighlights } from './markup';
-import { buildMediaHtml } from './media';
+import { applyHighlights } from './actions/markup';
+import { buildMediaHtml } from './parts/media';
 import {
   isAnswered,
   type ContentData,
@@ -30,7 +30,7 @@ import {
   type MediaItem,
   type QuestionData,
 } from './model';
-import { buildDistractorRow, type RowHandlers } from './rows';
+import { buildDistractorRow, type RowHandlers } from './parts/rows';
 import {
   renderEmbeddedFigureCaptions,
   renderReferences,
@@ -39,11 +39,10 @@ import {
   renderSetHeader,
   renderTimeSpent,
   startsLocked,
-} from './sections';
-import { changedMarkup, detachedMarkup, markupOverlay } from './services';
-import { processStrike } from './strikes';
-import { isReviewMode, isTutorMode, showsResults, state } from './state';
-import { choiceLetter, sortDistractors } from './text';
+} from './parts/sections';
+import { processStrike } from './actions/strikes';
+import { isReviewMode, isTutorMode, showsResults, type ExamPage } from './state';
+import { choiceLetter, sortDistractors } from './parts/text';
 import { sameId } from '../shared/ids';
 import type { MarkupRecord } from '../shared/markup/format';
 
@@ -70,13 +69,15 @@ export interface ExamView {
   /** Whether the answers start locked. */
   locked: boolean;
   media: ContentData['media'];
+  /** The window the media are sized for. */
+  win: Window;
 }
 
 export function examView(
   data: QuestionData,
   content: ContentData,
   withAbstract: boolean,
-  win: Window = window,
+  win: Window,
 ): ExamView {
   const stats: Record<string, number> = {};
   for (const stat of content.statistics ?? []) {
@@ -88,6 +89,7 @@ export function examView(
     stats,
     locked: startsLocked(data, withAbstract),
     media: content.media,
+    win,
   };
 }
 
@@ -96,6 +98,7 @@ export function mediaFragmentsHtml(items: readonly MediaItem[], view: ExamView):
   return items
     .map((item) =>
       buildMediaHtml(
+        view.win,
         view.viewWidth,
         view.viewHeight,
         exists(item?.mediaId) ? view.media?.[item.mediaId] : undefined,
@@ -114,9 +117,9 @@ export const hasAbstract = (content: ContentData): boolean => {
 };
 
 /** The handlers of one row; the id stays as the content gives it, so a numeric id is reported as stored. */
-const rowHandlers = (id: DistractorId): RowHandlers => ({
-  onLetterTapped: (row) => selectChoice(row, id),
-  onTextTapped: (row) => processStrike(row),
+const rowHandlers = (page: ExamPage, id: DistractorId): RowHandlers => ({
+  onLetterTapped: (row) => selectChoice(page, row, id),
+  onTextTapped: (row) => processStrike(page, row),
   onToggleTapped: (row) => toggleExpanded(row),
 });
 
@@ -157,11 +160,12 @@ function renderStem(content: ContentData, view: ExamView, doc: Document): void {
   if (media && hasItems(items)) setContentHtml(media, mediaFragmentsHtml(items, view));
 }
 
-function renderChoices(content: ContentData, allRevealed: boolean, view: ExamView, doc: Document): void {
+function renderChoices(page: ExamPage, allRevealed: boolean, view: ExamView): void {
+  const { state, doc } = page;
+  const { data, content } = state;
   const list = doc.getElementById(ID_DISTRACTORS);
   if (!list) return;
-  const results = showsResults();
-  const data = state.data;
+  const results = showsResults(state);
   const distractors = sortDistractors(content.distractors ?? [], doc);
   distractors.forEach((distractor, index) => {
     const id = distractor.distractorId;
@@ -176,20 +180,22 @@ function renderChoices(content: ContentData, allRevealed: boolean, view: ExamVie
         isSelected,
         isStruck,
         allRevealed,
-        radioDisabled: isStruck || isReviewMode() || view.locked,
-        canStrike: !isReviewMode(),
+        radioDisabled: isStruck || isReviewMode(state) || view.locked,
+        canStrike: !isReviewMode(state),
         percent: ownEntry(view.stats, String(id)),
         bottomLine: content.bottomLine,
         mediaHtml:
           results && hasItems(distractor.media) ? mediaFragmentsHtml(distractor.media, view) : undefined,
       },
-      rowHandlers(id),
+      rowHandlers(page, id),
     );
     list.appendChild(row);
   });
 }
 
-export function renderContent(doc: Document = document, win: Window = window): void {
+export function renderContent(page: ExamPage): void {
+  const { state, doc, win } = page;
+  const { markupOverlay, detachedMarkup, changedMarkup } = page.services;
   const { data, content } = state;
   const body = doc.getElementById(ID_MAIN_BODY) ?? doc.body;
 
@@ -200,8 +206,8 @@ export function renderContent(doc: Document = document, win: Window = window): v
 
   renderTimeSpent(content.timeSpent, doc);
 
-  if (isReviewMode()) body.classList.add(CLASS_REVIEW_MODE);
-  else if (isTutorMode())
+  if (isReviewMode(state)) body.classList.add(CLASS_REVIEW_MODE);
+  else if (isTutorMode(state))
     body.classList.add(data.hasShownFullExplanation === true ? CLASS_TUTOR_FULL : CLASS_TUTOR_SIMPLE);
 
   if (exists(data.recordedFeedback)) setFeedbackDisplay(data.recordedFeedback, doc);
@@ -220,18 +226,18 @@ export function renderContent(doc: Document = document, win: Window = window): v
   renderAbstract(content, withAbstract, view, doc);
   renderStem(content, view, doc);
 
-  let allRevealed = isReviewMode();
-  if (isTutorMode() && isAnswered(data.answer) && sameId(data.answer, data.correctAnswer)) {
+  let allRevealed = isReviewMode(state);
+  if (isTutorMode(state) && isAnswered(data.answer) && sameId(data.answer, data.correctAnswer)) {
     allRevealed = true;
     body.classList.remove(CLASS_TUTOR_SIMPLE);
     body.classList.add(CLASS_TUTOR_FULL);
   }
-  renderChoices(content, allRevealed, view, doc);
+  renderChoices(page, allRevealed, view);
 
-  if (isInnerSetItem() && isAnswered(data.answer)) showProceedInSetButton(doc);
-  renderReferences(content, showsResults(), doc);
-  renderRelatedTavlos(content, doc);
-  renderRelatedFacts(content, doc);
+  if (isInnerSetItem(page) && isAnswered(data.answer)) showProceedInSetButton(doc);
+  renderReferences(content, showsResults(state), doc);
+  renderRelatedTavlos(content, page.services.goDeeper, doc);
+  renderRelatedFacts(content, page.services.goDeeper, doc);
   renderEmbeddedFigureCaptions(content, doc);
   body.classList.add(CLASS_LOADED);
 }

@@ -16,7 +16,6 @@ import {
   ID_SUFFIX_PEOPLE_SET,
   ID_VIGNETTES,
 } from './labels';
-import { logger } from '../shared/logger';
 import { runStep } from '../shared/steps';
 import { preloadTypesetter, typesetEquations } from '../shared/math';
 import { exists } from '../shared/utils';
@@ -31,14 +30,13 @@ import type { Lesson, QuestionState, TranslationMap, Vignette, ViewState } from 
 import { notifyContentLoaded, notifyErrorOccurred, notifyScrollPositionChanged } from './notify';
 import { LESSON_BUILDERS } from './builders';
 import { renderContent } from './render';
-import { changedMarkup, detachedMarkup, markupManager, markupOverlay, termManager } from './services';
-import { createLoadState, state, type LessonPageState } from './state';
+import { createLoadState, type LessonPage, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
 import { showChanged } from '../shared/markup/changed';
 import type { DetachedAnnotation, MarkupMap } from '../shared/markup/format';
 import { noFindings } from '../shared/markup/overlay-records';
 import { fillChangedAnnotations } from './frame/changed-annotations';
-import { equationsTypesetWithFonts, lessonReady, releasePlace, restorePlace, showsWhenReady } from './place';
+import { equationsTypesetWithFonts } from './place';
 
 export const LOAD_TIMER_MS = 250;
 
@@ -90,7 +88,7 @@ function given<T>(value: T | typeof NOT_GIVEN | typeof INVALID): value is T {
 }
 
 /** Empties each container in one step: removing a long lesson child by child costs many times more. */
-export function clearExistingContent(doc: Document = document): void {
+export function clearExistingContent(doc: Document): void {
   for (const id of DYNAMIC_CONTAINER_IDS) doc.getElementById(id)?.replaceChildren();
 }
 
@@ -113,11 +111,13 @@ export function holdsEquations(lesson: Partial<Lesson>): boolean {
 }
 
 function loadLesson(
-  s: LessonPageState,
+  page: LessonPage,
   lesson: Partial<Lesson>,
   markupText: string | null | undefined,
   questionsText: string | null | undefined,
 ): void {
+  const { state: s, doc } = page;
+  const { markupOverlay, detachedMarkup, changedMarkup } = page.services;
   Object.assign(s, createLoadState(lesson));
   // The typesetter takes longer to start than the render takes: fetching it now, not after the
   // render, lets the formulas be typeset before the load timer shows the page.
@@ -138,48 +138,57 @@ function loadLesson(
   );
   detachedMarkup.reset(found.detached);
   changedMarkup.reset(found.changed);
-  reportDetachedMarkup(detachedMarkup.all());
+  reportDetachedMarkup(page, detachedMarkup.all());
 
   // Whatever fails outside the block walk reaches the host once per load, with the first failure.
   const renderFailures: unknown[] = [];
   runStep(
     'render the lesson',
     () => {
-      clearExistingContent();
-      renderFailures.push(...renderContent(s, LESSON_BUILDERS));
-      toggleCaseConnectionJumpLinks();
+      clearExistingContent(doc);
+      renderFailures.push(...renderContent(s, LESSON_BUILDERS, doc));
+      toggleCaseConnectionJumpLinks(doc);
     },
     { message: RENDER_FAILED_MESSAGE, onFailure: renderFailures },
   );
   if (renderFailures.length > 0) notifyErrorOccurred(RENDER_FAILED_MESSAGE, renderFailures[0]);
   runStep('list the marks in changed text', () => {
-    if (changedMarkup.any()) showChanged(document, changedMarkup.all());
-    refreshChangedAnnotations();
+    if (changedMarkup.any()) showChanged(doc, changedMarkup.all());
+    refreshChangedAnnotations(page);
   });
 }
 
 /** Lists the learner's marks in changed text as they stand now (hidden when there are none). */
-export function refreshChangedAnnotations(): void {
-  fillChangedAnnotations(document, detachedMarkup.entries(), changedMarkup.all(), state.translationMap);
+export function refreshChangedAnnotations(page: LessonPage): void {
+  const { detachedMarkup, changedMarkup } = page.services;
+  fillChangedAnnotations(
+    page.state.listeners,
+    page.doc,
+    detachedMarkup.entries(),
+    changedMarkup.all(),
+    page.state.translationMap,
+  );
 }
 
 /** Reports the annotations that no longer match their text, once, with their ids. */
-function reportDetachedMarkup(annotations: readonly DetachedAnnotation[]): void {
+function reportDetachedMarkup(page: LessonPage, annotations: readonly DetachedAnnotation[]): void {
   if (annotations.length === 0) return;
   const ids = annotations.map((a) => a.clientId).join(', ');
   const error = new Error(`${annotations.length} annotation(s) not placed: ${ids}`);
-  logger.warn(DETACHED_MARKUP_MESSAGE, error);
+  page.logger.warn(DETACHED_MARKUP_MESSAGE, error);
   notifyErrorOccurred(DETACHED_MARKUP_MESSAGE, error);
 }
 
-function installScrollReporting(s: LessonPageState): void {
-  if (s.scrollListener) window.removeEventListener('scroll', s.scrollListener);
-  const listener = (): void => notifyScrollPositionChanged(window.scrollY);
+function installScrollReporting(page: LessonPage): void {
+  const { win, state: s } = page;
+  if (s.scrollListener) win.removeEventListener('scroll', s.scrollListener);
+  const listener = (): void => notifyScrollPositionChanged(win.scrollY);
   s.scrollListener = listener;
-  window.addEventListener('scroll', listener, { passive: true });
+  win.addEventListener('scroll', listener, { passive: true });
 }
 
 export function loadContent(
+  page: LessonPage,
   lessonText?: string | null,
   markupText?: string | null,
   questionsText?: string | null,
@@ -189,34 +198,36 @@ export function loadContent(
   // The controls' states are written once at the end of the load, not after each change in it.
   suspendKeyboardUpdates();
   try {
-    loadTexts(lessonText, markupText, questionsText, viewStateText, translationText);
+    loadTexts(page, lessonText, markupText, questionsText, viewStateText, translationText);
   } finally {
-    runStep('make the controls operable by keyboard', () => wireUpKeyboard(document));
+    runStep('make the controls operable by keyboard', () => wireUpKeyboard(page.doc));
     resumeKeyboardUpdates();
   }
 }
 
 function loadTexts(
+  page: LessonPage,
   lessonText: string | null | undefined,
   markupText: string | null | undefined,
   questionsText: string | null | undefined,
   viewStateText: string | null | undefined,
   translationText: string | null | undefined,
 ): void {
-  const s = state;
-  releasePlace();
+  const { state: s, doc } = page;
+  const { markupManager, termManager } = page.services;
+  page.place.release();
   const viewState = parseText<ViewState>(viewStateText, 'view state');
   if (given(viewState)) s.parentViewState = viewState;
   const translations = parseText<TranslationMap>(translationText, 'translation map');
   if (given(translations)) s.translationMap = translations;
   const lesson = parseText<Partial<Lesson>>(lessonText, 'lesson');
-  if (given(lesson)) loadLesson(s, lesson, markupText, questionsText);
+  if (given(lesson)) loadLesson(page, lesson, markupText, questionsText);
 
-  for (const [name, step] of wiringSteps) runStep(name, () => step(s));
+  for (const [name, step] of wiringSteps) runStep(name, () => step(s, doc));
 
   runStep('apply translations', () => {
-    if (exists(s.translationMap.tavlo)) applyTranslations(s.translationMap.tavlo);
-    if (exists(s.translationMap.common)) applyTranslations(s.translationMap.common);
+    if (exists(s.translationMap.tavlo)) applyTranslations(s.translationMap.tavlo, null, doc);
+    if (exists(s.translationMap.common)) applyTranslations(s.translationMap.common, null, doc);
   });
 
   const view = s.parentViewState;
@@ -225,22 +236,22 @@ function loadTexts(
     if (shown) return;
     shown = true;
     notifyContentLoaded();
-    document.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_LOADING);
-    runStep('restore the reading place', () => restorePlace(view));
+    doc.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_LOADING);
+    runStep('restore the reading place', () => page.place.restore(view));
   };
   setTimeout(show, LOAD_TIMER_MS);
   // Asked for after the steps below: the readiness waits for the equations they typeset.
-  if (showsWhenReady()) {
+  if (page.place.showsWhenReady()) {
     void Promise.resolve()
-      .then(() => lessonReady())
+      .then(() => page.place.lessonReady())
       .then(show, () => undefined);
   }
 
-  runStep('make highlights tappable', () => markupManager.applyHighlightClickEvents(document));
-  installScrollReporting(s);
+  runStep('make highlights tappable', () => markupManager.applyHighlightClickEvents(doc));
+  installScrollReporting(page);
   runStep('typeset equations', () => {
-    typesetEquations(document);
-    void equationsTypesetWithFonts();
+    typesetEquations(doc);
+    void equationsTypesetWithFonts(doc);
   });
-  runStep('activate terms', () => termManager.activateTerms(s.parentViewState.termIds, document));
+  runStep('activate terms', () => termManager.activateTerms(s.parentViewState.termIds, doc));
 }

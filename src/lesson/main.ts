@@ -1,5 +1,9 @@
-// Entry of the lesson page's script. The page then waits for the host to call loadContent.
+// Entry of the lesson page's script: the one page object, with its services, installed. The page
+// then waits for the host to call loadContent.
 
-import { installLessonPage } from './page';
+import { logger } from '../shared/logger';
+import { installPage } from '../shared/page';
+import { createPageServices } from '../shared/services';
+import { createLessonPage } from './page';
 
-installLessonPage();
+installPage(createLessonPage(window, createPageServices(document), logger));

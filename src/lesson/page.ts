@@ -2,10 +2,11 @@
 // one place, and the taps bound in the fixed markup.
 
 import { textField } from '../shared/objects';
-import { installPageUtilities } from '../shared/globals';
-import { exposePageServices } from '../shared/services';
 import { changeFontKeepingPlace } from '../shared/font-size';
-import { chooseTheme, followSystemTheme } from '../shared/theme';
+import type { Logger } from '../shared/logger';
+import type { PageWindow } from '../shared/page';
+import type { PageServices } from '../shared/services';
+import { chooseTheme } from '../shared/theme';
 import type { ContentContext } from '../shared/markup/manager';
 import { CLASS_HIDDEN } from '../shared/labels';
 import { clearTextSelection, scrollToElement } from '../shared/utils';
@@ -16,35 +17,13 @@ import { updateObjectivesCompleted } from './frame/objectives';
 import { toggleTavloRatingDisplay } from './frame/rating';
 import { closeVideoModal, VIDEO_MODAL_CLOSE_ID } from './frame/video-modal';
 import { installNoteImageSizing } from './common/notes';
-import { afterTextSizeChange, loadIconFont, setShowWhenReady } from './place';
+import { createReadingPlace, loadIconFont } from './place';
 import { loadContent, refreshChangedAnnotations } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
-import { markupManager, services } from './services';
-import { state } from './state';
+import { createLessonPageState, type LessonPage, type LessonPageApi } from './state';
 import { ID_BACK_BUTTON } from './labels';
 
-export interface LessonPageApi {
-  loadContent: typeof loadContent;
-  toggleAuthor(authorName: string, visible: boolean): void;
-  scrollToTargetElement(elementId: string): void;
-  highlightSelection(colour: string): void;
-  deleteHighlight(annotationId: string): void;
-  changeHighlight(annotationId: string, colour: string): void;
-  clearModifySelection(): void;
-  getContentContext(): ContentContext;
-  loadNextTavloInfo(
-    containerName?: string | null,
-    containerType?: string | null,
-    nextTavloText?: string | null,
-  ): void;
-  updateObjectivesCompleted(completed: number, total: number): void;
-  toggleAudioTavloDisplay(enabled: boolean): void;
-  closeVideoModal(): void;
-  toggleTavloRatingDisplay(enabled: boolean): void;
-  changeFont(newFontSize: number): void;
-  setColorTheme(isDarkMode: boolean): void;
-  setShowWhenReady(isEnabled: boolean): void;
-}
+export type { LessonPageApi } from './state';
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -52,96 +31,97 @@ declare global {
 }
 
 /** The markup context of every highlight action: the lesson's key and its first collection's name. */
-export function getContentContext(): ContentContext {
-  const content = state.content;
+export function getContentContext(page: LessonPage): ContentContext {
+  const content = page.state.content;
   return {
     contentKey: textField(content, 'contentKey'),
     location: content.collections?.[0]?.name ?? '',
   };
 }
 
-export function toggleAuthor(authorName: string, visible: boolean): void {
-  const className = state.authorClasses[authorName];
+export function toggleAuthor(page: LessonPage, authorName: string, visible: boolean): void {
+  const className = page.state.authorClasses[authorName];
   if (!className || !className.trim()) return;
-  for (const el of Array.from(document.getElementsByClassName(className))) {
+  for (const el of Array.from(page.doc.getElementsByClassName(className))) {
     el.classList.toggle(CLASS_HIDDEN, !visible);
   }
 }
 
-export function scrollToTargetElement(elementId: string): void {
-  scrollToElement(elementId, true);
-}
-
 // Each markup change may store a mark on its changed words or remove a listed one: the list of
 // marks in changed text follows it.
-export function highlightSelection(colour: string): void {
-  notifyMarkupCreated(markupManager.processMarkupAction(colour, getContentContext()));
+export function highlightSelection(page: LessonPage, colour: string): void {
+  notifyMarkupCreated(page.services.markupManager.processMarkupAction(colour, getContentContext(page)));
   clearTextSelection();
-  refreshChangedAnnotations();
+  refreshChangedAnnotations(page);
 }
 
-export function deleteHighlight(annotationId: string): void {
-  notifyMarkupCreated(markupManager.processMarkupDelete(annotationId, getContentContext()));
-  refreshChangedAnnotations();
+export function deleteHighlight(page: LessonPage, annotationId: string): void {
+  notifyMarkupCreated(page.services.markupManager.processMarkupDelete(annotationId, getContentContext(page)));
+  refreshChangedAnnotations(page);
 }
 
-export function changeHighlight(annotationId: string, colour: string): void {
-  const updates = markupManager.processMarkupUpdate(annotationId, colour, getContentContext());
+export function changeHighlight(page: LessonPage, annotationId: string, colour: string): void {
+  const { markupManager } = page.services;
+  const updates = markupManager.processMarkupUpdate(annotationId, colour, getContentContext(page));
   if (updates) notifyMarkupCreated(updates);
-  refreshChangedAnnotations();
+  refreshChangedAnnotations(page);
 }
 
-export function clearModifySelection(): void {
-  markupManager.clearHighlightModify();
-}
-
-/** The host's theme, as on the exam page: `dark-mode` on the body when true, removed when false. */
-export function setColorTheme(isDarkMode: boolean): void {
-  chooseTheme(isDarkMode);
-}
-
-export const lessonPageApi: LessonPageApi = {
-  loadContent,
-  toggleAuthor,
-  scrollToTargetElement,
-  highlightSelection,
-  deleteHighlight,
-  changeHighlight,
-  clearModifySelection,
-  getContentContext,
-  loadNextTavloInfo: (containerName, containerType, nextTavloText) =>
-    loadNextTavloInfo(containerName, containerType, nextTavloText),
-  updateObjectivesCompleted: (completed, total) => updateObjectivesCompleted(completed, total),
-  toggleAudioTavloDisplay: (enabled) => toggleAudioTavloDisplay(enabled),
-  closeVideoModal: () => closeVideoModal(),
-  toggleTavloRatingDisplay: (enabled) => toggleTavloRatingDisplay(enabled),
-  changeFont: (newFontSize) => {
-    changeFontKeepingPlace(newFontSize);
-    afterTextSizeChange();
-  },
-  setColorTheme,
-  setShowWhenReady: (isEnabled) => setShowWhenReady(isEnabled),
-};
-
-function bindFixedTaps(doc: Document): void {
+function bindFixedTaps(page: LessonPage, doc: Document): void {
   doc.getElementById(ID_BACK_BUTTON)?.addEventListener('click', () => notifyBackPressed());
   doc
     .getElementById(AUDIO_TAVLO_CONTAINER_ID)
     ?.addEventListener('click', () => notifyPlayAudioTavloRequested());
-  doc.getElementById(VIDEO_MODAL_CLOSE_ID)?.addEventListener('click', () => closeVideoModal(doc));
+  doc
+    .getElementById(VIDEO_MODAL_CLOSE_ID)
+    ?.addEventListener('click', () => closeVideoModal(page.state.listeners, doc));
 }
 
 /**
- * Installs the page: the system's theme until the host chooses one, utilities and host functions on
- * window, taps of the fixed markup.
+ * The lesson page over its window: the host functions are thin methods over its state and
+ * services. Installed, it binds the fixed markup's taps, the keyboard layer and the note images.
  */
-export function installLessonPage(win: Window & typeof globalThis = window): void {
-  followSystemTheme(win.document);
-  installPageUtilities(win);
-  Object.assign(win, lessonPageApi);
-  exposePageServices(win, services);
-  bindFixedTaps(win.document);
-  installKeyboardSupport(win.document);
-  installNoteImageSizing(win.document);
-  void loadIconFont(win.document);
+export function createLessonPage(win: PageWindow, services: PageServices, logger: Logger): LessonPage {
+  const doc = win.document;
+  const state = createLessonPageState();
+  const place = createReadingPlace(doc);
+  const page: LessonPage = {
+    win,
+    doc,
+    services,
+    logger,
+    state,
+    place,
+    utilities: true,
+    api: {
+      loadContent: (...texts) => loadContent(page, ...texts),
+      toggleAuthor: (authorName, visible) => toggleAuthor(page, authorName, visible),
+      scrollToTargetElement: (elementId) => scrollToElement(elementId, true),
+      highlightSelection: (colour) => highlightSelection(page, colour),
+      deleteHighlight: (annotationId) => deleteHighlight(page, annotationId),
+      changeHighlight: (annotationId, colour) => changeHighlight(page, annotationId, colour),
+      clearModifySelection: () => services.markupManager.clearHighlightModify(),
+      getContentContext: () => getContentContext(page),
+      loadNextTavloInfo: (containerName, containerType, nextTavloText) =>
+        loadNextTavloInfo(state.listeners, doc, containerName, containerType, nextTavloText),
+      updateObjectivesCompleted: (completed, total) => updateObjectivesCompleted(completed, total, doc),
+      toggleAudioTavloDisplay: (enabled) => toggleAudioTavloDisplay(enabled, state, doc),
+      closeVideoModal: () => closeVideoModal(state.listeners, doc),
+      toggleTavloRatingDisplay: (enabled) => toggleTavloRatingDisplay(enabled, state, doc),
+      changeFont: (newFontSize) => {
+        changeFontKeepingPlace(newFontSize, doc);
+        place.afterTextSizeChange();
+      },
+      // The host's theme, as on the exam page: `dark-mode` on the body when true, removed when false.
+      setColorTheme: (isDarkMode) => chooseTheme(isDarkMode, doc),
+      setShowWhenReady: (isEnabled) => place.setShowWhenReady(isEnabled),
+    },
+    bindFixed(fixed) {
+      bindFixedTaps(page, fixed);
+      installKeyboardSupport(fixed);
+      installNoteImageSizing(fixed);
+      void loadIconFont(fixed);
+    },
+  };
+  return page;
 }

@@ -219,8 +219,7 @@ function appendReviewQuestions(
  * walk (the frame, the review questions, `vignettes` that is not a list), in order, for the load
  * to report with the render's text.
  */
-export function renderContent(state: LessonPageState, builders: LessonBuilders): unknown[] {
-  const doc = document;
+export function renderContent(state: LessonPageState, builders: LessonBuilders, doc: Document): unknown[] {
   const lesson = state.content;
   const vignettes: readonly (Vignette | null)[] = Array.isArray(lesson.vignettes) ? lesson.vignettes : [];
   const context: BuildContext = { doc, lesson, state, caseThread: collectCaseThread(vignettes) };

@@ -8,14 +8,14 @@ import { mountSliders } from './frame/sliders';
 import { wireUpVideoModals } from './frame/video-modal';
 import type { LessonPageState } from './state';
 
-export type WiringStep = readonly [name: string, step: (state: LessonPageState) => void];
+export type WiringStep = readonly [name: string, step: (state: LessonPageState, doc: Document) => void];
 
 /** Image carousels, video links, lesson links, figure links, gate states, rating state. */
 export const wiringSteps: readonly WiringStep[] = [
-  ['mount sliders', () => mountSliders()],
-  ['wire up the video links', () => wireUpVideoModals()],
-  ['wire up the lesson links', () => wireUpInterlinks()],
-  ['wire up the figure links', () => wireUpIntralinks()],
-  ['apply the gate states', (state) => adjustGateVisibilities(state)],
-  ['apply the rating state', (state) => initializeTavloRatingState(state)],
+  ['mount sliders', (state, doc) => mountSliders(state.listeners, doc)],
+  ['wire up the video links', (state, doc) => wireUpVideoModals(state.listeners, doc)],
+  ['wire up the lesson links', (state, doc) => wireUpInterlinks(state.listeners, doc)],
+  ['wire up the figure links', (state, doc) => wireUpIntralinks(state.listeners, doc)],
+  ['apply the gate states', (state, doc) => adjustGateVisibilities(state, doc)],
+  ['apply the rating state', (state, doc) => initializeTavloRatingState(state, doc)],
 ];

@@ -177,7 +177,7 @@ export const LIVE_REGION_ID = 'kob-live-region';
  * The page's one polite live region. Pages install it when their script starts: screen readers
  * only follow regions that exist before their text changes.
  */
-export function installLiveRegion(doc: Document = document): HTMLElement {
+export function installLiveRegion(doc: Document): HTMLElement {
   let region = doc.getElementById(LIVE_REGION_ID);
   if (!region) {
     region = doc.createElement('div');

@@ -90,7 +90,7 @@ function readPlace(doc: Document): ReadingPlace | null {
  * is there again, at the same share of its height. Reads the layout before the change (as it
  * stands) and once after it: one style and layout pass for the change, not one per block.
  */
-export function changeFontKeepingPlace(size: number, doc: Document = document): void {
+export function changeFontKeepingPlace(size: number, doc: Document): void {
   const place = readPlace(doc);
   setFontSizeClass(doc.body, size);
   if (!place || !place.block.isConnected) return;

@@ -35,7 +35,7 @@ function defineMethod(target: object, name: string, fn: (...args: never[]) => un
   Object.defineProperty(target, name, { value: fn, writable: true, configurable: true, enumerable: false });
 }
 
-export function installPageUtilities(win: Window & typeof globalThis = window): void {
+export function installPageUtilities(win: Window & typeof globalThis): void {
   Object.assign(win, pageUtilities);
   defineMethod(win.Array.prototype, 'pushEvery', function (this: unknown[], items: unknown) {
     utils.pushEvery(this, items);

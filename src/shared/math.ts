@@ -75,7 +75,7 @@ const pageScriptSrc: string | undefined =
   typeof document !== 'undefined' ? (document.currentScript as HTMLScriptElement | null)?.src : undefined;
 
 /** The typesetter's URL as seen from a page one folder below the root (tavlos/, orvane/). */
-export function defaultScriptUrl(doc: Document = document): string {
+export function defaultScriptUrl(doc: Document): string {
   return new URL(`../${MATHJAX_SCRIPT_PATH}`, pageScriptSrc || doc.baseURI).href;
 }
 

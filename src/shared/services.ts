@@ -33,7 +33,7 @@ declare global {
   }
 }
 
-export function createPageServices(doc: Document = document): PageServices {
+export function createPageServices(doc: Document): PageServices {
   const detachedMarkup = createDetachedMarkup();
   const changedMarkup = createChangedMarkup();
   return {

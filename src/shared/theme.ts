@@ -25,7 +25,7 @@ function applyTheme(doc: Document, isDark: boolean): void {
  * Puts the page in the system's theme and keeps it there as the system changes, until the host
  * chooses. A web view without matchMedia stays light. Once per document; a second call does nothing.
  */
-export function followSystemTheme(doc: Document = document): void {
+export function followSystemTheme(doc: Document): void {
   if (followed.has(doc)) return;
   const query = doc.defaultView?.matchMedia?.(DARK_SCHEME_QUERY) ?? null;
   followed.set(doc, query);
@@ -38,7 +38,7 @@ export function followSystemTheme(doc: Document = document): void {
  * The host's choice of theme: applied now, and the system's changes no longer move the page. Only
  * `true` is dark: the value comes from the host unchecked, and anything else means light.
  */
-export function chooseTheme(isDark: boolean, doc: Document = document): void {
+export function chooseTheme(isDark: boolean, doc: Document): void {
   const query = followed.get(doc);
   if (query) listeners.release(query, 'change');
   followed.set(doc, null);

@@ -2,10 +2,9 @@
 // in the order the host gave them whatever order the fetches finish in.
 
 import { h, setContentHtml } from '../shared/dom';
-import { installPageUtilities } from '../shared/globals';
-import { logger } from '../shared/logger';
-import { chooseTheme, followSystemTheme } from '../shared/theme';
-import { CLASS_VIEWER_LOADED } from '../shared/labels';
+import { logger as consoleLogger, type Logger } from '../shared/logger';
+import { installPage, type InstallablePage, type PageWindow } from '../shared/page';
+import { chooseTheme } from '../shared/theme';
 
 export interface FactEntry {
   /** "image" marks an image; anything else is an HTML page. */
@@ -31,7 +30,7 @@ export interface FactViewerApi {
  * True when the access token may go with a request to the URL: only over HTTPS, so the token
  * never crosses the network in clear text, whatever the fact's `isSecured` says.
  */
-export function mayCarryToken(uri: string, base: string = document.baseURI): boolean {
+export function mayCarryToken(uri: string, base: string): boolean {
   try {
     return new URL(uri, base).protocol === 'https:';
   } catch {
@@ -43,22 +42,26 @@ export function mayCarryToken(uri: string, base: string = document.baseURI): boo
 export function factRequestHeaders(
   entry: FactEntry,
   token: string | null | undefined,
+  base: string,
 ): Record<string, string> {
   if (entry.isSecured !== true || token === undefined || token === null || token === '') return {};
-  if (!mayCarryToken(entry.uri)) return {};
+  if (!mayCarryToken(entry.uri, base)) return {};
   return { Authorization: `Bearer ${token}` };
 }
 
 async function fillFact(
+  page: FactViewer,
   block: HTMLElement,
   entry: FactEntry | null | undefined,
   token: string | null | undefined,
   index: number,
 ) {
+  const { logger } = page;
   try {
     // An entry without a URL fails in its own block instead of requesting the page itself.
     if (!entry || typeof entry.uri !== 'string' || entry.uri === '') throw new Error('no URL');
-    const response = await fetch(entry.uri, { headers: factRequestHeaders(entry, token) });
+    const headers = factRequestHeaders(entry, token, page.win.document.baseURI);
+    const response = await page.win.fetch(entry.uri, { headers });
     if (response.status === 200) {
       setContentHtml(block, await response.text());
       return;
@@ -68,44 +71,54 @@ async function fillFact(
   } catch {
     logger.warn(`Fact ${index} not loaded: no answer.`);
   }
-  block.replaceChildren(h('h3', { text: TEXT_FACT_FAILED, attrs: { 'aria-level': '2' } }));
+  block.replaceChildren(
+    h('h3', { text: TEXT_FACT_FAILED, attrs: { 'aria-level': '2' }, doc: page.win.document }),
+  );
 }
 
-export function loadData(token: string | null | undefined, urls: unknown): void {
-  const list = document.getElementById(FACT_LIST_ID);
+export function loadData(page: FactViewer, token: string | null | undefined, urls: unknown): void {
+  const doc = page.win.document;
+  const list = doc.getElementById(FACT_LIST_ID);
   const entries: readonly (FactEntry | null | undefined)[] = Array.isArray(urls) ? urls : [];
   entries.forEach((entry, index) => {
-    const block = h('div', { class: CLASS_FACT_CONTAINER });
+    const block = h('div', { class: CLASS_FACT_CONTAINER, doc });
     if (entry?.type === 'image') {
-      block.append(h('img', { attrs: { src: entry.uri, alt: `Fact ${index + 1}` } }));
+      block.append(h('img', { attrs: { src: entry.uri, alt: `Fact ${index + 1}` }, doc }));
     } else {
       block.id = `${FACT_TARGET_ID_PREFIX}${index}`;
-      block.append(h('h3', { text: TEXT_LOADING_FACT, attrs: { 'aria-level': '2' } }));
+      block.append(h('h3', { text: TEXT_LOADING_FACT, attrs: { 'aria-level': '2' }, doc }));
       // Each completion writes only into its own block, held here rather than looked up by id, so
       // a second loadData with the same indexes cannot cross-fill the first list.
-      void fillFact(block, entry, token, index);
+      void fillFact(page, block, entry, token, index);
     }
     list?.append(block);
   });
 }
 
-/** The host's theme: dark when true, light when false; the system's theme no longer applies. */
-export function setDarkMode(isDarkMode: boolean): void {
-  chooseTheme(isDarkMode);
+/** The fact viewer page: its window and console channel; the host functions are its methods. */
+export interface FactViewer extends InstallablePage<FactViewerApi> {
+  readonly logger: Logger;
 }
 
-export const factViewerApi: FactViewerApi = { loadData, setDarkMode };
+export function createFactViewer(win: PageWindow, logger: Logger): FactViewer {
+  const page: FactViewer = {
+    win,
+    logger,
+    utilities: true,
+    themedAtInstall: true,
+    api: {
+      loadData: (token, urls) => loadData(page, token, urls),
+      // The host's theme: dark when true, light when false; the system's theme no longer applies.
+      setDarkMode: (isDarkMode) => chooseTheme(isDarkMode, win.document),
+    },
+  };
+  return page;
+}
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends Partial<FactViewerApi> {}
 }
 
-export function installFactViewer(win: Window & typeof globalThis = window): void {
-  followSystemTheme(win.document);
-  win.document.body.classList.add(CLASS_VIEWER_LOADED);
-  installPageUtilities(win);
-  Object.assign(win, factViewerApi);
-}
-
-installFactViewer();
+// The entry of the fact viewer's script: one page object, installed.
+installPage(createFactViewer(window, consoleLogger));

@@ -1,8 +1,8 @@
 // The image viewer: a list of images, or one HTML fragment such as a wide table, shown full screen.
 
 import { h, setContentHtml } from '../shared/dom';
-import { chooseTheme, followSystemTheme } from '../shared/theme';
-import { CLASS_VIEWER_LOADED } from '../shared/labels';
+import { installPage, type InstallablePage, type PageWindow } from '../shared/page';
+import { chooseTheme } from '../shared/theme';
 
 export const IMAGE_LIST_ID = 'image-list';
 const URL_SEPARATOR = '|';
@@ -23,43 +23,56 @@ export function splitImageUrls(urls: unknown): string[] {
   return urls.split(URL_SEPARATOR);
 }
 
+/** The image viewer page: its window and whether the host has asked for the dark theme. */
+export interface ImageViewer extends InstallablePage<ImageViewerApi> {
+  darkChosen: boolean;
+}
+
 /** Appends one image per URL; earlier content stays. */
-export function showImages(urls: unknown): void {
-  const list = document.getElementById(IMAGE_LIST_ID);
+export function showImages(page: ImageViewer, urls: unknown): void {
+  const doc = page.win.document;
+  const list = doc.getElementById(IMAGE_LIST_ID);
   // The host gives no captions: each picture is named by its place in the list.
   for (const src of splitImageUrls(urls)) {
     const place = (list?.getElementsByTagName('img').length ?? 0) + 1;
-    list?.append(h('img', { attrs: { src, alt: `Image ${place}` } }));
+    list?.append(h('img', { attrs: { src, alt: `Image ${place}` }, doc }));
   }
 }
 
-export function renderMarkup(markup: unknown): void {
-  const list = document.getElementById(IMAGE_LIST_ID);
+export function renderMarkup(page: ImageViewer, markup: unknown): void {
+  const list = page.win.document.getElementById(IMAGE_LIST_ID);
   if (list) setContentHtml(list, typeof markup === 'string' ? markup : '');
 }
-
-let darkChosen = false;
 
 /**
  * The host's theme. Once the host has asked for the dark theme it stays on: the host opens a new
  * viewer to show it light again. A false before any true is the host's choice of the light theme.
  */
-export function setDarkMode(isDarkMode: boolean): void {
-  if (isDarkMode === true) darkChosen = true;
-  chooseTheme(darkChosen);
+export function setDarkMode(page: ImageViewer, isDarkMode: boolean): void {
+  if (isDarkMode === true) page.darkChosen = true;
+  chooseTheme(page.darkChosen, page.win.document);
 }
 
-export const imageViewerApi: ImageViewerApi = { showImages, renderMarkup, setDarkMode };
+/** The page utilities stay off this page, as its other scripts never used them. */
+export function createImageViewer(win: PageWindow): ImageViewer {
+  const page: ImageViewer = {
+    win,
+    darkChosen: false,
+    utilities: false,
+    themedAtInstall: true,
+    api: {
+      showImages: (urls) => showImages(page, urls),
+      renderMarkup: (markup) => renderMarkup(page, markup),
+      setDarkMode: (isDarkMode) => setDarkMode(page, isDarkMode),
+    },
+  };
+  return page;
+}
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends Partial<ImageViewerApi> {}
 }
 
-export function installImageViewer(win: Window & typeof globalThis = window): void {
-  followSystemTheme(win.document);
-  win.document.body.classList.add(CLASS_VIEWER_LOADED);
-  Object.assign(win, imageViewerApi);
-}
-
-installImageViewer();
+// The entry of the image viewer's script: one page object, installed.
+installPage(createImageViewer(window));

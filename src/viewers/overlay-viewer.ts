@@ -2,9 +2,8 @@
 // switches, and a report to the host once the diagram has been drawn.
 
 import { callHost } from '../shared/bridge';
-import { installPageUtilities } from '../shared/globals';
-import { chooseTheme, followSystemTheme } from '../shared/theme';
-import { CLASS_VIEWER_LOADED } from '../shared/labels';
+import { installPage, type InstallablePage, type PageWindow } from '../shared/page';
+import { chooseTheme } from '../shared/theme';
 import type { KobOverlayElement } from '../elements/define';
 import { EVENT_SVG_RENDERED, TAG_OVERLAY } from '../elements/names';
 
@@ -20,20 +19,25 @@ export interface OverlayViewerApi {
   setDarkMode(isDarkMode: boolean): void;
 }
 
-interface OverlayViewerState {
+/** The overlay viewer page: its window, the diagram it shows and its fixed elements. */
+export interface OverlayViewer extends InstallablePage<OverlayViewerApi> {
   current: KobOverlayElement | undefined;
   indicator: HTMLElement | null;
   container: HTMLElement | null;
 }
 
-const state: OverlayViewerState = { current: undefined, indicator: null, container: null };
-
-function showIndicator(isOn: boolean): void {
-  if (state.indicator) state.indicator.textContent = isOn ? 'ON' : 'OFF';
+function showIndicator(page: OverlayViewer, isOn: boolean): void {
+  if (page.indicator) page.indicator.textContent = isOn ? 'ON' : 'OFF';
 }
 
-export function showOverlay(svgUrl: unknown, svgContent: unknown, isInQuizMode: boolean): void {
-  const diagram = document.createElement(TAG_OVERLAY);
+export function showOverlay(
+  page: OverlayViewer,
+  svgUrl: unknown,
+  svgContent: unknown,
+  isInQuizMode: boolean,
+): void {
+  const { win } = page;
+  const diagram = win.document.createElement(TAG_OVERLAY);
   diagram.quizMode = isInQuizMode;
   diagram.staggerLabels = false;
   if (typeof svgContent === 'string' && svgContent.trim() !== '') diagram.svgContent = svgContent;
@@ -41,37 +45,44 @@ export function showOverlay(svgUrl: unknown, svgContent: unknown, isInQuizMode: 
   diagram.addEventListener(EVENT_SVG_RENDERED, () => {
     setTimeout(() => callHost('notifyOverlayLoaded'), OVERLAY_LOADED_DELAY_MS);
   });
-  state.container?.append(diagram);
-  state.current = diagram;
-  showIndicator(isInQuizMode);
+  page.container?.append(diagram);
+  page.current = diagram;
+  showIndicator(page, isInQuizMode);
 }
 
-export function setQuizMode(isOn: boolean): void {
-  const diagram = state.current;
+export function setQuizMode(page: OverlayViewer, isOn: boolean): void {
+  const diagram = page.current;
   if (!diagram || typeof diagram.setQuizMode !== 'function') return;
   void diagram.setQuizMode(isOn);
-  showIndicator(isOn);
+  showIndicator(page, isOn);
 }
 
-/** The host's theme: dark when true, light when false; the system's theme no longer applies. */
-export function setDarkMode(isDarkMode: boolean): void {
-  chooseTheme(isDarkMode);
+export function createOverlayViewer(win: PageWindow): OverlayViewer {
+  const page: OverlayViewer = {
+    win,
+    current: undefined,
+    indicator: null,
+    container: null,
+    utilities: true,
+    themedAtInstall: true,
+    api: {
+      showOverlay: (svgUrl, svgContent, isInQuizMode) => showOverlay(page, svgUrl, svgContent, isInQuizMode),
+      setQuizMode: (isOn) => setQuizMode(page, isOn),
+      // The host's theme: dark when true, light when false; the system's theme no longer applies.
+      setDarkMode: (isDarkMode) => chooseTheme(isDarkMode, win.document),
+    },
+    bindFixed(doc) {
+      page.indicator = doc.getElementById(QUIZ_MODE_INDICATOR_ID);
+      page.container = doc.getElementById(OVERLAY_CONTAINER_ID);
+    },
+  };
+  return page;
 }
-
-export const overlayViewerApi: OverlayViewerApi = { showOverlay, setQuizMode, setDarkMode };
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends Partial<OverlayViewerApi> {}
 }
 
-export function installOverlayViewer(win: Window & typeof globalThis = window): void {
-  followSystemTheme(win.document);
-  win.document.body.classList.add(CLASS_VIEWER_LOADED);
-  state.indicator = win.document.getElementById(QUIZ_MODE_INDICATOR_ID);
-  state.container = win.document.getElementById(OVERLAY_CONTAINER_ID);
-  installPageUtilities(win);
-  Object.assign(win, overlayViewerApi);
-}
-
-installOverlayViewer();
+// The entry of the overlay viewer's script: one page object, installed.
+installPage(createOverlayViewer(window));

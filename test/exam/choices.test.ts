@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { isAnswered, type ContentData, type QuestionData } from '../../src/exam/model';
 import { markupRecordsFor } from '../../src/exam/render';
-import { setHeaderHtml, startsLocked } from '../../src/exam/sections';
-import { choiceLetter, sortDistractors, stripHtml } from '../../src/exam/text';
+import { setHeaderHtml, startsLocked } from '../../src/exam/parts/sections';
+import { choiceLetter, sortDistractors, stripHtml } from '../../src/exam/parts/text';
 
 describe('stripHtml', () => {
   it.each([
@@ -15,15 +15,16 @@ describe('stripHtml', () => {
     ['', ''],
     [null, ''],
   ])('%j gives %j', (html, text) => {
-    expect(stripHtml(html)).toBe(text);
+    expect(stripHtml(html, document)).toBe(text);
   });
 });
 
 describe('sortDistractors', () => {
   const ids = (texts: string[]): string[] =>
-    sortDistractors(texts.map((distractorText, i) => ({ distractorId: String(i), distractorText }))).map(
-      (d) => d.distractorText ?? '',
-    );
+    sortDistractors(
+      texts.map((distractorText, i) => ({ distractorId: String(i), distractorText })),
+      document,
+    ).map((d) => d.distractorText ?? '');
 
   it.each([
     ['upper case before lower case', ['beta', 'Beta', 'alpha', 'Alpha'], ['Alpha', 'Beta', 'alpha', 'beta']],
@@ -43,7 +44,7 @@ describe('sortDistractors', () => {
       { distractorId: 'a', distractorText: 'B' },
       { distractorId: 'b', distractorText: 'A' },
     ];
-    sortDistractors(list);
+    sortDistractors(list, document);
     expect(list.map((d) => d.distractorId)).toEqual(['a', 'b']);
   });
 });

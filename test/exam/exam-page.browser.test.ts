@@ -140,11 +140,15 @@ describe('exam page load', () => {
     expect(await page.classesOf('main-body')).not.toContain('loaded');
   });
 
-  it('stops before rendering and sends nothing when a text is not valid JSON', async () => {
+  it('stops before rendering, sends nothing and logs it when a text is not valid JSON, then takes the next load', async () => {
     const page = await open();
-    await expect(page.load({ question: questionFixture(), content: '{"stem":' })).rejects.toThrow();
+    await page.load({ question: questionFixture(), content: '{"stem":' });
     expect(await page.calls()).toEqual([]);
     expect(await page.rowIds()).toEqual([]);
+    expect(pageErrors(page)).toEqual([expect.stringContaining('The content data text is not valid JSON.')]);
+    page.consoleErrors.length = 0;
+    await page.load({ question: questionFixture(), content: contentFixture() });
+    expect((await page.rowIds()).length).toBeGreaterThan(0);
   });
 
   it.each([false, true])(

@@ -7,27 +7,33 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps = vi.hoisted(() => ({ log: [] as unknown[][], hasMedia: false }));
 
-vi.mock('../../src/exam/markup', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/exam/markup')>()),
+vi.mock('../../src/exam/actions/markup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/exam/actions/markup')>()),
   applyHighlights: (_content: unknown, records: unknown) => {
     steps.log.push(['applyHighlights', records]);
     return { detached: [], changed: [] };
   },
   wireUpHighlightTaps: () => steps.log.push(['wireUpHighlightTaps']),
 }));
-vi.mock('../../src/exam/media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/exam/media')>()),
+vi.mock('../../src/exam/parts/media', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/exam/parts/media')>()),
   pageHasMedia: () => steps.log.push(['pageHasMedia']) && steps.hasMedia,
   installMediaPositionReporter: () => steps.log.push(['installMediaPositionReporter']),
 }));
-vi.mock('../../src/exam/tables', () => ({ wireUpTableTaps: () => steps.log.push(['wireUpTableTaps']) }));
+vi.mock('../../src/exam/actions/tables', () => ({
+  wireUpTableTaps: () => steps.log.push(['wireUpTableTaps']),
+}));
 vi.mock('../../src/exam/notify', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/exam/notify')>()),
   notifyMediaExistence: (hasMedia: boolean) => steps.log.push(['notifyMediaExistence', hasMedia]),
 }));
 
 import { loadContent } from '../../src/exam/load';
-import { state } from '../../src/exam/state';
+import type { ExamPage } from '../../src/exam/state';
+import { takeLoggedTexts } from '../support/console';
+import { testExamPage } from '../support/exam-page';
+
+let page: ExamPage;
 
 const PAGE = readFileSync(path.resolve(__dirname, '../../pages/orvane/exam-question.html'), 'utf8');
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1]?.replace(/<script[^>]*><\/script>/g, '') ?? '';
@@ -44,6 +50,7 @@ const content = (extra: object = {}) =>
   });
 
 beforeEach(() => {
+  page = testExamPage();
   steps.log.length = 0;
   steps.hasMedia = false;
   document.body.id = 'main-body';
@@ -57,14 +64,14 @@ describe('loadContent', () => {
     ['absent', undefined],
     ['blank', '  \n '],
   ])('treats a %s local markup text as none and applies the stored highlights', (_name, local) => {
-    loadContent(question, content(), local);
-    expect(state.localMarkup).toBeUndefined();
+    loadContent(page, question, content(), local);
+    expect(page.state.localMarkup).toBeUndefined();
     expect(steps.log[0]).toEqual(['applyHighlights', stored]);
   });
 
   it('applies the local markup records instead of the stored ones', () => {
     const local = [{ propertyName: 'leadIn', html: 'x' }];
-    loadContent(question, content(), JSON.stringify({ contentKey: 'k', markup: local }));
+    loadContent(page, question, content(), JSON.stringify({ contentKey: 'k', markup: local }));
     expect(steps.log[0]).toEqual(['applyHighlights', local]);
   });
 
@@ -75,7 +82,7 @@ describe('loadContent', () => {
   ])('runs the steps after rendering in order %s', (_name, hasMedia, slow, reporter) => {
     steps.hasMedia = hasMedia;
     const data = JSON.stringify({ ...JSON.parse(question), isSlowWebView: slow });
-    loadContent(data, content());
+    loadContent(page, data, content());
     expect(steps.log.slice(1)).toEqual([
       ['wireUpHighlightTaps'],
       ['pageHasMedia'],
@@ -89,8 +96,26 @@ describe('loadContent', () => {
 
 describe('loadContent with null texts', () => {
   it('loads "null" texts as an empty question and still reports', () => {
-    loadContent('null', 'null');
+    loadContent(page, 'null', 'null');
     expect(document.querySelectorAll('.distractor-item')).toHaveLength(0);
+    expect(steps.log.at(-1)).toEqual(['notifyMediaExistence', false]);
+  });
+});
+
+describe('loadContent with a text that is not JSON', () => {
+  it.each([
+    ['question data', '{"questionId": 1', content(), undefined],
+    ['content data', question, '<html>', undefined],
+    ['local markup', question, content(), '{markup: []}'],
+  ])('logs bad %s, renders and sends nothing, and takes the next load', (name, q, c, local) => {
+    expect(() => loadContent(page, q, c, local)).not.toThrow();
+    expect(takeLoggedTexts()).toEqual([expect.stringContaining(`The ${name} text is not valid JSON.`)]);
+    expect(steps.log).toEqual([]);
+    expect(document.querySelectorAll('.distractor-item')).toHaveLength(0);
+    expect(document.body.classList.contains('loaded')).toBe(false);
+
+    loadContent(page, question, content());
+    expect(document.querySelectorAll('.distractor-item')).toHaveLength(1);
     expect(steps.log.at(-1)).toEqual(['notifyMediaExistence', false]);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { assignAuthorClasses } from '../../src/lesson/authors';
 import { loadContent, restoreViewStates } from '../../src/lesson/load';
-import { createLessonPageState, state } from '../../src/lesson/state';
+import { createLessonPageState } from '../../src/lesson/state';
+import { testLessonPage } from '../support/lesson-page';
 import { setLogger } from '../../src/shared/logger';
 import { foldNewMarkups } from '../../src/lesson/markup/fold';
 import type { MarkupMap } from '../../src/shared/markup/format';
@@ -82,6 +83,8 @@ describe('restoreViewStates', () => {
 describe('page state and load state', () => {
   it('starts every lesson load from fresh load states and keeps what lives for the page', () => {
     vi.useFakeTimers();
+    const page = testLessonPage();
+    const { state } = page;
     const previous = setLogger({ error: () => {}, warn: () => {}, log: () => {} });
     try {
       const lesson = (key: string) =>
@@ -92,6 +95,7 @@ describe('page state and load state', () => {
         });
       const markup = JSON.stringify({ a: { markup: [], markupContexts: {} } });
       loadContent(
+        page,
         lesson('a'),
         markup,
         JSON.stringify({ 7: { selectedAnswer: 'b' } }),
@@ -99,7 +103,7 @@ describe('page state and load state', () => {
         null,
       );
       state.overlayMap.o = '<svg></svg>';
-      loadContent(lesson('b'), null, null, JSON.stringify({ loStates: { lo: true } }), null);
+      loadContent(page, lesson('b'), null, null, JSON.stringify({ loStates: { lo: true } }), null);
       expect(state.content.contentKey).toBe('b');
       expect([state.vignetteStates, state.flashCardStates, state.overlayMap]).toEqual([{}, {}, {}]);
       expect(state.learningObjectiveState).toEqual({ lo: true });

@@ -41,10 +41,9 @@ function render(
 ): Document {
   const state = createLessonPageState();
   state.content = { vignettes, learningObjectives: [], questions: [], ...extra } as Partial<Lesson>;
-  frameFailures = renderContent(state, { ...builders, closing });
+  frameFailures = renderContent(state, { ...builders, closing }, document);
   return document;
 }
-const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const failureMessages = (): string[] => frameFailures.map((error) => (error as Error).message);
 
 const paragraph = (id: string, extra: Partial<Vignette> = {}): Vignette => ({
@@ -158,7 +157,7 @@ describe('render walk', () => {
     [
       'a slide that is null',
       { type: 'ImageCarousel', content: { images: [null] } },
-      /^Cannot read properties of null/,
+      'images[0] must be an object',
     ],
   ])('names the block and its failing field in the report for %s', (_name, block, field) => {
     render([paragraph('P0'), { id: 'B1', ...block } as Vignette], { cards: {} });
@@ -166,9 +165,7 @@ describe('render walk', () => {
     expect(context).toBe(CONTENT_FAILED);
     const prefix = `vignettes[1] (id B1, ${block.type}): `;
     expect(message.startsWith(prefix)).toBe(true);
-    expect(message.slice(prefix.length)).toMatch(
-      field instanceof RegExp ? field : new RegExp(`^${escape(field)}$`),
-    );
+    expect(message.slice(prefix.length)).toBe(field);
   });
 
   it('names a block that is not an object by its position', () => {
@@ -328,7 +325,7 @@ describe('frame around the blocks', () => {
         { id: 'q2', questionId: 8 },
       ],
     };
-    renderContent(state, { ...builders, closing: { ...builders.closing, buildQuestion } });
+    renderContent(state, { ...builders, closing: { ...builders.closing, buildQuestion } }, document);
     expect(seen).toEqual([
       ['q1', { selectedAnswer: 'b' }],
       ['q2', {}],

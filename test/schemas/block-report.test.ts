@@ -58,7 +58,7 @@ it.each([
   };
   const state = createLessonPageState();
   state.content = lesson as Partial<Lesson> & { vignettes: Vignette[] };
-  renderContent(state, LESSON_BUILDERS);
+  renderContent(state, LESSON_BUILDERS, document);
   const checked = checker.check('lesson', lesson).errors.map((e) => e.text);
   expect(reports).toEqual([['Some content failed to load. Some sections may be incomplete.', checked[0]]]);
   expect(checked).toHaveLength(1);

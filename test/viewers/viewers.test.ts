@@ -15,15 +15,15 @@ describe('factRequestHeaders', () => {
     ['a secured plain-HTTP fact', { uri: 'http://facts.test/a', isSecured: true }, 'tok', {}],
     ['a secured relative fact on a plain-HTTP page', { uri: '/a', isSecured: true }, 'tok', {}],
   ])('%s', (_name, entry, token, headers) => {
-    expect(factRequestHeaders(entry, token)).toEqual(headers);
+    expect(factRequestHeaders(entry, token, 'http://localhost/')).toEqual(headers);
   });
 
   it('sends the token to HTTPS URLs only', () => {
-    expect(mayCarryToken('https://x.test/f')).toBe(true);
+    expect(mayCarryToken('https://x.test/f', 'http://localhost/')).toBe(true);
     expect(mayCarryToken('/f', 'https://x.test/page.html')).toBe(true);
-    expect(mayCarryToken('HTTP://x.test/f')).toBe(false);
-    expect(mayCarryToken('file:///f')).toBe(false);
-    expect(mayCarryToken('http://[bad')).toBe(false);
+    expect(mayCarryToken('HTTP://x.test/f', 'http://localhost/')).toBe(false);
+    expect(mayCarryToken('file:///f', 'http://localhost/')).toBe(false);
+    expect(mayCarryToken('http://[bad', 'http://localhost/')).toBe(false);
   });
 });
 

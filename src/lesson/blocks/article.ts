@@ -10,6 +10,7 @@ import { scrollToElement } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { notifyInTrainingLinkOpened } from '../notify';
 import { ContentError, extractContentRoot, fieldProblem } from './content';
+import type { DiscussionQuestion } from './vignettes';
 import { buildBulletedList } from './lists';
 import { buildParagraph } from './text';
 import type { BuildContext } from '../common/context';
@@ -19,11 +20,6 @@ export const TEASE_PATH = 'tease';
 export const BODY_PATH = 'content';
 export const QUESTION_PATH = 'questions.text.id';
 export const FULL_ARTICLE_TEXT = 'Full Article ';
-
-interface DiscussionQuestion {
-  id?: string | number;
-  text?: string;
-}
 
 /** A sub-block list of the article, which must hold at least one entry. */
 function subBlocks(root: Record<string, unknown>, name: string, articleId: string): Vignette[] {

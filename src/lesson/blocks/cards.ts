@@ -180,6 +180,6 @@ export function buildFlippableCard(
     {},
     buildGateHeader(vignette.id, vignette.type),
     cardEl,
-    buildGateFooter(vignette.id, vignette.type, seen),
+    buildGateFooter(vignette.id, vignette.type, seen, context.state),
   );
 }

@@ -142,7 +142,7 @@ export function buildCaseConnection(
 }
 
 /** Shows each case link whose target part is on the page and not hidden; hides the others. */
-export function toggleCaseConnectionJumpLinks(doc: Document = document): void {
+export function toggleCaseConnectionJumpLinks(doc: Document): void {
   for (const link of Array.from(doc.getElementsByClassName(CLASS_CASE_CONNECTION_LINK))) {
     const targetId = link.getAttribute(ATTR_TARGET_THREAD_ID);
     const target = targetId === null ? null : doc.getElementById(targetId);

@@ -71,5 +71,5 @@ export const isLocked = (parts: QuestionParts): boolean =>
 export function unlockByClick(parts: QuestionParts): void {
   parts.container.classList.remove(CLASS_IS_NOT_CORRECT);
   parts.toggle.click();
-  enableGateButton(parts.vignetteId);
+  enableGateButton(parts.vignetteId, parts.container.ownerDocument);
 }

@@ -64,7 +64,7 @@ export function buildOpenResponse(parts: QuestionParts): HTMLElement {
     notifyInlineQuestionAnswered(vignetteId, [field.value], true, QUESTION_TYPE_OPEN_RESP);
     parts.container.classList.remove(CLASS_IS_NOT_CORRECT);
     parts.toggleExplanation(true);
-    enableGateButton(vignetteId);
+    enableGateButton(vignetteId, parts.container.ownerDocument);
   });
   return h('div', { class: 'open-response-container' }, field, button);
 }

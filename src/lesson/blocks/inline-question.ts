@@ -139,6 +139,6 @@ export function buildInlineQuestion(vignette: Vignette, context: BuildContext): 
     { class: 'gated-question-wrapper' },
     buildGateHeader(vignetteId, GATE_TYPE_QUESTION),
     container,
-    buildGateFooter(vignetteId, GATE_TYPE_QUESTION, enabled),
+    buildGateFooter(vignetteId, GATE_TYPE_QUESTION, enabled, context.state),
   );
 }

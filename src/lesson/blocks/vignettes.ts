@@ -3,8 +3,6 @@
 // absence or wrong type fails the block; every other member is optional, and every object may
 // carry members the page does not read.
 
-import type { CarouselSlide } from './media/carousel';
-import type { TableRow } from './media/table';
 import type { InlineQuestionData } from './inline-question-common';
 import type { ListItem } from './lists';
 
@@ -73,6 +71,15 @@ export interface MediaKeyVignette extends BlockBase {
   content: ContentOf<MediaKeyContent>;
 }
 
+export interface TableCell {
+  /** HTML. */
+  value?: string;
+  /** Columns the cell spans; 1 when absent. */
+  span?: number;
+}
+
+export type TableRow = TableCell[];
+
 export interface TableContent {
   displayName?: string | null;
   alignment?: string | null;
@@ -104,6 +111,14 @@ export interface EmbedContent {
 export interface EmbedVignette extends BlockBase {
   type: 'Embed';
   content: ContentOf<EmbedContent>;
+}
+
+export interface CarouselSlide {
+  imageUrl?: string;
+  /** HTML. */
+  caption?: string;
+  /** HTML. */
+  credit?: string;
 }
 
 export interface CarouselContent {

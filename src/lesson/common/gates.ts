@@ -23,7 +23,7 @@ import {
 import { exists } from '../../shared/utils';
 import type { VignetteState } from '../model';
 import { notifyGateUnlocked } from '../notify';
-import { state, type LessonPageState } from '../state';
+import type { LessonPageState } from '../state';
 
 /** The fixed sections after the blocks; with a gate in the lesson they wait for the last one. */
 export const GATED_CLOSING_SECTION_IDS = [
@@ -90,7 +90,12 @@ export function buildGateHeader(gateKey: string | number, type: string | null | 
  * The footer below a gate block. Its button starts disabled unless the block counts as completed;
  * the block's own builder enables it later (`enableGateButton`).
  */
-export function buildGateFooter(gateKey: string | number, type: string, enabled: boolean): HTMLElement {
+export function buildGateFooter(
+  gateKey: string | number,
+  type: string,
+  enabled: boolean,
+  s: LessonPageState,
+): HTMLElement {
   const key = String(gateKey);
   const button = h('button', {
     id: gateButtonId(key),
@@ -100,7 +105,7 @@ export function buildGateFooter(gateKey: string | number, type: string, enabled:
   button.addEventListener('click', () => {
     // A web view may still deliver a tap to a disabled button; an unfinished block opens nothing.
     if (button.hasAttribute('disabled')) return;
-    unlockGate(key, type);
+    unlockGate(key, type, s, button.ownerDocument);
   });
   return gateControl('gate-footer', key, button);
 }
@@ -109,7 +114,7 @@ export function buildGateFooter(gateKey: string | number, type: string, enabled:
  * Makes a gate's "Continue to Next Section" button usable: the card and question builders call it
  * once their block has been completed. A gate whose button is not in the document is left alone.
  */
-export function enableGateButton(gateKey: string | number, doc: Document = document): void {
+export function enableGateButton(gateKey: string | number, doc: Document): void {
   doc.getElementById(gateButtonId(gateKey))?.removeAttribute('disabled');
 }
 
@@ -125,13 +130,13 @@ function gateEntry(
 /** Open only when the gate's entry exists and its `isGateOpen` is true; anything else is closed. */
 export function isGateOpen(
   gateKey: string | number,
-  vignetteStates: Readonly<Record<string, VignetteState>> | null | undefined = state.vignetteStates,
+  vignetteStates: Readonly<Record<string, VignetteState>> | null | undefined,
 ): boolean {
   return gateEntry(vignetteStates, String(gateKey))?.isGateOpen === true;
 }
 
 /** Shows what each gate holds back while it is open, and each gate's controls while it is closed. */
-export function adjustGateVisibilities(s: LessonPageState = state, doc: Document = document): void {
+export function adjustGateVisibilities(s: LessonPageState, doc: Document): void {
   for (const el of Array.from(doc.querySelectorAll(`[${ATTR_HIDDEN_BY_GATE}]`))) {
     el.classList.toggle(
       CLASS_GATED,
@@ -150,12 +155,7 @@ export function adjustGateVisibilities(s: LessonPageState = state, doc: Document
  * Opens a gate for good: records it in the block states (keeping what the entry already holds,
  * such as a question's answer), tells the host, and only then changes the document.
  */
-export function unlockGate(
-  gateKey: string | number,
-  type: string,
-  s: LessonPageState = state,
-  doc: Document = document,
-): void {
+export function unlockGate(gateKey: string | number, type: string, s: LessonPageState, doc: Document): void {
   const key = String(gateKey);
   if (!exists(s.vignetteStates) || typeof s.vignetteStates !== 'object') s.vignetteStates = {};
   const entry = gateEntry(s.vignetteStates, key);

@@ -39,7 +39,7 @@ export const CSS_NATURAL_WIDTH = '--kob-natural-width';
  * Caps every note picture at its own width once it has loaded. One listener for the page's
  * lifetime (load events do not bubble, so it listens while they go down), nothing per render.
  */
-export function installNoteImageSizing(doc: Document = document): void {
+export function installNoteImageSizing(doc: Document): void {
   doc.addEventListener(
     'load',
     (event) => {

@@ -43,8 +43,8 @@ function applyTree(tree: object, rootPath: string | undefined, index: Map<string
  */
 export function applyTranslations(
   tree: TranslationTree | null | undefined,
-  rootPath?: string | null,
-  scope: ParentNode = document,
+  rootPath: string | null | undefined,
+  scope: ParentNode,
 ): void {
   if (!exists(tree) || typeof tree !== 'object') return;
   applyTree(tree, rootPath ?? undefined, indexMarkedElements(scope));

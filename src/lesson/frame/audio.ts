@@ -10,11 +10,10 @@ import {
   ID_PREFIX_TAVLO_TEXT,
 } from '../labels';
 import { makeOperable } from '../../shared/a11y';
-import { createBinder } from '../../shared/listeners';
 import { logger } from '../../shared/logger';
 import { clearAllChildren } from '../../shared/utils';
 import type { BuildContext } from '../common/context';
-import { state, type LessonPageState } from '../state';
+import type { LessonPageState } from '../state';
 
 export const AUDIO_CONTAINER_ID = 'audio-container';
 export const AUDIO_TAVLO_CONTAINER_ID = 'audio-tavlo-container';
@@ -22,10 +21,7 @@ export const AUDIO_TAVLO_CONTAINER_ID = 'audio-tavlo-container';
 /** The pair id of the text at number `index` with clip URL `url`: "0-https://…/clip.mp3". */
 export const pairId = (index: number, url: string): string => `${index}-${url}`;
 
-/** Each text's current audio element; a text is tapped through this, so it is bound only once. */
-const pairedAudio = new WeakMap<Element, HTMLAudioElement>();
-
-export function playFromQuickClick(audio: HTMLAudioElement, text: Element, s: LessonPageState = state): void {
+export function playFromQuickClick(audio: HTMLAudioElement, text: Element, s: LessonPageState): void {
   s.currentAudio = audio.id;
   const started = audio.play() as Promise<void> | undefined;
   text.classList.add(CLASS_PLAYING);
@@ -38,11 +34,7 @@ export function playFromQuickClick(audio: HTMLAudioElement, text: Element, s: Le
   });
 }
 
-export function pauseFromQuickClick(
-  audio: HTMLAudioElement,
-  text: Element | null,
-  s: LessonPageState = state,
-): void {
+export function pauseFromQuickClick(audio: HTMLAudioElement, text: Element | null, s: LessonPageState): void {
   audio.pause();
   audio.currentTime = 0;
   text?.classList.remove(CLASS_PLAYING);
@@ -53,7 +45,7 @@ export function pauseFromQuickClick(
 function onQuickClickTap(text: Element, s: LessonPageState): void {
   const doc = text.ownerDocument;
   if (s.currentAudio === undefined) {
-    const audio = pairedAudio.get(text);
+    const audio = s.listeners.pairedAudio.get(text);
     if (audio) playFromQuickClick(audio, text, s);
     return;
   }
@@ -69,8 +61,6 @@ function releaseAudioElements(container: Element, s: LessonPageState): void {
   clearAllChildren(container);
   s.currentAudio = undefined;
 }
-
-const textTaps = createBinder();
 
 export function renderAudioElements(context: BuildContext): void {
   const { doc, state: s } = context;
@@ -91,8 +81,8 @@ export function renderAudioElements(context: BuildContext): void {
     audio.src = url;
     audio.addEventListener('ended', () => pauseFromQuickClick(audio, text, s));
     container.append(audio);
-    pairedAudio.set(text, audio);
-    textTaps.once(text, 'click', () => onQuickClickTap(text, s));
+    s.listeners.pairedAudio.set(text, audio);
+    s.listeners.audioTexts.once(text, 'click', () => onQuickClickTap(text, s));
     if (text instanceof HTMLElement) makeOperable(text);
   });
 }
@@ -104,8 +94,8 @@ export function hasLessonAudio(lesson: LessonPageState['content']): boolean {
 }
 
 /** The host's switch of the "Listen" control; the host plays the audio lesson, the page does not. */
-export function toggleAudioTavloDisplay(enabled: boolean, s: LessonPageState = state): void {
-  const control = document.getElementById(AUDIO_TAVLO_CONTAINER_ID);
+export function toggleAudioTavloDisplay(enabled: boolean, s: LessonPageState, doc: Document): void {
+  const control = doc.getElementById(AUDIO_TAVLO_CONTAINER_ID);
   if (!control) return;
   if (enabled === true && hasLessonAudio(s.content)) {
     control.classList.remove(CLASS_HIDDEN, CLASS_FLAGGED_OFF);

@@ -28,6 +28,7 @@ import {
 import type { TranslationMap } from '../model';
 import { notifyAnnotationClicked, notifyNoteClicked } from '../notify';
 import { bindTap } from './taps';
+import type { LessonListeners } from '../state';
 
 const NOTE = 'note';
 const KNOWN_COLOURS = ['yellow', 'green', 'pink'];
@@ -92,7 +93,7 @@ function kindName(doc: Document, markupType: string): HTMLElement {
   return translated(doc, 'kinds.highlight', 'Highlight');
 }
 
-function buildEntry(doc: Document, entry: ListEntry): HTMLElement {
+function buildEntry(listeners: LessonListeners, doc: Document, entry: ListEntry): HTMLElement {
   const swatchType =
     entry.markupType === NOTE || KNOWN_COLOURS.includes(entry.markupType) ? entry.markupType : 'yellow';
   const quote =
@@ -140,7 +141,7 @@ function buildEntry(doc: Document, entry: ListEntry): HTMLElement {
       ),
   );
   const { id, markupType } = entry;
-  bindTap(button, () => {
+  bindTap(listeners, button, () => {
     if (markupType === NOTE) notifyNoteClicked(id);
     else notifyAnnotationClicked(id, markupType);
   });
@@ -170,6 +171,7 @@ function firstElement(doc: Document, name: string, value: string | null): Elemen
  * none. Called after every render and every markup change the host asks for.
  */
 export function fillChangedAnnotations(
+  listeners: LessonListeners,
   doc: Document,
   detached: readonly DetachedEntry[],
   changed: readonly ChangedEntry[],
@@ -216,7 +218,7 @@ export function fillChangedAnnotations(
   }
   const ordered = inLessonOrder(entries);
   const buttons = ordered.map((entry) => {
-    const item = buildEntry(doc, entry);
+    const item = buildEntry(listeners, doc, entry);
     list.appendChild(item);
     return item.firstElementChild as HTMLElement;
   });

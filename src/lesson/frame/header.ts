@@ -12,6 +12,7 @@ import { notifyOrganizationOpened } from '../notify';
 import { fillPeople } from './people';
 import { runFrameParts } from './parts';
 import { bindTap } from './taps';
+import type { LessonListeners } from '../state';
 
 export interface Banner {
   text: string | undefined;
@@ -30,18 +31,22 @@ export function bannerOf(lesson: Partial<Lesson>): Banner {
   return { text: undefined, organizationId: undefined };
 }
 
-function fillBanner(doc: Document, lesson: Partial<Lesson>): void {
+function fillBanner(listeners: LessonListeners, doc: Document, lesson: Partial<Lesson>): void {
   const el = doc.getElementById(ID_COLLECTION);
   if (!el) return;
   const { text, organizationId } = bannerOf(lesson);
   if (typeof text === 'string' && text.trim() !== '') {
     setContentHtml(el, text);
     el.classList.remove(CLASS_HIDDEN);
-    bindTap(el, exists(organizationId) ? () => notifyOrganizationOpened(organizationId) : undefined);
+    bindTap(
+      listeners,
+      el,
+      exists(organizationId) ? () => notifyOrganizationOpened(organizationId) : undefined,
+    );
   } else {
     setContentHtml(el, '');
     el.classList.add(CLASS_HIDDEN);
-    bindTap(el);
+    bindTap(listeners, el);
   }
 }
 
@@ -91,7 +96,7 @@ function fillDateLine(doc: Document, lesson: Partial<Lesson>): void {
 export function fillHeader(context: BuildContext): void {
   const { doc, lesson } = context;
   runFrameParts([
-    ['collection banner', () => fillBanner(doc, lesson)],
+    ['collection banner', () => fillBanner(context.state.listeners, doc, lesson)],
     [
       'title',
       () => {

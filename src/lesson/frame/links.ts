@@ -3,12 +3,10 @@
 
 import { ATTR_FIGURE_ID, ATTR_INTERLINK_SLUG, CLASS_TAVLO_INTERLINK, CLASS_TAVLO_INTRALINK } from '../labels';
 import { makeOperable } from '../../shared/a11y';
-import { createBinder, type Binder } from '../../shared/listeners';
+import type { Binder } from '../../shared/listeners';
 import { scrollToElement } from '../../shared/utils';
 import { notifyInterlinkClicked } from '../notify';
-
-const interlinkTaps = createBinder();
-const intralinkTaps = createBinder();
+import type { LessonListeners } from '../state';
 
 /** The attribute's value when it is present and not blank. */
 function nonBlank(el: Element, attribute: string): string | undefined {
@@ -38,15 +36,15 @@ function wireUpLinks(
   }
 }
 
-export function wireUpInterlinks(doc: Document = document): void {
-  wireUpLinks(doc, interlinkTaps, CLASS_TAVLO_INTERLINK, ATTR_INTERLINK_SLUG, (slug) =>
+export function wireUpInterlinks(listeners: LessonListeners, doc: Document): void {
+  wireUpLinks(doc, listeners.interlinks, CLASS_TAVLO_INTERLINK, ATTR_INTERLINK_SLUG, (slug) =>
     notifyInterlinkClicked(slug),
   );
 }
 
 /** Scrolls smoothly to the figure, as the host's `scrollToTargetElement` does; a missing id does nothing. */
-export function wireUpIntralinks(doc: Document = document): void {
-  wireUpLinks(doc, intralinkTaps, CLASS_TAVLO_INTRALINK, ATTR_FIGURE_ID, (id) => {
+export function wireUpIntralinks(listeners: LessonListeners, doc: Document): void {
+  wireUpLinks(doc, listeners.intralinks, CLASS_TAVLO_INTRALINK, ATTR_FIGURE_ID, (id) => {
     scrollToElement(id, true);
   });
 }

@@ -17,6 +17,7 @@ import { runStep } from '../../shared/steps';
 import { exists } from '../../shared/utils';
 import { notifyNextTavloOpened } from '../notify';
 import { bindTap } from './taps';
+import type { LessonListeners } from '../state';
 
 /** The host's next-lesson object (it also carries `progress` and `tavloId`, unread here). */
 export interface NextTavloInfo {
@@ -39,6 +40,7 @@ function parseNextTavlo(text: string): NextTavloInfo | undefined {
 }
 
 function showCard(
+  listeners: LessonListeners,
   doc: Document,
   info: NextTavloInfo,
   containerName: string | null | undefined,
@@ -60,23 +62,26 @@ function showCard(
   const duration = doc.getElementById(ID_NEXT_TAVLO_DURATION);
   if (duration) duration.textContent = info.duration ?? '';
   if (card) {
-    bindTap(card, () => notifyNextTavloOpened(textField(info, 'slug'), textField(info, 'editionSlug')));
+    bindTap(listeners, card, () =>
+      notifyNextTavloOpened(textField(info, 'slug'), textField(info, 'editionSlug')),
+    );
   }
 }
 
-function hideCard(doc: Document): void {
+function hideCard(listeners: LessonListeners, doc: Document): void {
   const card = doc.getElementById(ID_NEXT_TAVLO_CONTAINER);
   card?.classList.add(CLASS_HIDDEN);
-  if (card) bindTap(card);
+  if (card) bindTap(listeners, card);
   doc.getElementById(ID_COLLECTION_END_MESSAGE)?.classList.remove(CLASS_HIDDEN);
 }
 
 /** Fills the footer with the next lesson, or shows it without a card, or hides it. */
 export function loadNextTavloInfo(
+  listeners: LessonListeners,
+  doc: Document,
   containerName?: string | null,
   containerType?: string | null,
   nextTavloText?: string | null,
-  doc: Document = document,
 ): void {
   const footer = doc.getElementById(ID_FOOTER);
   if (!exists(containerName) && !exists(containerType) && !exists(nextTavloText)) {
@@ -86,6 +91,6 @@ export function loadNextTavloInfo(
   if (exists(containerName) || exists(nextTavloText)) footer?.classList.remove(CLASS_HIDDEN);
   const info =
     exists(nextTavloText) && nextTavloText.trim() !== '' ? parseNextTavlo(nextTavloText) : undefined;
-  if (info) showCard(doc, info, containerName, containerType);
-  else hideCard(doc);
+  if (info) showCard(listeners, doc, info, containerName, containerType);
+  else hideCard(listeners, doc);
 }

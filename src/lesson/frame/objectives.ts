@@ -50,7 +50,7 @@ export function isObjectiveChecked(
 export const objectiveCounter = (index: number): string => String(index + 1).padStart(2, '0');
 
 /** Shows "completed/total"; the completion icon shows only when every objective is checked. */
-export function updateObjectivesCompleted(completed: number, total: number, doc: Document = document): void {
+export function updateObjectivesCompleted(completed: number, total: number, doc: Document): void {
   const count = doc.getElementById(ID_LEARNING_OBJECTIVES_COMPLETE);
   if (count) count.textContent = `${completed}/${total}`;
   doc

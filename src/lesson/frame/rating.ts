@@ -3,7 +3,6 @@
 // widget off; the widget is fixed markup, so every load finds the document as the last one left it.
 
 import { CLASS_HIDDEN, CLASS_SELECTED } from '../../shared/labels';
-import { createBinder } from '../../shared/listeners';
 import {
   ATTR_RATING_KEY,
   CLASS_FLAGGED_OFF,
@@ -22,7 +21,6 @@ import {
 import type { RatingConcepts, SavedRatingState } from '../model';
 import {
   emptyConcepts,
-  state,
   TAVLO_RATING_TYPE_EMPTY,
   TAVLO_RATING_TYPE_NEGATIVE,
   TAVLO_RATING_TYPE_POSITIVE,
@@ -47,7 +45,7 @@ export const RATING_SUBMISSION_VERSION = 2;
  * a rating without a comment never sends an earlier lesson's. The saved concepts keep their order
  * (the submission sends them in it); a concept they lack counts as not chosen.
  */
-export function restoreTavloRatingState(saved: SavedRatingState, s: LessonPageState = state): void {
+export function restoreTavloRatingState(saved: SavedRatingState, s: LessonPageState): void {
   const rating = s.tavloRatingState;
   rating.feedbackType =
     typeof saved.tavloRatingType === 'string' ? saved.tavloRatingType : TAVLO_RATING_TYPE_EMPTY;
@@ -101,9 +99,9 @@ function selectThumb(positive: boolean, keepConcepts: boolean, s: LessonPageStat
 
 /** A thumb was tapped; without a value both thumbs are cleared and nothing else changes. */
 export function toggleTavloRatingState(
-  positive?: boolean | null,
-  s: LessonPageState = state,
-  doc: Document = document,
+  positive: boolean | null | undefined,
+  s: LessonPageState,
+  doc: Document,
 ): void {
   if (positive === undefined || positive === null) {
     doc.getElementById(THUMBS_UP_ID)?.classList.remove(CLASS_SELECTED);
@@ -114,7 +112,7 @@ export function toggleTavloRatingState(
 }
 
 /** A concept was tapped: chosen under the current thumb, or no longer chosen. */
-export function toggleTavloRatingConcept(item: Element, s: LessonPageState = state): void {
+export function toggleTavloRatingConcept(item: Element, s: LessonPageState): void {
   const selected = item.classList.toggle(CLASS_SELECTED);
   const rating = s.tavloRatingState;
   const value = selected ? rating.feedbackType === TAVLO_RATING_TYPE_POSITIVE : null;
@@ -124,7 +122,7 @@ export function toggleTavloRatingConcept(item: Element, s: LessonPageState = sta
 }
 
 /** Cancels the pending comment report, if any. */
-export function cancelFeedbackTimer(s: LessonPageState = state): void {
+export function cancelFeedbackTimer(s: LessonPageState): void {
   if (s.onFeedbackEmitted === null) return;
   clearTimeout(s.onFeedbackEmitted);
   s.onFeedbackEmitted = null;
@@ -140,27 +138,25 @@ function onFeedbackInput(box: HTMLTextAreaElement, s: LessonPageState): void {
   }, FEEDBACK_DEBOUNCE_MS);
 }
 
-const taps = createBinder();
-
 /** Shows the comment box (once), optionally with a text in it. */
 export function openTavloRatingFeedbackInput(
-  text?: string | null,
-  s: LessonPageState = state,
-  doc: Document = document,
+  text: string | null | undefined,
+  s: LessonPageState,
+  doc: Document,
 ): void {
   const box = doc.getElementById(FEEDBACK_INPUT_ID);
   if (!(box instanceof HTMLTextAreaElement) || !box.classList.contains(CLASS_HIDDEN)) return;
   box.classList.remove(CLASS_HIDDEN);
   if (typeof text === 'string') box.value = text;
-  taps.once(box, 'input', () => onFeedbackInput(box, s));
+  s.listeners.rating.once(box, 'input', () => onFeedbackInput(box, s));
 }
 
 /** The submission payload: the concept map in its own key order. */
-export const ratingSubmissionJson = (s: LessonPageState = state): string =>
+export const ratingSubmissionJson = (s: LessonPageState): string =>
   JSON.stringify({ version: RATING_SUBMISSION_VERSION, concepts: s.tavloRatingState.concepts });
 
 /** Submits the rating once; a comment report still pending fires afterwards as usual. */
-export function submitTavloRating(s: LessonPageState = state, doc: Document = document): void {
+export function submitTavloRating(s: LessonPageState, doc: Document): void {
   const rating = s.tavloRatingState;
   if (rating.isSubmitted) return;
   const button = doc.getElementById(RATING_SUBMIT_ID);
@@ -171,11 +167,11 @@ export function submitTavloRating(s: LessonPageState = state, doc: Document = do
 }
 
 /** Binds the widget's taps; the widget is fixed markup, so the first load binds it for good. */
-export function wireUpTavloRating(s: LessonPageState = state, doc: Document = document): void {
+export function wireUpTavloRating(s: LessonPageState, doc: Document): void {
   const widget = doc.getElementById(TAVLO_RATING_ID);
   if (!widget) return;
   const tap = (el: Element | null, handler: () => void): void => {
-    if (el) taps.once(el, 'click', handler);
+    if (el) s.listeners.rating.once(el, 'click', handler);
   };
   tap(doc.getElementById(THUMBS_UP_ID), () => toggleTavloRatingState(true, s, doc));
   tap(doc.getElementById(THUMBS_DOWN_ID), () => toggleTavloRatingState(false, s, doc));
@@ -212,7 +208,7 @@ function restoreBuiltLook(s: LessonPageState, doc: Document): void {
 }
 
 /** Applies the restored rating: a submitted one hides the widget, a chosen thumb is shown again. */
-export function initializeTavloRatingState(s: LessonPageState = state, doc: Document = document): void {
+export function initializeTavloRatingState(s: LessonPageState, doc: Document): void {
   wireUpTavloRating(s, doc);
   const rating = s.tavloRatingState;
   if (rating.isSubmitted) {
@@ -240,11 +236,7 @@ export function initializeTavloRatingState(s: LessonPageState = state, doc: Docu
 }
 
 /** The host's switch; a submitted rating stays switched off. */
-export function toggleTavloRatingDisplay(
-  enabled: boolean,
-  s: LessonPageState = state,
-  doc: Document = document,
-): void {
+export function toggleTavloRatingDisplay(enabled: boolean, s: LessonPageState, doc: Document): void {
   const widget = doc.getElementById(TAVLO_RATING_ID);
   if (!widget) return;
   widget.classList.toggle(CLASS_FLAGGED_OFF, !(enabled === true && !s.tavloRatingState.isSubmitted));

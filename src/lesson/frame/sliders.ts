@@ -3,17 +3,13 @@
 // of roots that a later load removed are destroyed, so no widget outlives its markup.
 
 import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../labels';
-import { createBinder } from '../../shared/listeners';
 import { runStep } from '../../shared/steps';
 import { mountSlider, SLIDER_CLASSES, type SliderHandle } from '../../shared/slider';
+import type { LessonListeners } from '../state';
 
 interface MountedSlider {
   handle: SliderHandle;
 }
-
-const mounted = new Map<HTMLElement, MountedSlider>();
-/** The image-load listeners and size observer of each mounted root, removed with its slider. */
-const imageLoads = createBinder();
 
 function writePosition(doc: Document, vignetteId: string | null, index: number): void {
   const counter = doc.getElementById(ID_PREFIX_SLIDER_COUNT_CURRENT + (vignetteId ?? ''));
@@ -37,7 +33,7 @@ export function fitToSlide(root: HTMLElement, index: number): void {
   root.style.setProperty(CSS_PICTURE_MIDDLE, `${Math.round(box.top - rootTop + box.height / 2)}px`);
 }
 
-function mountOne(root: HTMLElement): void {
+function mountOne(listeners: LessonListeners, root: HTMLElement): void {
   const doc = root.ownerDocument;
   const vignetteId = root.getAttribute(ATTR_VIGNETTE_ID);
   let current = 0;
@@ -56,7 +52,7 @@ function mountOne(root: HTMLElement): void {
     handle.refresh();
     fit();
   };
-  const signal = imageLoads.renew(root);
+  const signal = listeners.sliderImageLoads.renew(root);
   // With slides as wide as their pictures the widget measures them before the pictures have
   // loaded and centres the wrong place; measuring again after each picture arrives mends that.
   for (const img of Array.from(root.getElementsByTagName('img'))) {
@@ -84,28 +80,30 @@ function mountOne(root: HTMLElement): void {
     }
     signal.addEventListener('abort', () => observer.disconnect());
   }
-  mounted.set(root, { handle });
+  listeners.sliders.set(root, { handle });
 }
 
-function unmount(root: HTMLElement, slider: MountedSlider): void {
-  mounted.delete(root);
-  imageLoads.release(root);
+function unmount(listeners: LessonListeners, root: HTMLElement, slider: MountedSlider): void {
+  listeners.sliders.delete(root);
+  listeners.sliderImageLoads.release(root);
   runStep('destroy an image carousel', () => slider.handle.destroy(), { level: 'warn' });
 }
 
 /** Destroys the sliders whose roots are no longer in the document. */
-export function releaseDetachedSliders(): void {
-  for (const [root, slider] of Array.from(mounted)) {
-    if (!root.isConnected) unmount(root, slider);
+export function releaseDetachedSliders(listeners: LessonListeners): void {
+  for (const [root, slider] of Array.from(listeners.sliders)) {
+    if (!root.isConnected) unmount(listeners, root, slider);
   }
 }
 
 /** Mounts every slider root of the document that has none yet; one failing root spares the others. */
-export function mountSliders(doc: Document = document): void {
-  releaseDetachedSliders();
+export function mountSliders(listeners: LessonListeners, doc: Document): void {
+  releaseDetachedSliders(listeners);
   const selector = `section.${SLIDER_CLASSES.root}[${ATTR_VIGNETTE_ID}]`;
   for (const root of Array.from(doc.querySelectorAll<HTMLElement>(selector))) {
-    if (mounted.has(root)) continue;
-    runStep(`mount the image carousel ${root.getAttribute(ATTR_VIGNETTE_ID)}`, () => mountOne(root));
+    if (listeners.sliders.has(root)) continue;
+    runStep(`mount the image carousel ${root.getAttribute(ATTR_VIGNETTE_ID)}`, () =>
+      mountOne(listeners, root),
+    );
   }
 }

@@ -1,7 +1,7 @@
 // The video modal: a tap on a video link of the lesson text opens its player over the page, and
 // the close icon or the host closes it. Wiring runs on every load, so each link is bound once.
 
-import { createBinder } from '../../shared/listeners';
+import type { LessonListeners } from '../state';
 import { clearAllChildren, getViewPortSize } from '../../shared/utils';
 import { CLASS_HIDDEN, ID_MAIN_BODY } from '../../shared/labels';
 import {
@@ -44,11 +44,13 @@ export function buildModalPlayer(link: VideoLink): HTMLElement | undefined {
   return undefined;
 }
 
-/** While the modal is open: the element focus returns to, and the end of the focus trap. */
-let openedFrom: HTMLElement | null = null;
-let releaseFocus: (() => void) | undefined;
-
-function openVideoModal(link: VideoLink, doc: Document, opener: HTMLElement): void {
+function openVideoModal(
+  listeners: LessonListeners,
+  link: VideoLink,
+  doc: Document,
+  opener: HTMLElement,
+): void {
+  const modal = listeners.videoModal;
   const player = buildModalPlayer(link);
   if (!player) return;
   doc.getElementById(VIDEO_MODAL_CONTENT_ID)?.append(player);
@@ -59,34 +61,33 @@ function openVideoModal(link: VideoLink, doc: Document, opener: HTMLElement): vo
   // A dialog: focus moves in, Tab stays inside, Escape closes it as its close control does.
   const dialog = doc.getElementById(VIDEO_MODAL_ID);
   if (dialog) {
-    releaseFocus?.();
-    openedFrom = opener;
-    releaseFocus = trapFocusIn(dialog, () => closeVideoModal(doc));
+    modal.releaseFocus?.();
+    modal.openedFrom = opener;
+    modal.releaseFocus = trapFocusIn(dialog, () => closeVideoModal(listeners, doc));
     doc.getElementById(VIDEO_MODAL_CLOSE_ID)?.focus();
   }
   notifyVideoModalToggled(true);
 }
 
 /** Closes the modal and ends its player; reports the close also when the modal was not open. */
-export function closeVideoModal(doc: Document = document): void {
+export function closeVideoModal(listeners: LessonListeners, doc: Document): void {
+  const modal = listeners.videoModal;
   clearAllChildren(doc.getElementById(VIDEO_MODAL_CONTENT_ID));
   doc.getElementById(VIDEO_MODAL_WRAPPER_ID)?.classList.add(CLASS_HIDDEN);
   doc.getElementById(ID_MAIN_BODY)?.classList.remove(CLASS_NO_SCROLL);
-  if (releaseFocus) {
-    releaseFocus();
-    releaseFocus = undefined;
-    if (openedFrom?.isConnected) openedFrom.focus();
-    openedFrom = null;
+  if (modal.releaseFocus) {
+    modal.releaseFocus();
+    modal.releaseFocus = undefined;
+    if (modal.openedFrom?.isConnected) modal.openedFrom.focus();
+    modal.openedFrom = null;
   }
   notifyVideoModalToggled(false);
 }
 
-const linkTaps = createBinder();
-
-export function wireUpVideoModals(doc: Document = document): void {
+export function wireUpVideoModals(listeners: LessonListeners, doc: Document): void {
   for (const el of Array.from(doc.getElementsByTagName(TAG_TAVLO_VIDEO))) {
     const link = readVideoLink(el);
-    linkTaps.once(el, 'click', () => openVideoModal(link, doc, el as HTMLElement));
+    listeners.videoLinks.once(el, 'click', () => openVideoModal(listeners, link, doc, el as HTMLElement));
     makeOperable(el as HTMLElement, { label: `Play video: ${spokenText(el)}` });
   }
 }

@@ -18,7 +18,7 @@ export interface PlaceKeeper {
   release(): void;
 }
 
-export function createPlaceKeeper(doc: Document = document): PlaceKeeper {
+export function createPlaceKeeper(doc: Document): PlaceKeeper {
   const win = doc.defaultView as Window;
   let target: PlaceTarget | null = null;
   let controller: AbortController | null = null;

@@ -23,10 +23,7 @@ export interface PositionReporter {
   reset(furthest: number): void;
 }
 
-export function createPositionReporter(
-  send: (json: string) => void,
-  doc: Document = document,
-): PositionReporter {
+export function createPositionReporter(send: (json: string) => void, doc: Document): PositionReporter {
   const win = doc.defaultView as Window;
   const hasScrollEnd = 'onscrollend' in win;
   let furthest = 0;

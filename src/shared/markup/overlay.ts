@@ -270,7 +270,7 @@ function unmarkedSource(snapshot: string): { bare: string; ids: Set<string> } | 
   return found === openings ? { bare: bare.split('</mark>').join(''), ids } : null;
 }
 
-export function createMarkupOverlay(doc: Document = document): MarkupOverlay {
+export function createMarkupOverlay(doc: Document): MarkupOverlay {
   let wordAt: WordAt | undefined;
   const parse = (html: string): HTMLElement => parseInert(html, doc);
 

@@ -35,7 +35,7 @@ function eachRange(selection: Selection, change: (range: Range) => void): void {
   for (const range of ranges) change(range);
 }
 
-export function createTextRangeLayer(doc: Document = document): TextRangeLayer {
+export function createTextRangeLayer(doc: Document): TextRangeLayer {
   let wordAt: ReturnType<typeof createWordFinder> | undefined;
   const layer: TextRangeLayer = {
     get initialized() {

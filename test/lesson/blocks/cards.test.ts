@@ -124,7 +124,7 @@ describe('building a card', () => {
     for (const isMnemonic of [false, true]) {
       document.body.append(buildFlippableCard(block('X', ['card-a']), cards, isMnemonic, {}, buildContext()));
     }
-    applyTranslations(tree);
+    applyTranslations(tree, undefined, document);
     const flippers = document.querySelectorAll('[data-translate-key="flashCard.tooltip"]');
     expect(Array.from(flippers, (el) => el.textContent)).toEqual(texts);
   });

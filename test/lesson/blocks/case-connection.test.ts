@@ -129,12 +129,12 @@ describe('toggleCaseConnectionJumpLinks', () => {
     document.body.append(c1!, c2!, c3!);
     const shown = (): boolean[] =>
       Array.from(document.querySelectorAll('.case-connection-link'), (a) => !a.classList.contains('hidden'));
-    toggleCaseConnectionJumpLinks();
+    toggleCaseConnectionJumpLinks(document);
     // C1 → C2 (gated), C2 → C3 (hidden), C3 → C4 (absent).
     expect(shown()).toEqual([true, false, false]);
     c3!.classList.remove('hidden');
     document.getElementById('C1')!.remove();
-    toggleCaseConnectionJumpLinks();
+    toggleCaseConnectionJumpLinks(document);
     expect(shown()).toEqual([true, false]);
   });
 });

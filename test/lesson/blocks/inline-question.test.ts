@@ -71,7 +71,7 @@ describe('inline question frame', () => {
     ['the tip key first', { correctAnswerTip: 'richtige Antwort nötig', explanation: 'Erklärung' }],
   ])('keeps the translated lock tip behind a translated locked title, with %s', async (_name, texts) => {
     const el = mount(buildInlineQuestion(single(), questionContext()));
-    applyTranslations({ activeLearningQuestion: texts });
+    applyTranslations({ activeLearningQuestion: texts }, undefined, document);
     await Promise.resolve();
     const full = el.querySelector('.full-explanation-text');
     expect(full?.getAttribute('data-translate-key')).toBe('activeLearningQuestion.explanation');

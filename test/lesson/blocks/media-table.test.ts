@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildTable, type TableRoot } from '../../../src/lesson/blocks/media/table';
+import { buildTable } from '../../../src/lesson/blocks/media/table';
+import type { TableContent } from '../../../src/lesson/blocks/vignettes';
 import { buildContext, outer } from './build-context';
 
-const table = (root: Partial<TableRoot>): ReturnType<typeof buildTable> =>
+const table = (root: Partial<TableContent>): ReturnType<typeof buildTable> =>
   buildTable({ id: 't1', type: 'Table', content: [{ displayName: 'Drugs', ...root }] }, buildContext());
 
 const tableOf = (result: ReturnType<typeof buildTable>): HTMLTableElement =>

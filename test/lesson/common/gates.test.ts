@@ -11,7 +11,7 @@ import type { Lesson, Vignette, VignetteState } from '../../../src/lesson/model'
 import { LESSON_BUILDERS } from '../../../src/lesson/builders';
 import type { BlockBuilder } from '../../../src/lesson/blocks/types';
 import { renderContent, type LessonBuilders } from '../../../src/lesson/render';
-import { createLessonPageState, state, type LessonPageState } from '../../../src/lesson/state';
+import { createLessonPageState, type LessonPageState } from '../../../src/lesson/state';
 import { wiringSteps } from '../../../src/lesson/wiring';
 import { byId, useFramePage } from '../frame/frame-page';
 import { GATED_CLOSING_SECTIONS } from '../../support/lesson-ids';
@@ -21,10 +21,10 @@ import { GATED_CLOSING_SECTIONS } from '../../support/lesson-ids';
 const standInCard: BlockBuilder = (v, context) => {
   const seen = context.state.flashCardStates[v.id] !== undefined;
   const block = Object.assign(document.createElement('div'), { id: v.id, className: 'card' });
-  block.addEventListener('click', () => enableGateButton(v.id));
+  block.addEventListener('click', () => enableGateButton(v.id, document));
   if (v.isGate !== true) return block;
   const wrapper = document.createElement('div');
-  wrapper.append(buildGateHeader(v.id, v.type), block, buildGateFooter(v.id, v.type, seen));
+  wrapper.append(buildGateHeader(v.id, v.type), block, buildGateFooter(v.id, v.type, seen, context.state));
   return wrapper;
 };
 const builders: LessonBuilders = {
@@ -47,11 +47,11 @@ function load(
   vignetteStates: Record<string, VignetteState> = {},
   extra: Partial<LessonPageState> = {},
 ): LessonPageState {
-  // The gate buttons act on the page's one state, as in the page.
-  const s = Object.assign(state, createLessonPageState(), { vignetteStates, ...extra });
+  // The gate buttons act on the state the render built them with, as in the page.
+  const s = Object.assign(createLessonPageState(), { vignetteStates, ...extra });
   s.content = { vignettes, learningObjectives: [], questions: [] } as Partial<Lesson>;
-  renderContent(s, builders);
-  adjustGateVisibilities(s);
+  renderContent(s, builders, document);
+  adjustGateVisibilities(s, document);
   return s;
 }
 
@@ -89,7 +89,7 @@ describe('gate controls', () => {
     [false, ' disabled="true"'],
     [true, ''],
   ])('a footer whose button starts enabled: %s', (enabled, disabled) => {
-    expect(buildGateFooter(12, 'Question', enabled).outerHTML).toBe(
+    expect(buildGateFooter(12, 'Question', enabled, createLessonPageState()).outerHTML).toBe(
       '<div class="gate-footer" data-gateid="12" data-shownbygatekey="12">' +
         '<div class="dividing-line left"></div>' +
         `<button id="gate-button-12" data-translate-key="gate.continue"${disabled}>Continue to Next Section</button>` +
@@ -98,10 +98,10 @@ describe('gate controls', () => {
   });
 
   it('enables a button by its gate key and leaves a document without it alone', () => {
-    document.body.append(buildGateFooter('v1', 'FlashCards', false));
-    enableGateButton('v2');
+    document.body.append(buildGateFooter('v1', 'FlashCards', false, createLessonPageState()));
+    enableGateButton('v2', document);
     expect(byId('gate-button-v1').hasAttribute('disabled')).toBe(true);
-    enableGateButton('v1');
+    enableGateButton('v1', document);
     expect(byId('gate-button-v1').hasAttribute('disabled')).toBe(false);
   });
 });
@@ -173,7 +173,7 @@ describe('gate visibilities', () => {
     ).toEqual(['wire up the figure links', 'apply the gate states']);
     const s = load([paragraph('G1', { isGate: true }), paragraph('B')]);
     s.vignetteStates = { G1: { isGateOpen: true } };
-    wiringSteps.find(([name]) => name === 'apply the gate states')?.[1](s);
+    wiringSteps.find(([name]) => name === 'apply the gate states')?.[1](s, document);
     expect(shown(['G1', 'B'])).toEqual(['G1', 'B']);
   });
 });
@@ -224,7 +224,7 @@ describe('unlocking a gate', () => {
   it('keeps what the gate entry already holds and adds the open state', () => {
     const s = createLessonPageState();
     s.vignetteStates = { Q1: { isCorrect: true, type: 'Question', answer: ['b'] } as VignetteState };
-    unlockGate('Q1', 'Question', s);
+    unlockGate('Q1', 'Question', s, document);
     expect(s.vignetteStates).toEqual({
       Q1: { isCorrect: true, type: 'Question', answer: ['b'], isGateOpen: true },
     });
@@ -232,7 +232,7 @@ describe('unlocking a gate', () => {
 
   it.each(['__proto__', 'constructor'])('records a gate whose key is %s as an entry of its own', (key) => {
     const s = createLessonPageState();
-    unlockGate(key, 'Mnemonic', s);
+    unlockGate(key, 'Mnemonic', s, document);
     expect(Object.getPrototypeOf(s.vignetteStates)).toBe(Object.prototype);
     expect(Object.keys(s.vignetteStates)).toEqual([key]);
     expect(isGateOpen(key, s.vignetteStates)).toBe(true);

@@ -7,8 +7,8 @@ beforeEach(installFrame);
 
 /** What loadContent does with the host's map. */
 function applyMap(map: TranslationMap): void {
-  if (map.tavlo) applyTranslations(map.tavlo);
-  if (map.common) applyTranslations(map.common);
+  if (map.tavlo) applyTranslations(map.tavlo, undefined, document);
+  if (map.common) applyTranslations(map.common, undefined, document);
 }
 
 const text = (id: string): string => byId(id).innerHTML;
@@ -61,7 +61,7 @@ describe('applyTranslations', () => {
     const item = document.createElement('span');
     item.setAttribute('data-translate-key', 'steps.list.1');
     document.body.append(item);
-    applyTranslations({ list: ['eins', 'zwei'] } as unknown as TranslationTree, 'steps');
+    applyTranslations({ list: ['eins', 'zwei'] } as unknown as TranslationTree, 'steps', document);
     expect(item.textContent).toBe('zwei');
   });
 

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { fillClosingSections } from '../../../src/lesson/frame/closing';
 import { loadNextTavloInfo } from '../../../src/lesson/frame/next-tavlo';
 import type { Lesson } from '../../../src/lesson/model';
+import { createLessonListeners } from '../../../src/lesson/state';
 import { byId, clearDynamicContainers, frameContext, useFramePage } from './frame-page';
 
 const calls = useFramePage();
+// The frame's taps, as one page keeps them across its calls.
+const listeners = createLessonListeners();
 
 const fill = (lesson: Partial<Lesson>): void => {
   clearDynamicContainers();
@@ -80,7 +83,7 @@ describe('next-lesson footer', () => {
     ['readingList', '<span data-translate-key="whatsNext.inList">in list</span> Cardio'],
     ['other', ''],
   ])('fills the card for a %s', (type, collectionHtml) => {
-    loadNextTavloInfo('Cardio', type, next);
+    loadNextTavloInfo(listeners, document, 'Cardio', type, next);
     expect(hidden('footer')).toBe(false);
     expect(hidden('collection-end-message')).toBe(true);
     expect(hidden('next-tavlo-container')).toBe(false);
@@ -90,8 +93,10 @@ describe('next-lesson footer', () => {
   });
 
   it('reports one tap per tap however often the host called, with the latest lesson', () => {
-    loadNextTavloInfo('Cardio', 'collection', next);
+    loadNextTavloInfo(listeners, document, 'Cardio', 'collection', next);
     loadNextTavloInfo(
+      listeners,
+      document,
       'Cardio',
       'collection',
       JSON.stringify({ tavloName: 'Later', slug: 's2', editionSlug: 'e2' }),
@@ -101,7 +106,7 @@ describe('next-lesson footer', () => {
   });
 
   it('shows the footer without a card for a container name alone, and the card again later', () => {
-    loadNextTavloInfo('Cardio', 'collection', null);
+    loadNextTavloInfo(listeners, document, 'Cardio', 'collection', null);
     expect([hidden('footer'), hidden('next-tavlo-container'), hidden('collection-end-message')]).toEqual([
       false,
       true,
@@ -109,13 +114,13 @@ describe('next-lesson footer', () => {
     ]);
     byId('next-tavlo-container').click();
     expect(calls).toEqual([]);
-    loadNextTavloInfo('Cardio', 'collection', next);
+    loadNextTavloInfo(listeners, document, 'Cardio', 'collection', next);
     expect(hidden('next-tavlo-container')).toBe(false);
   });
 
   it('hides the footer when every argument is absent', () => {
-    loadNextTavloInfo('Cardio', 'collection', next);
-    loadNextTavloInfo();
+    loadNextTavloInfo(listeners, document, 'Cardio', 'collection', next);
+    loadNextTavloInfo(listeners, document);
     expect(hidden('footer')).toBe(true);
   });
 });

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { durationMinutes, fillHeader, getDisplayDate } from '../../../src/lesson/frame/header';
 import type { Lesson, Person } from '../../../src/lesson/model';
+import { createLessonListeners } from '../../../src/lesson/state';
 import { setLogger, type Logger } from '../../../src/shared/logger';
 import { byId, clearDynamicContainers, frameContext, installFrame, useFramePage } from './frame-page';
 
 const calls = useFramePage();
+// The frame's taps, as one page keeps them from render to render.
+const listeners = createLessonListeners();
 
 const fill = (lesson: Partial<Lesson>): void => {
   clearDynamicContainers();
-  fillHeader(frameContext(lesson));
+  fillHeader(frameContext(lesson, { listeners }));
 };
 
 const setText = (id: string): string => byId(id).textContent ?? '';

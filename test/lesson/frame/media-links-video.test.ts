@@ -9,6 +9,7 @@ import {
   readVideoLink,
   wireUpVideoModals,
 } from '../../../src/lesson/frame/video-modal';
+import { createLessonListeners, type LessonListeners } from '../../../src/lesson/state';
 import { wiringSteps } from '../../../src/lesson/wiring';
 import { setContentHtml } from '../../../src/shared/dom';
 import { byId, useFramePage } from './frame-page';
@@ -19,6 +20,11 @@ beforeEach(() => {
   document.body.id = 'main-body';
 });
 afterEach(() => document.body.removeAttribute('id'));
+// The page's listeners, fresh for every test as for every page.
+let listeners: LessonListeners;
+beforeEach(() => {
+  listeners = createLessonListeners();
+});
 
 const put = (html: string): void => setContentHtml(byId('vignettes'), html);
 const tap = (selector: string): MouseEvent => {
@@ -27,9 +33,9 @@ const tap = (selector: string): MouseEvent => {
   return event;
 };
 const wireAll = (): void => {
-  wireUpVideoModals();
-  wireUpInterlinks();
-  wireUpIntralinks();
+  wireUpVideoModals(listeners, document);
+  wireUpInterlinks(listeners, document);
+  wireUpIntralinks(listeners, document);
 };
 
 describe('video links', () => {
@@ -65,12 +71,12 @@ describe('video links', () => {
     put(
       '<p>See <tavlo-video data-videotype="YouTubeVideo" data-videoid="abc" data-timestamp="30">the echo</tavlo-video></p>',
     );
-    wireUpVideoModals();
+    wireUpVideoModals(listeners, document);
     tap('tavlo-video');
     expect(byId('video-modal-content').querySelector('iframe')?.getAttribute('start')).toBe('30');
     expect(byId('video-modal-wrapper').classList.contains('hidden')).toBe(false);
     expect(byId('main-body').classList.contains('no-scroll')).toBe(true);
-    closeVideoModal();
+    closeVideoModal(listeners, document);
     expect(byId('video-modal-content').children).toHaveLength(0);
     expect(byId('video-modal-wrapper').classList.contains('hidden')).toBe(true);
     expect(byId('main-body').classList.contains('no-scroll')).toBe(false);
@@ -94,10 +100,10 @@ describe('video links', () => {
       ['a square', 600, 600, true],
     ])('opened in %s (%i x %i), full screen is %s', (_name, width, height, fullscreen) => {
       put('<tavlo-video data-videotype="VimeoVideo" data-videoid="77">Watch</tavlo-video>');
-      wireUpVideoModals();
+      wireUpVideoModals(listeners, document);
       resize(900, 400);
       tap('tavlo-video');
-      closeVideoModal();
+      closeVideoModal(listeners, document);
       resize(width, height);
       tap('tavlo-video');
       expect(byId('video-modal-wrapper').classList.contains('fullscreen')).toBe(fullscreen);
@@ -106,7 +112,7 @@ describe('video links', () => {
 
   it('does nothing for a link of an unknown type', () => {
     put('<tavlo-video data-videotype="DailyVideo" data-videoid="abc">Watch</tavlo-video>');
-    wireUpVideoModals();
+    wireUpVideoModals(listeners, document);
     tap('tavlo-video');
     expect(byId('video-modal-content').children).toHaveLength(0);
     expect(byId('video-modal-wrapper').classList.contains('hidden')).toBe(true);
@@ -114,7 +120,7 @@ describe('video links', () => {
   });
 
   it('reports a close also when the modal was not open', () => {
-    closeVideoModal();
+    closeVideoModal(listeners, document);
     expect(calls).toEqual([['notifyVideoModalToggled', false]]);
   });
 });
@@ -126,7 +132,7 @@ describe('links to lessons and figures', () => {
     );
     const parentTaps: Event[] = [];
     byId('vignettes').addEventListener('click', (event) => parentTaps.push(event));
-    wireUpInterlinks();
+    wireUpInterlinks(listeners, document);
     const event = tap('cite');
     expect(event.defaultPrevented).toBe(true);
     expect(parentTaps).toEqual([]);
@@ -151,7 +157,7 @@ describe('links to lessons and figures', () => {
 
   it('takes a figure link to no default action, also when its figure is not in the document', () => {
     put('<p><a class="kob-tavlo-intralink" data-figureid="no-such-figure" href="#top">Figure 1</a></p>');
-    wireUpIntralinks();
+    wireUpIntralinks(listeners, document);
     expect(tap('a').defaultPrevented).toBe(true);
     expect(calls).toEqual([]);
   });

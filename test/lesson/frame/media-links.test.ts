@@ -76,7 +76,7 @@ describe('quick-click pairing', () => {
       learningObjectives: [],
       questions: [],
     };
-    renderContent(s, LESSON_BUILDERS);
+    renderContent(s, LESSON_BUILDERS, document);
     expect(audios().map((a) => a.id)).toEqual([`0-${A}`, `1-${B}`, `2-${A}`]);
   });
 
@@ -177,17 +177,17 @@ describe('toggleAudioTavloDisplay', () => {
   ])('%s', (_name, audio, enabled, classes) => {
     const s = createLessonPageState();
     s.content = { audio: audio as Lesson['audio'] };
-    toggleAudioTavloDisplay(enabled, s);
+    toggleAudioTavloDisplay(enabled, s, document);
     expect(Array.from(control().classList)).toEqual(classes);
   });
 
   it('hides the control again through flagged-off when disabled after being enabled', () => {
     const s = createLessonPageState();
     s.content = { audio: { url: 'https://cdn.test/lesson.mp3' } };
-    toggleAudioTavloDisplay(true, s);
-    toggleAudioTavloDisplay(false, s);
+    toggleAudioTavloDisplay(true, s, document);
+    toggleAudioTavloDisplay(false, s, document);
     expect(Array.from(control().classList)).toEqual(['flagged-off']);
-    toggleAudioTavloDisplay(true, s);
+    toggleAudioTavloDisplay(true, s, document);
     expect(Array.from(control().classList)).toEqual([]);
   });
 });

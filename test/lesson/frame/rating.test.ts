@@ -44,11 +44,11 @@ const down = (): HTMLElement => byId('tavlo-rating-thumbs-down');
 /** The first load's wiring over a state restored from this saved rating. */
 function restore(saved: Partial<LessonPageState['tavloRatingState']>): void {
   Object.assign(s.tavloRatingState, saved);
-  initializeTavloRatingState(s);
+  initializeTavloRatingState(s, document);
 }
 
 describe('thumbs', () => {
-  beforeEach(() => initializeTavloRatingState(s));
+  beforeEach(() => initializeTavloRatingState(s, document));
 
   it.each([
     [true, 'like', [true, true, true, true, true], [false, false, false, false, false]],
@@ -91,7 +91,7 @@ describe('thumbs', () => {
     tap(up());
     tap(concept('accuracy'));
     calls.length = 0;
-    toggleTavloRatingState(undefined, s);
+    toggleTavloRatingState(undefined, s, document);
     expect([selected(up()), selected(down())]).toEqual([false, false]);
     expect(s.tavloRatingState.feedbackType).toBe('like');
     expect(s.tavloRatingState.concepts.accuracy).toBe(true);
@@ -114,7 +114,7 @@ describe('thumbs', () => {
 describe('the comment', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    initializeTavloRatingState(s);
+    initializeTavloRatingState(s, document);
     tap(up());
     calls.length = 0;
   });
@@ -137,8 +137,8 @@ describe('the comment', () => {
   });
 
   it('opens once: a later call neither replaces the text nor binds the box again', () => {
-    openTavloRatingFeedbackInput('first', s);
-    openTavloRatingFeedbackInput('second', s);
+    openTavloRatingFeedbackInput('first', s, document);
+    openTavloRatingFeedbackInput('second', s, document);
     tap(byId('tavlo-rating-open-feedback-button'));
     expect(box().value).toBe('first');
     type('first!');
@@ -164,7 +164,7 @@ describe('the comment', () => {
 });
 
 describe('submission', () => {
-  beforeEach(() => initializeTavloRatingState(s));
+  beforeEach(() => initializeTavloRatingState(s, document));
 
   it('sends the whole rating once, without a comment when none was typed, and collapses the widget', () => {
     tap(down());
@@ -244,7 +244,7 @@ describe('restoring the rating', () => {
     restore({ feedbackType: 'like', isSubmitted: true });
     expect(hidden(byId('tavlo-rating'))).toBe(true);
     expect(selected(up())).toBe(false);
-    toggleTavloRatingDisplay(true, s);
+    toggleTavloRatingDisplay(true, s, document);
     expect(byId('tavlo-rating').classList.contains('flagged-off')).toBe(true);
     expect(calls).toEqual([]);
   });
@@ -288,7 +288,7 @@ describe('restoring the rating', () => {
   it('binds nothing twice and reports nothing again on a second load', () => {
     restore({ feedbackType: 'like', concepts: concepts({ clarity: true }) });
     s.tavloRatingState.concepts = concepts({ interactive: true });
-    initializeTavloRatingState(s);
+    initializeTavloRatingState(s, document);
     expect(selected(concept('clarity'))).toBe(false);
     expect(selected(concept('interactive'))).toBe(true);
     tap(concept('accuracy'));
@@ -361,7 +361,7 @@ describe('taking a saved rating over', () => {
       type('earlier');
       vi.runAllTimers();
       restoreTavloRatingState({ tavloRatingType: 'Empty' }, s);
-      initializeTavloRatingState(s);
+      initializeTavloRatingState(s, document);
       tap(up());
       tap(byId('tavlo-rating-submit'));
     } finally {
@@ -379,7 +379,7 @@ describe('taking a saved rating over', () => {
     tap(byId('tavlo-rating-open-feedback-button'));
     type('earlier');
     restoreTavloRatingState({ tavloRatingType: 'dislike', feedback }, s);
-    initializeTavloRatingState(s);
+    initializeTavloRatingState(s, document);
     expect([hidden(box()), box().value]).toEqual([false, shownText]);
     tap(byId('tavlo-rating-submit'));
     expect(calls.at(-1)?.slice(0, 3)).toEqual(['notifyTavloRatingSubmitted', 'dislike', feedback]);
@@ -403,8 +403,8 @@ describe('the host switch', () => {
     [false, true, true],
   ])('with enabled %s and submitted %s leaves the widget flagged off: %s', (enabled, submitted, off) => {
     s.tavloRatingState.isSubmitted = submitted;
-    toggleTavloRatingDisplay(false, s);
-    toggleTavloRatingDisplay(enabled, s);
+    toggleTavloRatingDisplay(false, s, document);
+    toggleTavloRatingDisplay(enabled, s, document);
     expect(byId('tavlo-rating').classList.contains('flagged-off')).toBe(off);
   });
 

@@ -10,18 +10,10 @@ import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../labels';
 import { SLIDER_CLASSES } from '../../../shared/slider';
 import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';
-import { extractContentRoot } from '../content';
+import { readCarouselContent } from '../readers';
+import type { CarouselSlide } from '../vignettes';
 
-export interface CarouselSlide {
-  imageUrl?: string;
-  caption?: string;
-  credit?: string;
-}
-
-export interface CarouselRoot {
-  displayName?: string;
-  images?: CarouselSlide[];
-}
+export type { CarouselSlide } from '../vignettes';
 
 export const CAPTION_ID_SUFFIX = '_carousel-caption';
 
@@ -53,7 +45,7 @@ function buildSlide(slide: CarouselSlide): HTMLElement {
  * without a content object is malformed and fails as a whole.
  */
 export function buildImageCarousel(vignette: Vignette): Element[] {
-  const root = extractContentRoot(vignette) as CarouselRoot;
+  const root = readCarouselContent(vignette);
   const images = root.images;
   if (!Array.isArray(images) || images.length === 0) return [];
 

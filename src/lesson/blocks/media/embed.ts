@@ -7,11 +7,7 @@ import { getFileTypeFromUrlIfExists, getSrcUrlFromStringContent } from '../../..
 import { ATTR_TRANSLATE_KEY } from '../../labels';
 import type { Vignette } from '../../model';
 import { notifyUrlOpened } from '../../notify';
-import { extractContentRoot } from '../content';
-
-export interface EmbedRoot {
-  embedCode?: string;
-}
+import { readEmbedContent } from '../readers';
 
 export const URL_SCHEME_PREFIX = 'https://';
 export const FILE_TYPE_PDF = 'PDF';
@@ -49,7 +45,7 @@ export function placeholderForFileType(fileType: string | undefined): string {
 }
 
 export function buildEmbed(vignette: Vignette): Element {
-  const { embedCode } = extractContentRoot(vignette) as EmbedRoot;
+  const { embedCode } = readEmbedContent(vignette);
   const container = h('div', { id: vignette.id, class: 'embed-container' });
   if (typeof embedCode !== 'string' || embedCode === '') return container;
   const sourceUrl = getSrcUrlFromStringContent(embedCode);

@@ -7,22 +7,17 @@ import type { Vignette } from '../../model';
 import { displayImage } from '../../notify';
 import { elementWithAnnotations } from '../../common/notes';
 import type { BuildContext } from '../../common/context';
-import { extractContentRoot } from '../content';
+import { readMediaKeyContent } from '../readers';
 import { appendCaptionAndCredit, lookUpMedia, type MediaMap } from './common';
 
 export const MEDIA_TYPE_IMAGE = 'Image';
-
-export interface FigureRoot {
-  contentKey?: string;
-  displayName?: string;
-}
 
 export function buildFigure(
   vignette: Vignette,
   media: MediaMap | null | undefined,
   context: BuildContext,
 ): Element | Element[] {
-  const root = extractContentRoot(vignette) as FigureRoot;
+  const root = readMediaKeyContent(vignette);
   const figure = h('div', { id: vignette.id, class: 'figure' });
   const entry = lookUpMedia(media, root.contentKey);
   if (entry) {

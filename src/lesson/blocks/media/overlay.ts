@@ -12,13 +12,8 @@ import type { Vignette } from '../../model';
 import { displayOverlay } from '../../notify';
 import { elementWithAnnotations } from '../../common/notes';
 import type { BuildContext } from '../../common/context';
-import { extractContentRoot } from '../content';
+import { readMediaKeyContent } from '../readers';
 import { appendCaptionAndCredit, lookUpMedia, type MediaMap } from './common';
-
-export interface OverlayRoot {
-  contentKey?: string;
-  displayName?: string;
-}
 
 /** The diagram in normal mode without label staggering; the element takes properties set before it upgrades. */
 function diagramElement(svgUrl: string | undefined): HTMLElement {
@@ -34,7 +29,7 @@ export function buildOverlay(
   media: MediaMap | null | undefined,
   context: BuildContext,
 ): Element | Element[] {
-  const root = extractContentRoot(vignette) as OverlayRoot;
+  const root = readMediaKeyContent(vignette);
   const block = h('div', { id: vignette.id, class: ['figure', 'overlay'] });
   const entry = lookUpMedia(media, root.contentKey);
   if (entry) {

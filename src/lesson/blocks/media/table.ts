@@ -6,21 +6,10 @@ import { exists } from '../../../shared/utils';
 import type { Vignette } from '../../model';
 import { elementWithAnnotations } from '../../common/notes';
 import type { BuildContext } from '../../common/context';
-import { ContentError, extractContentRoot, fieldProblem } from '../content';
+import { readTableContent } from '../readers';
+import type { TableCell } from '../vignettes';
 
-export interface TableCell {
-  value?: string;
-  span?: number;
-}
-
-export type TableRow = TableCell[];
-
-export interface TableRoot {
-  displayName?: string;
-  alignment?: string;
-  headerRows?: TableRow[];
-  bodyRows?: TableRow[];
-}
+export type { TableCell, TableRow } from '../vignettes';
 
 export const TABLE_ALIGNED_PREFIX = 'table-aligned-';
 
@@ -28,17 +17,9 @@ function columnSpan(cell: TableCell): number {
   return exists(cell.span) ? cell.span : 1;
 }
 
-function rowsOf(root: TableRoot, name: 'headerRows' | 'bodyRows', id: string): TableRow[] {
-  const rows = root[name];
-  if (!Array.isArray(rows))
-    throw new ContentError(`Table ${id} has no ${name}.`, fieldProblem(name, rows, 'a list'));
-  return rows;
-}
-
 export function buildTable(vignette: Vignette, context: BuildContext): Element | Element[] {
-  const root = extractContentRoot(vignette) as TableRoot;
-  const headerRows = rowsOf(root, 'headerRows', vignette.id);
-  const bodyRows = rowsOf(root, 'bodyRows', vignette.id);
+  const root = readTableContent(vignette);
+  const { headerRows, bodyRows } = root;
 
   const container = h(
     'div',

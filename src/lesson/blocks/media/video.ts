@@ -3,19 +3,14 @@
 import { textField } from '../../../shared/objects';
 import { h } from '../../../shared/dom';
 import type { Vignette } from '../../model';
-import { extractContentRoot } from '../content';
+import { readVideoContent } from '../readers';
 import { buildVimeoPlayer, buildYoutubePlayer } from '../../common/players';
 
 export const TYPE_YOUTUBE_VIDEO = 'YouTubeVideo';
 export const TYPE_VIMEO_VIDEO = 'VimeoVideo';
 
-export interface VideoRoot {
-  videoId?: string;
-  timestamp?: number | string | null;
-}
-
 export function buildVideo(vignette: Vignette): Element {
-  const root = extractContentRoot(vignette) as VideoRoot;
+  const root = readVideoContent(vignette);
   const videoId = textField(root, 'videoId');
   let container: HTMLElement;
   if (vignette.type === TYPE_YOUTUBE_VIDEO) container = buildYoutubePlayer(videoId, root.timestamp);

@@ -11,9 +11,10 @@ import {
   pageHasMedia,
   pauseMedia,
   videoSourceType,
-} from '../../src/exam/media';
-import type { MediaItem, MediaRecord } from '../../src/exam/model';
-import { state } from '../../src/exam/state';
+} from '../../../src/exam/parts/media';
+import type { MediaItem, MediaRecord } from '../../../src/exam/model';
+import { createExamPageState, type ExamPage } from '../../../src/exam/state';
+import { testExamPage } from '../../support/exam-page';
 
 /** The fragment parsed into a detached container, for inspection. */
 function fragment(html: string): HTMLElement {
@@ -42,14 +43,16 @@ describe('buildMediaHtml', () => {
     ['no record', undefined, item('image')],
     ['no item', record(), undefined],
   ])('gives a hidden empty block with %s', (_name, rec, it_) => {
-    const html = buildMediaHtml(360, PORTRAIT_HEIGHT, rec, it_);
+    const html = buildMediaHtml(window, 360, PORTRAIT_HEIGHT, rec, it_);
     const block = fragment(html).firstElementChild!;
     expect(block.className).toBe('hidden');
     expect(block.childNodes).toHaveLength(0);
   });
 
   it('gives nothing at all, not even a caption, for a type it does not show', () => {
-    expect(buildMediaHtml(360, PORTRAIT_HEIGHT, record({ attribution: 'Lab' }), item('pdf'))).toBe('');
+    expect(buildMediaHtml(window, 360, PORTRAIT_HEIGHT, record({ attribution: 'Lab' }), item('pdf'))).toBe(
+      '',
+    );
   });
 
   it.each([
@@ -60,10 +63,16 @@ describe('buildMediaHtml', () => {
     ['not a number', 'wide', 360, '360'],
     ['zero', 0, 360, '0'],
   ])('sizes an image whose width is %s', (_name, width, viewWidth, expected) => {
-    const html = buildMediaHtml(viewWidth, PORTRAIT_HEIGHT, record({ contentUrl: 'https://m/p.png' }), {
-      ...item('image'),
-      width,
-    });
+    const html = buildMediaHtml(
+      window,
+      viewWidth,
+      PORTRAIT_HEIGHT,
+      record({ contentUrl: 'https://m/p.png' }),
+      {
+        ...item('image'),
+        width,
+      },
+    );
     const img = fragment(html).querySelector('.media-item > img.topimage')!;
     expect(img.getAttribute('width')).toBe(expected);
     expect(img.getAttribute('src')).toBe('https://m/p.png');
@@ -73,6 +82,7 @@ describe('buildMediaHtml', () => {
   it('shows the attribution as the caption, never the item caption', () => {
     const withAttribution = fragment(
       buildMediaHtml(
+        window,
         360,
         PORTRAIT_HEIGHT,
         record({ attribution: 'Courtesy of <em>Lab</em>' }),
@@ -83,16 +93,18 @@ describe('buildMediaHtml', () => {
       'Courtesy of <em>Lab</em>',
     );
     for (const attribution of [undefined, null, '']) {
-      const bare = fragment(buildMediaHtml(360, PORTRAIT_HEIGHT, record({ attribution }), item('image')));
+      const bare = fragment(
+        buildMediaHtml(window, 360, PORTRAIT_HEIGHT, record({ attribution }), item('image')),
+      );
       expect(bare.querySelector('.media-item')).not.toBeNull();
       expect(bare.querySelector('.media-caption')).toBeNull();
     }
   });
 
   it('builds audio with controls, no download and the fallback text', () => {
-    const audio = fragment(buildMediaHtml(360, PORTRAIT_HEIGHT, record(), item('audio'))).querySelector(
-      '.media-item > audio',
-    )!;
+    const audio = fragment(
+      buildMediaHtml(window, 360, PORTRAIT_HEIGHT, record(), item('audio')),
+    ).querySelector('.media-item > audio')!;
     expect(audio.hasAttribute('controls')).toBe(true);
     expect(audio.getAttribute('controlslist')).toBe('nodownload');
     expect(audio.getAttribute('src')).toBe('https://media.test/file.mp4');
@@ -101,7 +113,7 @@ describe('buildMediaHtml', () => {
 
   it('sizes a portrait video by width and gives its source no type', () => {
     const video = fragment(
-      buildMediaHtml(360, PORTRAIT_HEIGHT, record(), item('video', { width: 300 })),
+      buildMediaHtml(window, 360, PORTRAIT_HEIGHT, record(), item('video', { width: 300 })),
     ).querySelector('video')!;
     expect(video.getAttribute('controlslist')).toBe('nodownload nofullscreen');
     expect(video.getAttribute('width')).toBe('300');
@@ -121,7 +133,7 @@ describe('buildMediaHtml', () => {
     ['https://m/clip.webm', 'video/webm'],
   ])('sizes a landscape video by height; %s gets the type %s', (url, type) => {
     const video = fragment(
-      buildMediaHtml(360, LANDSCAPE_HEIGHT, record({ contentUrl: url }), item('video')),
+      buildMediaHtml(window, 360, LANDSCAPE_HEIGHT, record({ contentUrl: url }), item('video')),
     ).querySelector('video')!;
     expect(video.getAttribute('height')).toBe(String(LANDSCAPE_HEIGHT));
     expect(video.hasAttribute('width')).toBe(false);
@@ -131,6 +143,7 @@ describe('buildMediaHtml', () => {
   it('puts a heart diagram in, with its svg height rule only in landscape', () => {
     const portrait = fragment(
       buildMediaHtml(
+        window,
         360,
         PORTRAIT_HEIGHT,
         record({ contentUrl: 'https://m/heart.svg' }),
@@ -144,6 +157,7 @@ describe('buildMediaHtml', () => {
 
     const landscape = fragment(
       buildMediaHtml(
+        window,
         360,
         LANDSCAPE_HEIGHT,
         record({ contentUrl: 'https://m/heart.svg' }),
@@ -159,9 +173,9 @@ describe('buildMediaHtml', () => {
     window.getActualHeight = (height: number) => height / 10;
     try {
       // 1400 device pixels are 140 CSS pixels by the hook: landscape in a 360 wide view.
-      const video = fragment(buildMediaHtml(360, PORTRAIT_HEIGHT, record(), item('video'))).querySelector(
-        'video',
-      )!;
+      const video = fragment(
+        buildMediaHtml(window, 360, PORTRAIT_HEIGHT, record(), item('video')),
+      ).querySelector('video')!;
       expect(video.getAttribute('height')).toBe('140');
     } finally {
       delete window.getActualHeight;
@@ -206,12 +220,12 @@ describe('media of the page', () => {
   });
 
   it('lists videos, then audio elements, in document order, without the heart diagram clips', () => {
-    expect(mediaElements().map((el) => el.id)).toEqual(['v1', 'v2', 'a1', 'a2']);
+    expect(mediaElements(document).map((el) => el.id)).toEqual(['v1', 'v2', 'a1', 'a2']);
   });
 
   it('counts a heart diagram alone as no media', () => {
     document.body.innerHTML = '<kob-heart-diagram><audio></audio></kob-heart-diagram>';
-    expect(pageHasMedia()).toBe(false);
+    expect(pageHasMedia(document)).toBe(false);
   });
 
   it('pauses every video, then every audio element', () => {
@@ -222,7 +236,7 @@ describe('media of the page', () => {
       paused.push(this.id);
     });
     try {
-      pauseMedia();
+      pauseMedia(document);
     } finally {
       spy.mockRestore();
     }
@@ -232,6 +246,7 @@ describe('media of the page', () => {
 
 describe('position reports in slow web views', () => {
   let calls: { method: string; args: unknown[] }[];
+  let page: ExamPage;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -249,19 +264,19 @@ describe('position reports in slow web views', () => {
       inside: { top: 10.5, bottom: 200.25 },
       'half-out': { top: 700, bottom: 900 },
     };
-    for (const el of mediaElements()) {
+    for (const el of mediaElements(document)) {
       el.getBoundingClientRect = () => ({ ...boxes[el.id]! }) as DOMRect;
     }
-    state.data = { ...state.data, isSlowWebView: true };
-    state.hasMedia = true;
-    installMediaPositionReporter();
+    page = testExamPage();
+    page.state.data = { ...page.state.data, isSlowWebView: true };
+    page.state.hasMedia = true;
+    installMediaPositionReporter(page);
   });
 
   afterEach(() => {
     vi.useRealTimers();
     delete window.Kob;
-    state.data = { ...state.data, isSlowWebView: false };
-    state.hasMedia = false;
+    page.listeners.release(window, 'scroll');
   });
 
   it('reports once scrolling has paused, in list order: position and true, or false', () => {
@@ -277,7 +292,7 @@ describe('position reports in slow web views', () => {
       { method: 'notifyMediaExistence', args: [true] },
       { method: 'notifyMediaExistence', args: [false] },
     ]);
-    expect(state.onScrollStopped).toBeUndefined();
+    expect(page.onScrollStopped).toBeUndefined();
   });
 
   it.each([
@@ -287,8 +302,8 @@ describe('position reports in slow web views', () => {
     'reports nothing once a later load is %s, even for a report already pending',
     (_name, data, hasMedia) => {
       window.dispatchEvent(new Event('scroll'));
-      state.data = { ...state.data, ...data };
-      state.hasMedia = hasMedia;
+      page.state = createExamPageState({ ...page.state.data, ...data });
+      page.state.hasMedia = hasMedia;
       vi.runAllTimers();
       window.dispatchEvent(new Event('scroll'));
       vi.runAllTimers();

@@ -2,13 +2,13 @@
 // the explanations, and what the host asks about them (pause, hit test, presence and, in slow web
 // views, on-screen positions after scrolling stops).
 
-import { ATTR_SVG_URL, TAG_HEART_DIAGRAM } from '../elements/names';
-import { h, parseContentHtml } from '../shared/dom';
-import { CLASS_HIDDEN } from '../shared/labels';
-import { exists } from '../shared/utils';
-import type { MediaItem, MediaRecord } from './model';
-import { notifyMediaExistence, notifyMediaPositionChanged } from './notify';
-import { state } from './state';
+import { ATTR_SVG_URL, TAG_HEART_DIAGRAM } from '../../elements/names';
+import { h, parseContentHtml } from '../../shared/dom';
+import { CLASS_HIDDEN } from '../../shared/labels';
+import { exists } from '../../shared/utils';
+import type { MediaItem, MediaRecord } from '../model';
+import { notifyMediaExistence, notifyMediaPositionChanged } from '../notify';
+import type { ExamPage } from '../state';
 
 export const CLASS_MEDIA_ITEM = 'media-item';
 export const CLASS_MEDIA_CAPTION = 'media-caption';
@@ -28,7 +28,7 @@ declare global {
 }
 
 /** The view height in CSS pixels. */
-export function actualViewHeight(deviceViewHeight: number, win: Window = window): number {
+export function actualViewHeight(deviceViewHeight: number, win: Window): number {
   if (typeof win.getActualHeight === 'function') return win.getActualHeight(deviceViewHeight);
   return deviceViewHeight / (win.devicePixelRatio || 1);
 }
@@ -49,9 +49,14 @@ export function mediaWidth(viewWidth: number, width: unknown): number {
 export const videoSourceType = (url: string): string => (url.endsWith('.mp4') ? 'video/mp4' : 'video/webm');
 
 // Fragments are built in a document without a browsing context: no picture or clip loads and no
-// custom element upgrades until the page parses the HTML into its own sections.
-let inertDocument: Document | undefined;
-const inertDoc = (): Document => (inertDocument ??= document.implementation.createHTMLDocument(''));
+// custom element upgrades until the page parses the HTML into its own sections. One scratch
+// document per window serves every fragment: it keeps nothing between them.
+const inertDocuments = new WeakMap<Window, Document>();
+function inertDoc(win: Window): Document {
+  let doc = inertDocuments.get(win);
+  if (!doc) inertDocuments.set(win, (doc = win.document.implementation.createHTMLDocument('')));
+  return doc;
+}
 
 interface Sizing {
   doc: Document;
@@ -115,19 +120,20 @@ const MEDIA_ELEMENTS: Record<string, MediaElementBuilder> = {
  * for a type the page does not show, else the media element and the record's attribution as caption.
  */
 export function buildMediaHtml(
+  win: Window,
   maxViewWidth: number,
   deviceViewHeight: number,
   mediaContent: MediaRecord | null | undefined,
   mediaItem: MediaItem | null | undefined,
 ): string {
-  const doc = inertDoc();
+  const doc = inertDoc(win);
   if (!exists(mediaItem) || !exists(mediaContent))
     return h('div', { doc, attrs: { class: CLASS_HIDDEN } }).outerHTML;
   const builder = Object.prototype.hasOwnProperty.call(MEDIA_ELEMENTS, String(mediaItem.type))
     ? MEDIA_ELEMENTS[String(mediaItem.type)]
     : undefined;
   if (!builder) return '';
-  const actualHeight = actualViewHeight(deviceViewHeight);
+  const actualHeight = actualViewHeight(deviceViewHeight, win);
   const sizing: Sizing = {
     doc,
     viewWidth: maxViewWidth,
@@ -160,7 +166,7 @@ export function mergeArrays<T>(
  * The page's media in key order: every video, then every audio element, each in document order.
  * A heart diagram's own clips are no media to the host.
  */
-export function mediaElements(doc: Document = document): HTMLMediaElement[] {
+export function mediaElements(doc: Document): HTMLMediaElement[] {
   const outsideDiagrams = (el: HTMLMediaElement): boolean => el.closest(TAG_HEART_DIAGRAM) === null;
   return mergeArrays(
     Array.from(doc.getElementsByTagName('video')).filter(outsideDiagrams),
@@ -170,34 +176,37 @@ export function mediaElements(doc: Document = document): HTMLMediaElement[] {
 
 export const mediaKey = (index: number): string => `${MEDIA_KEY_PREFIX}${index}`;
 
-export const pageHasMedia = (doc: Document = document): boolean => mediaElements(doc).length > 0;
+export const pageHasMedia = (doc: Document): boolean => mediaElements(doc).length > 0;
 
-export function pauseMedia(): void {
-  for (const el of Array.from(document.getElementsByTagName('video'))) el.pause();
-  for (const el of Array.from(document.getElementsByTagName('audio'))) el.pause();
+export function pauseMedia(doc: Document): void {
+  for (const el of Array.from(doc.getElementsByTagName('video'))) el.pause();
+  for (const el of Array.from(doc.getElementsByTagName('audio'))) el.pause();
 }
 
 /** Which kind of media the host's touch point is over; nothing when none. */
 export function isPointOverMedia(
+  page: ExamPage,
   deviceX: number,
   deviceY: number,
   deviceScrollY: number,
 ): 'audio' | 'video' | undefined {
-  const ratio = window.devicePixelRatio || 1;
+  const { win, doc } = page;
+  const ratio = win.devicePixelRatio || 1;
   const x = deviceX / ratio;
   const y = (deviceY + deviceScrollY) / ratio;
-  if (!pageHasMedia()) return undefined;
-  const el = document.elementFromPoint(x, y);
+  if (!pageHasMedia(doc)) return undefined;
+  const el = doc.elementFromPoint(x, y);
   if (el instanceof HTMLAudioElement) return 'audio';
   if (el instanceof HTMLVideoElement) return 'video';
   return undefined;
 }
 
 /** Reports each media element that is wholly on screen, in device pixels, and whether it is. */
-export function reportMediaPositions(): void {
-  const ratio = window.devicePixelRatio || 1;
-  const viewportHeight = window.innerHeight || document.documentElement.clientHeight;
-  mediaElements().forEach((el, index) => {
+export function reportMediaPositions(page: ExamPage): void {
+  const { win, doc } = page;
+  const ratio = win.devicePixelRatio || 1;
+  const viewportHeight = win.innerHeight || doc.documentElement.clientHeight;
+  mediaElements(doc).forEach((el, index) => {
     const box = el.getBoundingClientRect();
     if (box.top >= 0 && box.bottom <= viewportHeight) {
       notifyMediaPositionChanged(mediaKey(index), box.top * ratio, box.bottom * ratio);
@@ -209,23 +218,20 @@ export function reportMediaPositions(): void {
 }
 
 // The listener outlives its load: a later load in a fast web view, or without media, reports nothing.
-const reportsPositions = (): boolean => state.data.isSlowWebView === true && state.hasMedia;
+const reportsPositions = (page: ExamPage): boolean =>
+  page.state.data.isSlowWebView === true && page.state.hasMedia;
 
-function onScroll(): void {
-  if (state.onScrollStopped !== undefined) clearTimeout(state.onScrollStopped);
-  state.onScrollStopped = undefined;
-  if (!reportsPositions()) return;
-  state.onScrollStopped = setTimeout(() => {
-    state.onScrollStopped = undefined;
-    if (reportsPositions()) reportMediaPositions();
+function onScroll(page: ExamPage): void {
+  if (page.onScrollStopped !== undefined) clearTimeout(page.onScrollStopped);
+  page.onScrollStopped = undefined;
+  if (!reportsPositions(page)) return;
+  page.onScrollStopped = setTimeout(() => {
+    page.onScrollStopped = undefined;
+    if (reportsPositions(page)) reportMediaPositions(page);
   }, SCROLL_STOPPED_DELAY_MS);
 }
 
-let scrollReporterInstalled = false;
-
 /** Slow web views cannot follow the media while scrolling; the host repositions them once it stops. */
-export function installMediaPositionReporter(): void {
-  if (scrollReporterInstalled) return;
-  scrollReporterInstalled = true;
-  window.addEventListener('scroll', onScroll, { passive: true });
+export function installMediaPositionReporter(page: ExamPage): void {
+  page.listeners.once(page.win, 'scroll', () => onScroll(page), { passive: true });
 }

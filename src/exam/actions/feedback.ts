@@ -1,8 +1,8 @@
 // The feedback section: the thumb buttons ask the host to prompt for feedback; the host answers by
 // showing which feedback it has recorded.
 
-import { ID_FEEDBACK, CLASS_NEGATIVE, CLASS_POSITIVE, CLASS_RECORDED } from './labels';
-import { promptForFeedback } from './notify';
+import { ID_FEEDBACK, CLASS_NEGATIVE, CLASS_POSITIVE, CLASS_RECORDED } from '../labels';
+import { promptForFeedback } from '../notify';
 
 /** A thumb button: the host shows its own prompt; the page itself changes nothing. */
 export function promptFeedback(isPositive: boolean): void {
@@ -10,7 +10,7 @@ export function promptFeedback(isPositive: boolean): void {
 }
 
 /** Shows the recorded feedback. A later call with the other polarity replaces the first. */
-export function setFeedbackDisplay(isPositive: boolean, doc: Document = document): void {
+export function setFeedbackDisplay(isPositive: boolean, doc: Document): void {
   const section = doc.getElementById(ID_FEEDBACK);
   if (!section) return;
   section.classList.add(CLASS_RECORDED);
@@ -18,6 +18,6 @@ export function setFeedbackDisplay(isPositive: boolean, doc: Document = document
   section.classList.toggle(CLASS_NEGATIVE, isPositive !== true);
 }
 
-export function setFeedbackRecorded(isPositive: boolean): void {
-  setFeedbackDisplay(isPositive);
+export function setFeedbackRecorded(isPositive: boolean, doc: Document): void {
+  setFeedbackDisplay(isPositive, doc);
 }

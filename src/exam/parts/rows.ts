@@ -2,10 +2,10 @@
 // modes, the explanation. Builders return detached elements and call no bridge method; the
 // handlers they attach are passed in.
 
-import { makeOperable, setState } from '../shared/a11y';
-import { h, icon } from '../shared/dom';
-import { PATH_BOTTOM_LINE, addAnnotationContext } from '../shared/markup/context';
-import { exists } from '../shared/utils';
+import { makeOperable, setState } from '../../shared/a11y';
+import { h, icon } from '../../shared/dom';
+import { PATH_BOTTOM_LINE, addAnnotationContext } from '../../shared/markup/context';
+import { exists } from '../../shared/utils';
 import {
   CLASS_CORRECT,
   CLASS_DISTRACTOR_ITEM,
@@ -22,9 +22,9 @@ import {
   ID_PREFIX_DISTRACTOR_TEXT,
   ID_PREFIX_EXPLANATION_CONTAINER,
   ID_PREFIX_RADIO_WRAPPER,
-} from './labels';
-import { CLASS_REVEALED, CLASS_SELECTED } from '../shared/labels';
-import type { Distractor } from './model';
+} from '../labels';
+import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
+import type { Distractor } from '../model';
 
 export const HIGH_YIELD_LOGO = '../all/assets/logo_kob_symbol.png';
 

@@ -2,12 +2,10 @@
 // A key clicks the very control a tap lands on, so its handler, its refusals and its reports are
 // those of the tap. The host can turn the keys off (single-key shortcuts must be switchable).
 
-import { createBinder } from '../shared/listeners';
-import { CLASS_DISTRACTOR_ITEM, ID_PREFIX_DISTRACTOR_TEXT, ID_PREFIX_RADIO_WRAPPER } from './labels';
+import { CLASS_DISTRACTOR_ITEM, ID_PREFIX_DISTRACTOR_TEXT, ID_PREFIX_RADIO_WRAPPER } from '../labels';
 import { distractorIdOfRow } from './strikes';
-import { letterOfRow } from './rows';
-
-const keys = createBinder();
+import { letterOfRow } from '../parts/rows';
+import type { ExamPage } from '../state';
 
 /** Input types that take no typed text: a letter pressed on one of them is still the page's. */
 const NON_TEXT_INPUTS = new Set([
@@ -59,7 +57,7 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 /** Turns the letter keys on or off; they are on from the start of the page. */
-export function setKeyboardShortcuts(isEnabled: boolean, doc: Document = document): void {
-  if (isEnabled === true) keys.once(doc, 'keydown', onKeyDown);
-  else keys.release(doc, 'keydown');
+export function setKeyboardShortcuts(page: ExamPage, isEnabled: boolean): void {
+  if (isEnabled === true) page.listeners.once(page.doc, 'keydown', onKeyDown);
+  else page.listeners.release(page.doc, 'keydown');
 }

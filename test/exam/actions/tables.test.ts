@@ -2,8 +2,9 @@
 // method the table goes to the console.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifyTableTapped, TABLE_TAPPED_LOG, wireUpTableTaps } from '../../src/exam/tables';
-import { setLogger, type Logger } from '../../src/shared/logger';
+import { notifyTableTapped, TABLE_TAPPED_LOG, wireUpTableTaps } from '../../../src/exam/actions/tables';
+import type { Logger } from '../../../src/shared/logger';
+import { testExamPage } from '../../support/exam-page';
 
 const TABLE =
   '<table><tbody><tr><th>Drug</th></tr><tr><td><mark class="kob-text-markup kob-highlight-yellow" ' +
@@ -23,8 +24,9 @@ describe('table taps', () => {
   });
 
   it('sends the outer HTML of the tapped table, once per tap, however often the page is wired', () => {
-    wireUpTableTaps(document);
-    wireUpTableTaps(document);
+    const page = testExamPage();
+    wireUpTableTaps(page, document);
+    wireUpTableTaps(page, document);
     const cell = document.querySelector('#stem td')!;
     (cell.firstElementChild as HTMLElement).click();
     // The focus the page gives the table stays out of what the host receives.
@@ -36,14 +38,9 @@ describe('table taps', () => {
   it('writes the table to the console when the host lacks the method', () => {
     window.Kob = {};
     const log = vi.fn();
-    const previous = setLogger({ error: vi.fn(), warn: vi.fn(), log } satisfies Logger);
-    try {
-      const table = document.querySelector('table')!;
-      notifyTableTapped(table);
-      expect(log).toHaveBeenCalledWith(TABLE_TAPPED_LOG, table);
-    } finally {
-      setLogger(previous);
-    }
+    const table = document.querySelector('table')!;
+    notifyTableTapped(table, { error: vi.fn(), warn: vi.fn(), log } satisfies Logger);
+    expect(log).toHaveBeenCalledWith(TABLE_TAPPED_LOG, table);
     expect(TABLE_TAPPED_LOG).toBe('Table Tapped: ');
   });
 });

@@ -2,7 +2,7 @@
 // the choice's state, and whose taps go to the handlers it is given.
 
 import { describe, expect, it, vi } from 'vitest';
-import { buildDistractorRow, type RowOptions } from '../../src/exam/rows';
+import { buildDistractorRow, type RowOptions } from '../../../src/exam/parts/rows';
 
 const base: RowOptions = {
   letter: 'B',

@@ -1,12 +1,12 @@
 // Pure helpers of the choice list: the visible text of an HTML fragment, the order of the choices
 // and their letters.
 
-import { parseContentHtml } from '../shared/dom';
-import { letterForIndex } from '../shared/format';
-import type { Distractor } from './model';
+import { parseContentHtml } from '../../shared/dom';
+import { letterForIndex } from '../../shared/format';
+import type { Distractor } from '../model';
 
 /** The visible text of an HTML fragment: tags dropped, entities decoded; empty without any. */
-export function stripHtml(html: string | null | undefined, doc: Document = document): string {
+export function stripHtml(html: string | null | undefined, doc: Document): string {
   if (!html) return '';
   return parseContentHtml(html, doc).textContent ?? '';
 }
@@ -18,7 +18,7 @@ function compareCodeUnits(a: string, b: string): number {
 }
 
 /** The choices ascending by their visible text; equal texts keep their given order. */
-export function sortDistractors(distractors: readonly Distractor[], doc: Document = document): Distractor[] {
+export function sortDistractors(distractors: readonly Distractor[], doc: Document): Distractor[] {
   const keyed = distractors.map((distractor, index) => ({
     distractor,
     index,

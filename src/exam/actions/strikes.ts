@@ -1,11 +1,11 @@
 // Strike-outs of answer choices: a tap on a choice's text crosses it out, or back in, and tells
 // the host, which keeps the state and hands it back in the next load's `strikes`.
 
-import { CLASS_STRIKED, ID_PREFIX_DISTRACTOR_ITEM, ID_PREFIX_DISTRACTOR_RADIO } from './labels';
-import { setStrike } from './notify';
-import { announce } from '../shared/a11y';
-import { letterOfRow, syncRowStates } from './rows';
-import { isReviewMode, state } from './state';
+import { CLASS_STRIKED, ID_PREFIX_DISTRACTOR_ITEM, ID_PREFIX_DISTRACTOR_RADIO } from '../labels';
+import { setStrike } from '../notify';
+import { announce } from '../../shared/a11y';
+import { letterOfRow, syncRowStates } from '../parts/rows';
+import { isReviewMode, type ExamPage } from '../state';
 
 /** The distractor id a row stands for: its element id without the row prefix. */
 export function distractorIdOfRow(row: Element): string {
@@ -23,8 +23,9 @@ function radioOf(row: Element, distractorId: string): HTMLInputElement | null {
  * The tap handler of a choice text. Striking leaves the answer alone (a struck answered choice
  * stays selected) and works while the question is locked; un-striking keeps a locked radio off.
  */
-export function processStrike(row: Element): void {
-  if (isReviewMode()) return;
+export function processStrike(page: ExamPage, row: Element): void {
+  const { state } = page;
+  if (isReviewMode(state)) return;
   const distractorId = distractorIdOfRow(row);
   const radio = radioOf(row, distractorId);
   const struck = !row.classList.contains(CLASS_STRIKED);

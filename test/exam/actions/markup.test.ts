@@ -2,9 +2,9 @@
 // the host's markup calls passed to the markup manager with the question's context.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ContentData } from '../../src/exam/model';
-import storedMarkup from '../fixtures/exam/stored-markup.json';
-import type { MarkupRecord } from '../../src/shared/markup/format';
+import type { ContentData } from '../../../src/exam/model';
+import storedMarkup from '../../fixtures/exam/stored-markup.json';
+import type { MarkupRecord } from '../../../src/shared/markup/format';
 
 const manager = vi.hoisted(() => ({
   processMarkupAction: vi.fn(),
@@ -13,7 +13,6 @@ const manager = vi.hoisted(() => ({
   clearHighlightModify: vi.fn(),
   applyHighlightClickEvents: vi.fn(),
 }));
-vi.mock('../../src/exam/services', () => ({ markupManager: manager }));
 
 const {
   applyHighlights,
@@ -22,8 +21,9 @@ const {
   deleteHighlight,
   highlightSelection,
   notifyMarkupCreated,
-} = await import('../../src/exam/markup');
-const { state } = await import('../../src/exam/state');
+} = await import('../../../src/exam/actions/markup');
+const { testExamPage } = await import('../../support/exam-page');
+const page = testExamPage(window, { markupManager: manager as never });
 
 function question(): ContentData {
   return {
@@ -129,7 +129,7 @@ describe('host markup calls', () => {
   beforeEach(() => {
     sent = [];
     window.Kob = { notifyMarkupCreated: (...args: unknown[]) => sent.push(args) };
-    state.data = { contentKey: 'question-key-1' };
+    page.state.data = { contentKey: 'question-key-1' };
     for (const fn of Object.values(manager)) fn.mockReset();
   });
 
@@ -142,16 +142,20 @@ describe('host markup calls', () => {
     manager.processMarkupAction.mockReturnValue([update]);
     const removeAllRanges = vi.fn();
     vi.spyOn(window, 'getSelection').mockReturnValue({ removeAllRanges } as unknown as Selection);
-    highlightSelection('green');
+    highlightSelection(page, 'green');
     expect(manager.processMarkupAction).toHaveBeenCalledWith('green', { contentKey: 'question-key-1' });
     expect(sent).toEqual([[JSON.stringify([update])]]);
     expect(removeAllRanges).toHaveBeenCalled();
   });
 
   it.each([
-    ['a rejected selection', () => highlightSelection('yellow'), 'processMarkupAction'],
-    ['a deletion of no mark', () => deleteHighlight('yellow-x'), 'processMarkupDelete'],
-    ['a recolour to the present colour', () => changeHighlight('yellow-x', 'yellow'), 'processMarkupUpdate'],
+    ['a rejected selection', () => highlightSelection(page, 'yellow'), 'processMarkupAction'],
+    ['a deletion of no mark', () => deleteHighlight(page, 'yellow-x'), 'processMarkupDelete'],
+    [
+      'a recolour to the present colour',
+      () => changeHighlight(page, 'yellow-x', 'yellow'),
+      'processMarkupUpdate',
+    ],
   ] as const)('sends [] for %s', (_name, act, method) => {
     manager[method].mockReturnValue([]);
     act();
@@ -161,9 +165,9 @@ describe('host markup calls', () => {
   it('passes deletion, recolour and the end of the modify state to the manager', () => {
     manager.processMarkupDelete.mockReturnValue([]);
     manager.processMarkupUpdate.mockReturnValue([]);
-    deleteHighlight('note-1');
-    changeHighlight('yellow-1', 'pink');
-    clearModifySelection();
+    deleteHighlight(page, 'note-1');
+    changeHighlight(page, 'yellow-1', 'pink');
+    clearModifySelection(page);
     expect(manager.processMarkupDelete).toHaveBeenCalledWith('note-1', { contentKey: 'question-key-1' });
     expect(manager.processMarkupUpdate).toHaveBeenCalledWith('yellow-1', 'pink', {
       contentKey: 'question-key-1',

@@ -1,8 +1,9 @@
 // Strike toggles on one choice row: the row class, the radio, and the one report per tap.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { processStrike } from '../../src/exam/strikes';
-import { state } from '../../src/exam/state';
+import { processStrike } from '../../../src/exam/actions/strikes';
+import type { ExamPage } from '../../../src/exam/state';
+import { testExamPage } from '../../support/exam-page';
 
 function row(id: string, { struck = false, disabled = false, selected = false } = {}): HTMLElement {
   document.body.insertAdjacentHTML(
@@ -23,16 +24,17 @@ const radio = (id: string): HTMLInputElement =>
 
 describe('processStrike', () => {
   let calls: { method: string; args: unknown[] }[];
+  let page: ExamPage;
 
   beforeEach(() => {
+    page = testExamPage();
     calls = [];
     const rec =
       (method: string) =>
       (...args: unknown[]) =>
         calls.push({ method, args });
     window.Kob = { setStrike: rec('setStrike'), changeAnswer: rec('changeAnswer') };
-    state.data = { questionId: 42, isReview: false };
-    state.isQuestionLocked = false;
+    page.state.data = { questionId: 42, isReview: false };
   });
 
   afterEach(() => {
@@ -47,9 +49,9 @@ describe('processStrike', () => {
   ])(
     'locked $locked, struck $struck: becomes struck $nowStruck, radio disabled $disabledAfter',
     ({ locked, struck, nowStruck, disabledAfter }) => {
-      state.isQuestionLocked = locked;
+      page.state.isQuestionLocked = locked;
       const r = row('7', { struck, disabled: struck || locked });
-      processStrike(r);
+      processStrike(page, r);
       expect(r.classList.contains('striked')).toBe(nowStruck);
       expect(radio('7').disabled).toBe(disabledAfter);
       expect(calls).toEqual([{ method: 'setStrike', args: [42, '7', nowStruck] }]);
@@ -58,16 +60,16 @@ describe('processStrike', () => {
 
   it('keeps a struck answered choice selected and sends no answer change', () => {
     const r = row('3', { selected: true });
-    processStrike(r);
+    processStrike(page, r);
     expect(r.className).toBe('distractor-item selected striked');
     expect(radio('3').checked).toBe(true);
     expect(calls.map((c) => c.method)).toEqual(['setStrike']);
   });
 
   it('changes nothing and sends nothing in review mode', () => {
-    state.data = { questionId: 42, isReview: true };
+    page.state.data = { questionId: 42, isReview: true };
     const r = row('7', { disabled: true });
-    processStrike(r);
+    processStrike(page, r);
     expect(r.classList.contains('striked')).toBe(false);
     expect(calls).toEqual([]);
   });

@@ -1,20 +1,20 @@
 // The sections around the choices: set header, time spent, references, related lessons and
 // facts, and the captions of figures embedded in the rich text.
 
-import { h, setContentHtml } from '../shared/dom';
-import { millisToTimeDisplay } from '../shared/format';
-import { CLASS_HIDDEN, ID_REFERENCES, ID_RELATED_FACTS } from '../shared/labels';
-import { exists } from '../shared/utils';
+import { h, setContentHtml } from '../../shared/dom';
+import { millisToTimeDisplay } from '../../shared/format';
+import { CLASS_HIDDEN, ID_REFERENCES, ID_RELATED_FACTS } from '../../shared/labels';
+import { exists } from '../../shared/utils';
 import {
   CLASS_TIME_DATA,
   ID_EXPLANATION_TAVLOS,
   ID_REFERENCES_CONTENT,
   ID_SET_HEADER,
   ID_TIME_SPENT,
-} from './labels';
-import { isAnswered, type ContentData, type Figure, type QuestionData, type RelatedTavlo } from './model';
-import { sendFactSelected, sendTavloSelected } from './notify';
-import { goDeeper } from './services';
+} from '../labels';
+import { isAnswered, type ContentData, type Figure, type QuestionData, type RelatedTavlo } from '../model';
+import { sendFactSelected, sendTavloSelected } from '../notify';
+import type { GoDeeper } from '../../shared/go-deeper';
 
 export const TAVLO_ICON = '../all/assets/tavlos-product.svg';
 export const EMBEDDED_FIGURE_CLASS = 'quindle-media';
@@ -40,7 +40,7 @@ export function startsLocked(data: QuestionData, hasAbstract: boolean): boolean 
   return config.answerIsLocked === true || isAnswered(data.answer);
 }
 
-export function renderSetHeader(data: QuestionData, hasAbstract: boolean, doc: Document = document): void {
+export function renderSetHeader(data: QuestionData, hasAbstract: boolean, doc: Document): void {
   const config = data.setConfig;
   if (!exists(config) || config.setPosition !== 1) return;
   doc
@@ -50,7 +50,7 @@ export function renderSetHeader(data: QuestionData, hasAbstract: boolean, doc: D
     );
 }
 
-export function renderTimeSpent(timeSpent: number | null | undefined, doc: Document = document): void {
+export function renderTimeSpent(timeSpent: number | null | undefined, doc: Document): void {
   if (!exists(timeSpent) || timeSpent === 0) return;
   const section = doc.getElementById(ID_TIME_SPENT);
   if (!section) return;
@@ -63,11 +63,7 @@ export function renderTimeSpent(timeSpent: number | null | undefined, doc: Docum
   }
 }
 
-export function renderReferences(
-  content: ContentData,
-  showsResults: boolean,
-  doc: Document = document,
-): void {
+export function renderReferences(content: ContentData, showsResults: boolean, doc: Document): void {
   const resources = content.resources;
   const target = doc.getElementById(ID_REFERENCES_CONTENT);
   if (!showsResults || !Array.isArray(resources) || resources.length === 0 || !target) {
@@ -90,7 +86,7 @@ export function notifyFactSelected(figure: Figure): void {
 }
 
 /** Related lessons, inside the correct choice's explanation (present only in tutor and review modes). */
-export function renderRelatedTavlos(content: ContentData, doc: Document = document): void {
+export function renderRelatedTavlos(content: ContentData, goDeeper: GoDeeper, doc: Document): void {
   const block = doc.getElementById(ID_EXPLANATION_TAVLOS);
   if (!block) return;
   const tavlos = content.relatedTavlos;
@@ -108,7 +104,7 @@ export function renderRelatedTavlos(content: ContentData, doc: Document = docume
   );
 }
 
-export function renderRelatedFacts(content: ContentData, doc: Document = document): void {
+export function renderRelatedFacts(content: ContentData, goDeeper: GoDeeper, doc: Document): void {
   const section = doc.getElementById(ID_RELATED_FACTS);
   if (!section) return;
   const figures = content.figures;
@@ -126,7 +122,7 @@ export function renderRelatedFacts(content: ContentData, doc: Document = documen
 }
 
 /** Figures embedded in the rich text show the attribution of their media record as caption. */
-export function renderEmbeddedFigureCaptions(content: ContentData, doc: Document = document): void {
+export function renderEmbeddedFigureCaptions(content: ContentData, doc: Document): void {
   for (const figure of Array.from(doc.getElementsByTagName('figure'))) {
     if (figure.getAttribute('class') !== EMBEDDED_FIGURE_CLASS) continue;
     const key = figure.getAttribute(ATTR_CONTENT_KEY);

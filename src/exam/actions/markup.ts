@@ -2,17 +2,16 @@
 // rendered, and the host's markup actions on the rendered question. No element of this page is a
 // markable root, so every update the markup manager builds here covers all the question's texts.
 
-import { textField } from '../shared/objects';
-import { applyMarkupRecords } from '../shared/markup/apply';
-import { showChanged } from '../shared/markup/changed';
-import type { ContentContext, MarkupRecord, MarkupUpdate } from '../shared/markup/format';
-import type { MarkupOverlay } from '../shared/markup/overlay';
-import { applyOverlaid, noFindings, type OverlayFindings } from '../shared/markup/overlay-records';
-import { clearTextSelection } from '../shared/utils';
-import type { ContentData } from './model';
-import { sendMarkupCreated } from './notify';
-import { changedMarkup, markupManager } from './services';
-import { state } from './state';
+import { textField } from '../../shared/objects';
+import { applyMarkupRecords } from '../../shared/markup/apply';
+import { showChanged } from '../../shared/markup/changed';
+import type { ContentContext, MarkupRecord, MarkupUpdate } from '../../shared/markup/format';
+import type { MarkupOverlay } from '../../shared/markup/overlay';
+import { applyOverlaid, noFindings, type OverlayFindings } from '../../shared/markup/overlay-records';
+import { clearTextSelection } from '../../shared/utils';
+import type { ContentData } from '../model';
+import { sendMarkupCreated } from '../notify';
+import type { ExamPage } from '../state';
 
 /**
  * Writes markup records into the content, in order, so that the texts render with their marks; a
@@ -36,10 +35,14 @@ export function applyHighlights(
 }
 
 /** The context of every markup action on this page: the question's key, no location. */
-export const examContentContext = (): ContentContext => ({ contentKey: textField(state.data, 'contentKey') });
+export const examContentContext = (page: ExamPage): ContentContext => ({
+  contentKey: textField(page.state.data, 'contentKey'),
+});
 
 /** Makes every mark of the document tappable, and shows which stand on changed words. */
-export function wireUpHighlightTaps(doc: Document = document): void {
+export function wireUpHighlightTaps(page: ExamPage): void {
+  const { doc } = page;
+  const { markupManager, changedMarkup } = page.services;
   markupManager.applyHighlightClickEvents(doc);
   if (changedMarkup.any()) showChanged(doc, changedMarkup.all());
 }
@@ -58,19 +61,22 @@ export function notifyMarkupCreated(markupData: readonly (MarkupUpdate | null)[]
   if (typeof json === 'string') sendMarkupCreated(json);
 }
 
-export function highlightSelection(color: string): void {
-  notifyMarkupCreated(markupManager.processMarkupAction(color, examContentContext()));
+export function highlightSelection(page: ExamPage, color: string): void {
+  notifyMarkupCreated(page.services.markupManager.processMarkupAction(color, examContentContext(page)));
   clearTextSelection();
 }
 
-export function deleteHighlight(annotationId: string): void {
-  notifyMarkupCreated(markupManager.processMarkupDelete(annotationId, examContentContext()));
+export function deleteHighlight(page: ExamPage, annotationId: string): void {
+  notifyMarkupCreated(
+    page.services.markupManager.processMarkupDelete(annotationId, examContentContext(page)),
+  );
 }
 
-export function changeHighlight(annotationId: string, newColor: string): void {
-  notifyMarkupCreated(markupManager.processMarkupUpdate(annotationId, newColor, examContentContext()));
+export function changeHighlight(page: ExamPage, annotationId: string, newColor: string): void {
+  const { markupManager } = page.services;
+  notifyMarkupCreated(markupManager.processMarkupUpdate(annotationId, newColor, examContentContext(page)));
 }
 
-export function clearModifySelection(): void {
-  markupManager.clearHighlightModify();
+export function clearModifySelection(page: ExamPage): void {
+  page.services.markupManager.clearHighlightModify();
 }
