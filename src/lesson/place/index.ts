@@ -45,9 +45,10 @@ export function equationsTypesetWithFonts(doc: Document): Promise<void> {
   return equationsSettled().then(() => loadTypesetterFonts(doc));
 }
 
-export function createReadingPlace(doc: Document): ReadingPlace {
-  const keeper = createPlaceKeeper(doc);
-  const reporter = createPositionReporter((json) => notifyReadingPositionChanged(json), doc);
+export function createReadingPlace(win: Window): ReadingPlace {
+  const doc = win.document;
+  const keeper = createPlaceKeeper(win);
+  const reporter = createPositionReporter((json) => notifyReadingPositionChanged(json), win);
   let showWhenReady = false;
 
   return {
@@ -64,7 +65,7 @@ export function createReadingPlace(doc: Document): ReadingPlace {
       reporter.reset(furthestOf(view.readingPosition));
       reporter.listen();
       const target =
-        view.readingPosition !== undefined && view.readingPosition !== null ? placeTarget(doc, view) : null;
+        view.readingPosition !== undefined && view.readingPosition !== null ? placeTarget(win, view) : null;
       if (target) {
         keeper.hold(target);
       } else {

@@ -18,8 +18,8 @@ export interface PlaceKeeper {
   release(): void;
 }
 
-export function createPlaceKeeper(doc: Document): PlaceKeeper {
-  const win = doc.defaultView as Window;
+export function createPlaceKeeper(win: Window): PlaceKeeper {
+  const doc = win.document;
   let target: PlaceTarget | null = null;
   let controller: AbortController | null = null;
   let observer: ResizeObserver | null = null;

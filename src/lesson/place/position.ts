@@ -143,8 +143,8 @@ function wordsAtTop(doc: Document, el: Element): QuoteSelector | undefined {
 }
 
 /** Where the learner is now, read from the layout as it stands. */
-export function readReadingPosition(doc: Document, furthestSoFar = 0): ReadingPosition {
-  const win = doc.defaultView as Window;
+export function readReadingPosition(win: Window, furthestSoFar = 0): ReadingPosition {
+  const doc = win.document;
   const progression = progressionOf(win);
   const position: ReadingPosition = {
     version: READING_POSITION_VERSION,
@@ -195,14 +195,13 @@ export function furthestOf(position: unknown): number {
   );
 }
 
-function wordsTarget(el: Element, selector: QuoteSelector): PlaceTarget | null {
+function wordsTarget(win: Window, el: Element, selector: QuoteSelector): PlaceTarget | null {
   const plain = plainTextOf(el);
   const anchor = anchorQuote(plain.text, selector, wordAt);
   if (!anchor) return null;
   // The first character's box: its line is the one to put at the top.
   const range = rangeOfSpan(plain, anchor.start, anchor.start + 1);
   if (!range) return null;
-  const win = el.ownerDocument.defaultView as Window;
   return {
     method: 'words',
     offset: () => {
@@ -212,8 +211,7 @@ function wordsTarget(el: Element, selector: QuoteSelector): PlaceTarget | null {
   };
 }
 
-function elementTarget(el: Element, share: number): PlaceTarget {
-  const win = el.ownerDocument.defaultView as Window;
+function elementTarget(win: Window, el: Element, share: number): PlaceTarget {
   return {
     method: 'element',
     offset: () => {
@@ -244,8 +242,8 @@ function outdatedBy(position: object, latest: unknown): boolean {
  * element's text, else that element, else the share of the lesson, else the pixel offset; null
  * when the view state names no place (the top of the lesson).
  */
-export function placeTarget(doc: Document, view: ViewState): PlaceTarget | null {
-  const win = doc.defaultView as Window;
+export function placeTarget(win: Window, view: ViewState): PlaceTarget | null {
+  const doc = win.document;
   const position: unknown = view.readingPosition;
   if (typeof position === 'object' && position !== null && !outdatedBy(position, view.latestScrollPosition)) {
     const { version, elementId, text, elementProgression, progression } =
@@ -255,9 +253,9 @@ export function placeTarget(doc: Document, view: ViewState): PlaceTarget | null 
         ? doc.getElementById(elementId)
         : null;
     if (el) {
-      const words = isSelector(text) ? wordsTarget(el, text) : null;
+      const words = isSelector(text) ? wordsTarget(win, el, text) : null;
       if (words && words.offset() !== null) return words;
-      const element = elementTarget(el, isShare(elementProgression) ? elementProgression : 0);
+      const element = elementTarget(win, el, isShare(elementProgression) ? elementProgression : 0);
       if (element.offset() !== null) return element;
     }
     if (isShare(progression)) {

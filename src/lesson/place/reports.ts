@@ -23,9 +23,8 @@ export interface PositionReporter {
   reset(furthest: number): void;
 }
 
-export function createPositionReporter(send: (json: string) => void, doc: Document): PositionReporter {
-  const win = doc.defaultView as Window;
-  const hasScrollEnd = 'onscrollend' in win;
+export function createPositionReporter(send: (json: string) => void, win: Window): PositionReporter {
+  const doc = win.document;
   let furthest = 0;
   let last = '';
   let lastSentAt = -Infinity;
@@ -37,7 +36,7 @@ export function createPositionReporter(send: (json: string) => void, doc: Docume
     timer = undefined;
     // Under the loading cover nothing is laid out, and the host's place stays as it was.
     if (doc.body.classList.contains(CLASS_LOADING)) return;
-    const position = readReadingPosition(doc, furthest);
+    const position = readReadingPosition(win, furthest);
     furthest = position.furthestProgression;
     const json = JSON.stringify(position);
     if (json === last) return;
@@ -56,6 +55,7 @@ export function createPositionReporter(send: (json: string) => void, doc: Docume
     listen() {
       if (listening) return;
       listening = true;
+      const hasScrollEnd = 'onscrollend' in win;
       win.addEventListener('scroll', () => after(hasScrollEnd ? SCROLL_QUIET_MS * 2 : SCROLL_QUIET_MS), {
         passive: true,
       });
