@@ -161,6 +161,11 @@ export function textDifference(oldText: string, newText: string): TextDifference
     const chosen = bestPlaces.reduce((a, b) => (distance(b) < distance(a) ? b : a));
     changes.push({ ...chosen, alternatives: bestPlaces.filter((p) => p !== chosen) });
   });
+  // An alternative never reaches into the next change's place: the changes stay apart.
+  changes.forEach((c, i) => {
+    const nextStart = changes[i + 1]?.oldStart ?? oldText.length;
+    c.alternatives = c.alternatives.filter((p) => p.oldEnd <= nextStart);
+  });
   return { oldText, newText, changes };
 }
 
