@@ -21,6 +21,7 @@
 import { diffWordsWithSpace } from 'diff';
 import {
   anchorQuote,
+  CONTEXT_LENGTH,
   editDistance,
   maxQuoteErrors,
   quoteSelector,
@@ -41,6 +42,8 @@ export interface Change {
 interface PlacedChange extends Change {
   /** The other places along the equal text around it whose edges line up just as well. */
   alternatives: Change[];
+  /** Every place along the equal text around it that leaves both texts as they are, its own among them. */
+  places: Change[];
 }
 
 export interface TextDifference {
@@ -56,6 +59,9 @@ export interface TextDifference {
  */
 export const MAX_EDIT_TOKENS = 2000;
 
+/** Below this share of kept text around a mark, the difference's word for it is taken as weak. */
+export const MIN_KEPT_AROUND = 0.75;
+
 const WORD_CHARACTER = /[\p{L}\p{N}\p{M}_]/u;
 const isWordCharacter = (char: string): boolean => char !== '' && WORD_CHARACTER.test(char);
 const BLANK = ' ';
@@ -70,7 +76,11 @@ function edgeScore(text: string, index: number): number {
   if (index <= 0 || index >= text.length) return 6;
   const before = text.charAt(index - 1);
   const after = text.charAt(index);
-  if (after === BLANK ? CLAUSE_STOPS.includes(before) : before === BLANK && CLAUSE_STOPS.includes(text.charAt(index - 2)))
+  if (
+    after === BLANK
+      ? CLAUSE_STOPS.includes(before)
+      : before === BLANK && CLAUSE_STOPS.includes(text.charAt(index - 2))
+  )
     return 4;
   if (before === BLANK || after === BLANK) return 3;
   if (isWordCharacter(before) && isWordCharacter(after)) return 0;
@@ -159,12 +169,13 @@ export function textDifference(oldText: string, newText: string): TextDifference
     // The library's own place when it is among the best, else the best one nearest to it.
     const distance = (p: Change): number => Math.abs(p.oldStart - c.oldStart);
     const chosen = bestPlaces.reduce((a, b) => (distance(b) < distance(a) ? b : a));
-    changes.push({ ...chosen, alternatives: bestPlaces.filter((p) => p !== chosen) });
+    changes.push({ ...chosen, alternatives: bestPlaces.filter((p) => p !== chosen), places });
   });
   // An alternative never reaches into the next change's place: the changes stay apart.
   changes.forEach((c, i) => {
     const nextStart = changes[i + 1]?.oldStart ?? oldText.length;
     c.alternatives = c.alternatives.filter((p) => p.oldEnd <= nextStart);
+    c.places = c.places.filter((p) => p.oldEnd <= nextStart && p.oldStart >= (changes[i - 1]?.oldEnd ?? 0));
   });
   return { oldText, newText, changes };
 }
@@ -175,11 +186,19 @@ export function textDifference(oldText: string, newText: string): TextDifference
  * - `changed`: part of it was replaced; the new words between its first and last character, within
  *   the edit bound of its quote, are at [start, end);
  * - `unclear`: its characters were deleted, the difference is ambiguous where it stood, the kept
- *   run has rewritten words on both sides, or more changed than the bound allows.
+ *   run has rewritten words on both sides, or more changed than the bound allows. `possible` holds
+ *   the places of the new text it may have gone to by the difference (none when deleted).
+ * `slid`: where it would have gone with a change nearby at another of its places, also those that
+ * line up worse than the one taken.
  */
-export type Followed =
+export type Followed = (
   | { kind: 'kept' | 'changed'; start: number; end: number }
-  | { kind: 'unclear'; reason: 'deleted' | 'ambiguous' | 'unsupported' | 'beyond bound' };
+  | {
+      kind: 'unclear';
+      reason: 'deleted' | 'ambiguous' | 'unsupported' | 'beyond bound';
+      possible: TextSpan[];
+    }
+) & { slid: TextSpan[] };
 
 /** The new position of an old character that no change touches. */
 function mapKept(changes: readonly Change[], index: number): number {
@@ -233,7 +252,8 @@ function reach(oldText: string, start: number, end: number): TextSpan {
   return { start: before?.start ?? 0, end: after?.end ?? oldText.length };
 }
 
-type Outcome = Followed | { kind: 'span'; kept: boolean; start: number; end: number };
+type Outcome =
+  { kind: 'deleted' } | { kind: 'span'; kept: boolean; supported: boolean; start: number; end: number };
 
 /** Where the span went with the changes at the given places, before the test of its words. */
 function outcome(changes: readonly Change[], oldText: string, start: number, end: number): Outcome {
@@ -248,15 +268,21 @@ function outcome(changes: readonly Change[], oldText: string, start: number, end
     const last = touching[touching.length - 1]!;
     newStart = first.oldStart <= start && start < first.oldEnd ? first.newStart : mapKept(changes, start);
     newEnd = last.oldStart < end && end <= last.oldEnd ? last.newEnd : mapKept(changes, end - 1) + 1;
-    if (newStart >= newEnd) return { kind: 'unclear', reason: 'deleted' };
+    if (newStart >= newEnd) return { kind: 'deleted' };
   }
-  if (!supported(changes, oldText, start, end)) return { kind: 'unclear', reason: 'unsupported' };
-  return { kind: 'span', kept: touching.length === 0, start: newStart, end: newEnd };
+  return {
+    kind: 'span',
+    kept: touching.length === 0,
+    supported: supported(changes, oldText, start, end),
+    start: newStart,
+    end: newEnd,
+  };
 }
 
 const sameOutcome = (a: Outcome, b: Outcome): boolean =>
-  a.kind === b.kind &&
-  (a.kind !== 'span' || b.kind !== 'span' || (a.start === b.start && a.end === b.end && a.kept === b.kept));
+  a.kind === 'deleted' || b.kind === 'deleted'
+    ? a.kind === b.kind
+    : a.start === b.start && a.end === b.end && a.kept === b.kept && a.supported === b.supported;
 
 /** Moves the span's ends inwards past blanks. */
 function trimmed(text: string, start: number, end: number): TextSpan {
@@ -265,46 +291,110 @@ function trimmed(text: string, start: number, end: number): TextSpan {
   return { start, end };
 }
 
+/** The outcomes of a span with one change nearby at each of the given places. */
+function outcomesWith(
+  changes: readonly PlacedChange[],
+  oldText: string,
+  span: TextSpan,
+  placesOf: (c: PlacedChange) => readonly Change[],
+): Outcome[] {
+  const { start: from, end: to } = reach(oldText, span.start, span.end);
+  const found: Outcome[] = [];
+  changes.forEach((c, i) => {
+    for (const other of placesOf(c)) {
+      if (other === c || Math.max(c.oldEnd, other.oldEnd) < from || Math.min(c.oldStart, other.oldStart) > to)
+        continue;
+      found.push(
+        outcome(
+          changes.map((d, k) => (k === i ? other : d)),
+          oldText,
+          span.start,
+          span.end,
+        ),
+      );
+    }
+  });
+  return found;
+}
+
+const spansOf = (outcomes: readonly Outcome[]): TextSpan[] =>
+  outcomes.flatMap((o) => (o.kind === 'span' ? [{ start: o.start, end: o.end }] : []));
+
 /** Where the span [start, end) of the old text went, as far as the difference says. */
 export function followSpan(difference: TextDifference, span: TextSpan, wordAt: WordAt): Followed {
   const { oldText, newText, changes } = difference;
-  const { start, end } = trimmed(oldText, span.start, span.end);
-  if (start >= end) return { kind: 'unclear', reason: 'deleted' };
-  const found = outcome(changes, oldText, start, end);
+  const inner = trimmed(oldText, span.start, span.end);
+  if (inner.start >= inner.end) return { kind: 'unclear', reason: 'deleted', possible: [], slid: [] };
+  const found = outcome(changes, oldText, inner.start, inner.end);
   // Another place of a change, as good as its own, that would take the mark elsewhere: ambiguous.
-  const { start: from, end: to } = reach(oldText, start, end);
-  for (let i = 0; i < changes.length; i++) {
-    const c = changes[i]!;
-    for (const other of c.alternatives) {
-      if (Math.max(c.oldEnd, other.oldEnd) < from || Math.min(c.oldStart, other.oldStart) > to) continue;
-      const moved = changes.map((d, k) => (k === i ? other : d));
-      if (!sameOutcome(found, outcome(moved, oldText, start, end)))
-        return { kind: 'unclear', reason: 'ambiguous' };
-    }
-  }
-  if (found.kind !== 'span') return found;
-  const quote = oldText.slice(start, end);
+  const others = outcomesWith(changes, oldText, inner, (c) => c.alternatives);
+  const slid = spansOf(outcomesWith(changes, oldText, inner, (c) => c.places));
+  const possible = spansOf([found, ...others]);
+  const unclear = (reason: Extract<Followed, { kind: 'unclear' }>['reason']): Followed => ({
+    kind: 'unclear',
+    reason,
+    possible,
+    slid,
+  });
+  if (found.kind === 'deleted') return unclear(possible.length > 0 ? 'ambiguous' : 'deleted');
+  if (others.some((o) => !sameOutcome(found, o))) return unclear('ambiguous');
+  if (!found.supported) return unclear('unsupported');
+  const quote = oldText.slice(inner.start, inner.end);
   const words = toWholeWords(newText, found, quote, wordAt);
   const now = newText.slice(words.start, words.end);
   if (found.kept && words.start === found.start && words.end === found.end)
-    return { kind: 'kept', start: words.start, end: words.end };
+    return { kind: 'kept', start: words.start, end: words.end, slid };
   const limit = maxQuoteErrors(quote);
-  if (words.start >= words.end || editDistance(now, quote, limit) > limit)
-    return { kind: 'unclear', reason: 'beyond bound' };
-  return { kind: now === quote ? 'kept' : 'changed', start: words.start, end: words.end };
+  if (words.start >= words.end || editDistance(now, quote, limit) > limit) return unclear('beyond bound');
+  return { kind: now === quote ? 'kept' : 'changed', start: words.start, end: words.end, slid };
 }
 
 const overlaps = (a: TextSpan, b: TextSpan): boolean => a.start < b.end && b.start < a.end;
 
 /**
- * Where a mark that covered [start, end) of the old text stands in the new one: where the
- * difference says its characters went, unless the difference does not say it or the context rules
- * find the mark elsewhere; then where the context rules place it, or nowhere.
+ * The share of the old text around a span (`CONTEXT_LENGTH` characters either side) that the
+ * difference keeps: where most of it was deleted or replaced, what the difference kept of the span
+ * may be a chance likeness of a few words in a rewritten or rearranged text.
+ */
+export function keptAround(difference: TextDifference, span: TextSpan): number {
+  const { oldText, changes } = difference;
+  const from = Math.max(0, span.start - CONTEXT_LENGTH);
+  const to = Math.min(oldText.length, span.end + CONTEXT_LENGTH);
+  const total = span.start - from + (to - span.end);
+  if (total === 0) return 1;
+  let deleted = 0;
+  for (const c of changes) {
+    for (const [a, b] of [
+      [from, span.start],
+      [span.end, to],
+    ] as const)
+      deleted += Math.max(0, Math.min(b, c.oldEnd) - Math.max(a, c.oldStart));
+  }
+  return 1 - deleted / total;
+}
+
+/**
+ * Where a mark that covered [start, end) of the old text stands in the new one.
+ * - Where the difference says its characters went, there; unless the context rules place it
+ *   elsewhere, either on new text that no other place of the changes nearby would explain (the
+ *   difference took an inserted copy of the marked words for the old ones: "Give digoxin 40 mg"
+ *   against "Give digoxin 20 mg. Give furosemide 40 mg"), or anywhere when the difference kept
+ *   little of the text around the mark (its kept words may be a chance likeness in a rearranged
+ *   text). Then where the context rules place it.
+ * - Where the difference does not say, the context rules may place it on new text or on a place
+ *   the difference allows; never on old text that the difference says holds other characters.
  */
 export function anchorThrough(difference: TextDifference, span: TextSpan, wordAt: WordAt): Anchor | null {
   const selector = quoteSelector(difference.oldText, span.start, span.end);
   const byContext = anchorQuote(difference.newText, selector, wordAt);
   const followed = followSpan(difference, span, wordAt);
-  if (followed.kind === 'unclear' || (byContext && !overlaps(byContext, followed))) return byContext;
-  return { start: followed.start, end: followed.end, method: followed.kind };
+  const placed = (): Anchor | null =>
+    followed.kind === 'unclear' ? null : { start: followed.start, end: followed.end, method: followed.kind };
+  if (!byContext) return placed();
+  const onNewText = difference.changes.some((c) => overlaps({ start: c.newStart, end: c.newEnd }, byContext));
+  if (followed.kind === 'unclear')
+    return onNewText || followed.possible.some((p) => overlaps(p, byContext)) ? byContext : null;
+  if (overlaps(byContext, followed)) return placed();
+  const explained = followed.slid.some((p) => overlaps(p, byContext));
+  return (onNewText && !explained) || keptAround(difference, span) < MIN_KEPT_AROUND ? byContext : placed();
 }

@@ -8,14 +8,20 @@ const wordAt = createWordFinder();
 /**
  * Anchors the mark of `old` (the only text in brackets) in `now`, as a carried entry is (by its
  * quote and context) and as a mark of a stored snapshot is (through the difference of the texts):
- * each as "method: placed text", or null.
+ * each as "method: placed text", with "#n" where the text stands more than once (its nth place),
+ * or null.
  */
 function place(old: string, now: string): [byContext: string | null, stored: string | null] {
   const start = old.indexOf('[');
   const end = old.indexOf(']') - 1;
   const plain = old.replace('[', '').replace(']', '');
-  const shown = (anchor: { start: number; end: number; method: string } | null): string | null =>
-    anchor && `${anchor.method}: ${now.slice(anchor.start, anchor.end)}`;
+  const shown = (anchor: { start: number; end: number; method: string } | null): string | null => {
+    if (!anchor) return null;
+    const text = now.slice(anchor.start, anchor.end);
+    const places: number[] = [];
+    for (let i = now.indexOf(text); i >= 0; i = now.indexOf(text, i + 1)) places.push(i);
+    return `${anchor.method}: ${text}${places.length > 1 ? ` #${places.indexOf(anchor.start) + 1}` : ''}`;
+  };
   const difference = textDifference(plain, now)!;
   return [
     shown(anchorQuote(now, quoteSelector(plain, start, end), wordAt)),
@@ -31,8 +37,11 @@ describe('anchoring a mark in edited text', () => {
     ['text inserted before', 'Give [aspirin at once] to adults.', 'In pain, give aspirin at once to adults.', 'context: aspirin at once', 'kept: aspirin at once'],
     ['text inserted after', 'Give [aspirin at once] to adults.', 'Give aspirin at once to adults and teens.', 'context: aspirin at once', 'kept: aspirin at once'],
     ['context tells repeats apart', 'The dose is low. Later [the dose] is doubled.', 'The dose is low. Later the dose is doubled.', 'context: the dose', 'kept: the dose'],
-    ['a sentence inserted between two that end in the same word', 'Check potassium daily. Check sodium [daily].', 'Check potassium daily. Check magnesium daily. Check sodium daily.', 'context: daily', 'kept: daily'],
-    ['a sentence inserted between two that end alike, the mark before it', 'Check potassium [daily]. Check sodium daily.', 'Check potassium daily. Check magnesium daily. Check sodium daily.', null, 'kept: daily'],
+    ['a sentence inserted between two that end in the same word', 'Check potassium daily. Check sodium [daily].', 'Check potassium daily. Check magnesium daily. Check sodium daily.', 'context: daily #3', 'kept: daily #3'],
+    ['a sentence inserted between two that end alike, the mark before it', 'Check potassium [daily]. Check sodium daily.', 'Check potassium daily. Check magnesium daily. Check sodium daily.', null, 'kept: daily #1'],
+    ['a sentence inserted after the marked one, ending in the same words: the context would take the new one', 'Aspirin relieves sodium but not [congestion]. New weights call for an ECG.', 'Aspirin relieves sodium but not congestion. Heparin raises dyspnea but not congestion. New weights call for an ECG.', 'context: congestion #2', 'kept: congestion #1'],
+    ['sentences of the same build rearranged: the difference matches their like words, the context decides', 'Mild edema asks for an X-ray. Mild sodium [asks for] an ECG. Severe congestion asks for an ECG.', 'Mild sodium asks for an ECG. Severe congestion asks for an ECG. Mild edema asks for an X-ray.', 'context: asks for #1', 'context: asks for #1'],
+    ['a twin sentence edited: the mark stays in its own copy, not the untouched twin', 'Daily potassium asks for an X-ray. Spironolactone masks edema but not syncope. Daily potassium [asks for] an X-ray.', 'Daily potassium asks for an X-ray. Spironolactone masks edema but not syncope. Daily potassium or worsening asks for an X-ray.', 'context: asks for #1', 'kept: asks for #2'],
     ['a repeat whose context is gone is not guessed by position', 'a b c [dose] x y z', 'dose q dose r dose', null, null],
     ['a word changed beside the mark', 'Give [aspirin] daily with food.', 'Give aspirin nightly with food.', null, 'kept: aspirin'],
     ['a clause inserted right after a one-word mark', 'Loop diuretics relieve [congestion] but do not improve survival.', 'Loop diuretics relieve congestion within hours, yet on their own they do not improve survival.', null, 'kept: congestion'],
@@ -53,6 +62,7 @@ describe('anchoring a mark in edited text', () => {
     ['a changed dose whose context is broken, the old words standing once elsewhere', 'Give digoxin [40 mg IV twice daily] in heart failure.', 'For AF give 20 mg IV twice daily at first. Give furosemide 40 mg IV twice daily.', null, null],
     ['the marked sentence deleted', 'Keep this. [Heparin is stopped before surgery.] Keep that.', 'Keep this. Keep that.', null, null],
     ['a marked sentence deleted where the one before it ends in the same words', 'Give aspirin after meals. [Give ibuprofen after meals.] Rest.', 'Give aspirin after meals. Rest.', null, null],
+    ['a deleted sentence ending as the one before it, its last three words standing once', 'Give warfarin 25 mg twice daily. Give digoxin 5 [mg twice daily]. Rest.', 'Give warfarin 25 mg twice daily. Rest.', 'unique: mg twice daily', null],
     ['the end of a deleted sentence, as the sentence before it ends', 'Give aspirin after meals. Give ibuprofen [after meals]. Rest.', 'Give aspirin after meals. Rest.', null, null],
     ['a marked sentence moved to another block', 'Rest. [Weigh daily.] Walk.', 'Rest. Walk.', null, null],
     ['a deleted sentence whose words stand in the next one', 'Stop all drugs the day before the operation. [Heparin is stopped.] Warfarin is stopped.', 'Stop all drugs the day before the operation. Warfarin is stopped.', null, null],
