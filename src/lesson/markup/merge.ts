@@ -229,7 +229,9 @@ export function mergeHighlightsOntoContent(
   const contextOf = (id: unknown): unknown =>
     typeof id === 'string' || typeof id === 'number' ? ownEntry(contexts as Obj, String(id)) : undefined;
   const objectMerge = (rootId: unknown, target: Obj, records: unknown): void =>
-    inRoot(options, rootId, records, (write) => mutatingUpdateObjectWithHtml(target, records, write, failures));
+    inRoot(options, rootId, records, (write) =>
+      mutatingUpdateObjectWithHtml(target, records, write, failures),
+    );
 
   for (const block of requiredList(lesson, 'vignettes', failures)) {
     if (!isObject(block)) continue;

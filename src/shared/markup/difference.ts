@@ -14,9 +14,9 @@
 // whole words, if that is within the edit bound of its quote. Everything else (its characters
 // deleted, an ambiguous difference, a kept run with rewritten words on both sides of it, more
 // changed than the bound allows) is left to the context rules of ./anchor.ts, which place a mark
-// only where its context agrees, or not at all. So do the context rules when they find the mark
-// at another place than the difference: the difference then saw an inserted copy of the marked
-// words beside them as the old ones.
+// only where its context agrees, or not at all, and never on old text that the difference keeps as
+// other words. The context rules also overrule a placed mark where the difference may have taken an
+// inserted copy, or a likeness in a rearranged text, for the marked words (`anchorThrough`).
 
 import { diffWordsWithSpace } from 'diff';
 import {
@@ -58,6 +58,9 @@ export interface TextDifference {
  * than that has no difference worth reading, and its marks are anchored by their context.
  */
 export const MAX_EDIT_TOKENS = 2000;
+
+/** The farthest a change is moved along the equal text on either side (a long repeated passage). */
+const MAX_SLIDE = 1000;
 
 /** Below this share of kept text around a mark, the difference's word for it is taken as weak. */
 export const MIN_KEPT_AROUND = 0.75;
@@ -162,7 +165,11 @@ export function textDifference(oldText: string, newText: string): TextDifference
   raw.forEach((c, i) => {
     const previousEnd = changes[i - 1]?.oldEnd ?? 0;
     const nextStart = raw[i + 1]?.oldStart ?? oldText.length;
-    const places = placesOf(oldText, newText, c, [c.oldStart - previousEnd, nextStart - c.oldEnd]);
+    const room = (n: number): number => Math.min(n, MAX_SLIDE);
+    const places = placesOf(oldText, newText, c, [
+      room(c.oldStart - previousEnd),
+      room(nextStart - c.oldEnd),
+    ]);
     const scores = places.map((p) => changeScore(oldText, newText, p));
     const best = Math.max(...scores);
     const bestPlaces = places.filter((_, k) => scores[k] === best);
