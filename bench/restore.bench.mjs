@@ -1,8 +1,9 @@
 // The cost of putting stored highlights back at load: a 1,000-block lesson loaded three ways side
 // by side in one page: without stored markup; with a stored highlight on every fifth block and the
 // content unchanged; and with the same highlights after the authors edited a tenth of the
-// highlighted blocks (their marks then have to be anchored by their quotes). Targets: unchanged
-// ≤ 1.2 × no markup; edited ≤ 1.5 × unchanged.
+// highlighted blocks (their marks then follow their characters through the difference of the old
+// and the new text, with the context rules asked too). Targets: unchanged ≤ 1.2 × no markup;
+// edited ≤ 1.5 × unchanged.
 
 import { textLesson } from './text-lesson.mjs';
 import { openLessonPage, median } from './common.mjs';

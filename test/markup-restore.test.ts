@@ -1,7 +1,6 @@
 // The same stored records put back by both pages: the lesson page (here on a review question,
 // whose records it applies to the question object) and the exam page (on its question content)
-// restore through one application and so agree, except where the exam page leaves a text alone
-// that its question lacks.
+// restore through one application and so agree.
 
 import { describe, expect, it } from 'vitest';
 import { applyHighlights } from '../src/exam/actions/markup';
@@ -10,6 +9,7 @@ import { mergeHighlightsOntoContent } from '../src/lesson/markup/merge';
 import type { Lesson } from '../src/lesson/model';
 import type { MarkupMap, MarkupRecord } from '../src/shared/markup/format';
 import { createMarkupOverlay } from '../src/shared/markup/overlay';
+import { noFindings } from '../src/shared/markup/overlay-records';
 
 const question = () => ({
   leadIn: 'Which drug?',
@@ -26,6 +26,8 @@ type Question = ReturnType<typeof question>;
 const rec = (propertyName: unknown, html: unknown, propertyId: unknown = null) =>
   ({ propertyName, html, propertyId }) as MarkupRecord;
 const mark = (text: string) => `<mark class="kob-highlight-green" data-kobannotationid="g">${text}</mark>`;
+const pink = (text: string) => `<mark class="kob-highlight-pink" data-kobannotationid="p">${text}</mark>`;
+const restoreOverlay = createMarkupOverlay(document);
 
 function lessonRestore(records: MarkupRecord[]): Question {
   const lesson = {
@@ -38,6 +40,7 @@ function lessonRestore(records: MarkupRecord[]): Question {
     mergeHighlightsOntoContent(
       lesson as unknown as Partial<Lesson>,
       { q1: { markup: records } } as MarkupMap,
+      { overlay: restoreOverlay, found: noFindings() },
     );
   } catch {
     // A record that cannot be applied is reported by the lesson page; the rest is merged.
@@ -49,7 +52,7 @@ function lessonRestore(records: MarkupRecord[]): Question {
 
 function examRestore(records: MarkupRecord[]): Question {
   const content = question();
-  applyHighlights(content as unknown as ContentData, records);
+  applyHighlights(content as unknown as ContentData, records, restoreOverlay);
   return content;
 }
 
@@ -70,36 +73,39 @@ const rows: Row[] = [
     [rec('leadIn', `Which ${mark('drug')}?`)],
     changed((q) => (q.leadIn = `Which ${mark('drug')}?`)),
   ],
-  ['a nested text', [rec('stem.text', mark('A man'))], changed((q) => (q.stem.text = mark('A man')))],
+  [
+    'a nested text',
+    [rec('stem.text', `${mark('A man')} of 70`)],
+    changed((q) => (q.stem.text = `${mark('A man')} of 70`)),
+  ],
   [
     'a choice by the text of its numeric id, and one by a number',
     [
       rec('distractors.distractorText.distractorId', mark('Digoxin'), '12'),
-      rec('distractors.explanation.distractorId', mark('Blocks'), 13),
+      rec('distractors.explanation.distractorId', `${mark('Blocks')} channels`, 13),
     ],
     changed((q) => {
       q.distractors[0]!.distractorText = mark('Digoxin');
-      q.distractors[1]!.explanation = mark('Blocks');
+      q.distractors[1]!.explanation = `${mark('Blocks')} channels`;
     }),
   ],
   [
     'ids that are other texts than the number ("012", " 12", "12.0")',
-    ['012', ' 12', '12.0'].map((id) => rec('distractors.distractorText.distractorId', 'x', id)),
+    ['012', ' 12', '12.0'].map((id) => rec('distractors.distractorText.distractorId', mark('Digoxin'), id)),
     same,
   ],
-  ['a property id 0, as a plain path', [rec('leadIn', 'zero', 0)], changed((q) => (q.leadIn = 'zero'))],
+  [
+    'a property id 0, as a plain path',
+    [rec('leadIn', `Which ${mark('drug')}?`, 0)],
+    changed((q) => (q.leadIn = `Which ${mark('drug')}?`)),
+  ],
   [
     'the later of two records',
-    [rec('leadIn', 'first'), rec('leadIn', 'second')],
-    changed((q) => (q.leadIn = 'second')),
+    [rec('leadIn', `${pink('Which')} drug?`), rec('leadIn', `Which ${mark('drug')}?`)],
+    changed((q) => (q.leadIn = `Which ${mark('drug')}?`)),
   ],
   ['a nested text the question lacks', [rec('abstract.text', mark('x'))], same],
-  [
-    'a top-level text the question lacks: set on the lesson page only',
-    [rec('bottomLine', mark('x'))],
-    changed((q) => Object.assign(q, { bottomLine: mark('x') })),
-    same,
-  ],
+  ['a top-level text the question lacks', [rec('bottomLine', mark('x'))], same],
   [
     'records that cannot be applied, around a good one',
     [
@@ -108,9 +114,9 @@ const rows: Row[] = [
       rec('__proto__.polluted', 'x'),
       rec('stem.text.id', 'x', '12'),
       null as unknown as MarkupRecord,
-      rec('stem.text', 'kept'),
+      rec('stem.text', `${mark('A man')} of 70`),
     ],
-    changed((q) => (q.stem.text = 'kept')),
+    changed((q) => (q.stem.text = `${mark('A man')} of 70`)),
   ],
   [
     'an id two choices share: only the choice whose text the record holds',
@@ -119,7 +125,7 @@ const rows: Row[] = [
   ],
   [
     'an id two choices share, with a text neither holds: neither',
-    [rec('distractors.distractorText.distractorId', 'Nifedipine', '14')],
+    [rec('distractors.distractorText.distractorId', mark('Nifedipine'), '14')],
     same,
   ],
 ];

@@ -207,6 +207,72 @@ describe('highlights', () => {
     expect(await opened.page.$('mark[data-kobchanged]')).toBeNull();
   });
 
+  describe('a stored mark whose words stand untouched while the authors edited around them', () => {
+    const Y = 'kob-kob-highlight-yellow-33333333-3333-3333-3333-333333333333';
+    const yellow = (id: string, text: string): string =>
+      `<mark class="kob-highlight-yellow kob-kob-highlight-yellow kob-text-markup" data-kobannotationid="${id}">${text}</mark>`;
+    /** Each example: its path, the marked text as stored (mark in brackets), today's text. */
+    const examples: [path: string, old: string, now: string][] = [
+      [
+        'stem.text',
+        '<p>Loop diuretics relieve [congestion] but do not improve survival.</p>',
+        '<p>Loop diuretics relieve congestion within hours, yet on their own they do not improve survival.</p>',
+      ],
+      [
+        'leadIn',
+        'Daily [weights] detect early fluid gain.',
+        'Daily weights, taken at the same time each morning, detect early fluid gain.',
+      ],
+      [
+        'bottomLine',
+        '<p>New [orthopnea] calls for an echocardiogram.</p>',
+        '<p>New or worsening orthopnea calls for an urgent echocardiogram.</p>',
+      ],
+    ];
+    const records = (): MarkupRecord[] =>
+      examples.map(([path, old], i) => ({
+        propertyName: path,
+        propertyId: null,
+        html: old.replace(/\[(.*?)\]/, (_m, words: string) => yellow(`${Y}${i}`, words)),
+      }));
+    const today = {
+      stem: { text: examples[0]![2], media: [] },
+      leadIn: examples[1]![2],
+      bottomLine: examples[2]![2],
+    };
+
+    it.each([
+      ['stored highlights', { content: contentFixture({ ...today, highlights: records() }) }],
+      [
+        'local markup',
+        {
+          content: contentFixture(today),
+          localMarkup: { contentKey: 'question-key-4101', markup: records() },
+        },
+      ],
+    ])('from %s stays on its words, unchanged, and is stored there', async (_name, texts) => {
+      const opened = await open({ question: questionFixture({ isReview: true, answer: 'b' }), ...texts });
+      const marks = await opened.page.$$eval('mark', (ms) =>
+        ms.map((m) => [m.textContent, m.hasAttribute('data-kobchanged')]),
+      );
+      expect(marks).toEqual([
+        ['congestion', false],
+        ['weights', false],
+        ['orthopnea', false],
+      ]);
+      await selectText(opened.page, { in: '#distractor-text-a', text: 'Digoxin' });
+      await call(opened.page, 'highlightSelection', 'pink');
+      const byName = Object.fromEntries(
+        (await lastUpdates(opened))[0]!.markup.map((r) => [r.propertyName, r]),
+      );
+      examples.forEach(([path, old, now], i) => {
+        const words = /\[(.*?)\]/.exec(old)![1]!;
+        expect(byName[path]!.html).toBe(now.replace(words, yellow(`${Y}${i}`, words)));
+        expect('detached' in byName[path]!).toBe(false);
+      });
+    });
+  });
+
   it('starts the modify state on a tap on a mark inside a choice text, without striking the choice', async () => {
     const opened = await open();
     await selectText(opened.page, { in: '#distractor-text-a', text: 'Digoxin' });

@@ -14,23 +14,22 @@ import { sendMarkupCreated } from '../notify';
 import type { ExamPage } from '../state';
 
 /**
- * Writes markup records into the content, in order, so that the texts render with their marks; a
- * later record for the same property wins. A path whose first name the question lacks is left
- * alone, and a record that cannot be applied is skipped: the page has no report for it. With an
- * overlay, each record's marks are laid over the question's present text instead of its HTML
- * replacing the property; the annotations that cannot be placed, and those placed on changed
- * words, are returned (the whole page is their root).
+ * Lays the marks of markup records over the question's present texts, in order, so that the texts
+ * render with their marks; a later record for the same property wins. A path whose first name the
+ * question lacks is left alone, and a record that cannot be applied is skipped: the page has no
+ * report for it. The annotations that cannot be placed, and those placed on changed words, are
+ * returned (the whole page is their root).
  */
 export function applyHighlights(
   question: ContentData,
   highlights: readonly MarkupRecord[] | null | undefined,
-  overlay?: MarkupOverlay,
+  overlay: MarkupOverlay,
 ): OverlayFindings {
   const found = noFindings();
   if (!Array.isArray(highlights)) return found;
-  const apply = (): void => void applyMarkupRecords(question, highlights, { onlyPresentFields: true });
-  if (overlay) applyOverlaid(overlay, null, highlights, found, apply);
-  else apply();
+  applyOverlaid(overlay, null, highlights, found, (write) => {
+    applyMarkupRecords(question, highlights, write, { onlyPresentFields: true });
+  });
   return found;
 }
 

@@ -18,7 +18,7 @@ import {
   listPathItems,
   listUnder,
   setListItem,
-  writeRecordHtml,
+  type RecordWriter,
   type UsableRecord,
 } from '../../shared/markup/apply';
 import type { MarkupMap } from '../../shared/markup/format';
@@ -36,13 +36,14 @@ export class MarkupMergeError extends Error {
   }
 }
 
-/** The object merge: each record over a text property of the target, in order (later wins). */
+/** The object merge: each record over a text property of the target through `write`, in order (later wins). */
 export function mutatingUpdateObjectWithHtml(
   target: unknown,
   records: unknown,
+  write: RecordWriter,
   failures: unknown[] = [],
 ): unknown[] {
-  return applyMarkupRecords(target, records, {}, failures);
+  return applyMarkupRecords(target, records, write, {}, failures);
 }
 
 /**
@@ -82,11 +83,11 @@ function subListItems(contents: readonly Obj[], chain: readonly string[]): Obj[]
   return lists.flatMap((list) => itemsOf(list, 'listItems', false));
 }
 
-function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord): void {
+function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord, write: RecordWriter): void {
   const path = record.propertyName;
   if (/^(tease|content)\.paragraph(\.|$)/.test(path)) {
     for (const content of matchingSubBlockContents(subBlocks, record.propertyId))
-      writeRecordHtml(content, 'text', record);
+      write(content, 'text', record);
   } else if (/^(tease|content)\.listItem\.list\./.test(path)) {
     const chain = path.split('.').slice(3);
     const itemId = chain.pop();
@@ -98,7 +99,7 @@ function applySubBlockRecord(subBlocks: unknown[], record: UsableRecord): void {
       candidates = named(lists.flatMap((list) => itemsOf(list, 'listItems', true)));
     }
     const item = itemForRecord(candidates, 'text', record);
-    if (item) writeRecordHtml(item, 'text', record);
+    if (item) write(item, 'text', record);
   }
 }
 
@@ -115,12 +116,12 @@ function subBlockListItems(subBlocks: readonly unknown[], names: readonly string
   return items;
 }
 
-function applyBlockRecord(target: Obj | unknown[], record: UsableRecord): void {
+function applyBlockRecord(target: Obj | unknown[], record: UsableRecord, write: RecordWriter): void {
   const names = record.propertyName.split('.');
   const first = names[0]!;
   if (first === 'tease' || first === 'content') {
     const subBlocks = Array.isArray(target) ? target : listUnder(target, first);
-    if (subBlocks) applySubBlockRecord(subBlocks, record);
+    if (subBlocks) applySubBlockRecord(subBlocks, record, write);
     return;
   }
   if (record.propertyId !== undefined) {
@@ -134,21 +135,22 @@ function applyBlockRecord(target: Obj | unknown[], record: UsableRecord): void {
     // sub-blocks.
     else
       items = ['tease', 'content'].flatMap((part) => subBlockListItems(listUnder(target, part) ?? [], names));
-    setListItem(items, textName, idName, record);
+    setListItem(items, textName, idName, record, write);
     return;
   }
   const owner = Array.isArray(target) ? target[0] : target;
-  if (isObject(owner)) applyPathRecord(owner, record);
+  if (isObject(owner)) applyPathRecord(owner, record, write);
 }
 
-/** The block merge of Articles and of blocks made of sub-blocks. */
+/** The block merge of Articles and of blocks made of sub-blocks, each record written through `write`. */
 export function mutatingUpdateTavloArticleWithHtml(
   target: unknown,
   records: unknown,
+  write: RecordWriter,
   failures: unknown[] = [],
 ): unknown[] {
   if (!isObject(target) && !Array.isArray(target)) return failures;
-  eachRecord(records, failures, (record) => applyBlockRecord(target as Obj | unknown[], record));
+  eachRecord(records, failures, (record) => applyBlockRecord(target as Obj | unknown[], record, write));
   return failures;
 }
 
@@ -159,17 +161,17 @@ function contentRoot(block: Obj): unknown {
 const OBJECT_MERGED_KINDS = new Set(['Summary', 'Equation', 'BulletedList']);
 const SUB_BLOCK_KINDS = new Set(['Clinical', 'ClinicalReasoning', 'PatientStory']);
 
-function mergeBlock(block: Obj, records: unknown, failures: unknown[]): void {
+function mergeBlock(block: Obj, records: unknown, write: RecordWriter, failures: unknown[]): void {
   const type = block.type;
   if (typeof type === 'string' && OBJECT_MERGED_KINDS.has(type)) {
-    mutatingUpdateObjectWithHtml(contentRoot(block), records, failures);
+    mutatingUpdateObjectWithHtml(contentRoot(block), records, write, failures);
   } else if (type === 'Article') {
-    mutatingUpdateTavloArticleWithHtml(contentRoot(block), records, failures);
+    mutatingUpdateTavloArticleWithHtml(contentRoot(block), records, write, failures);
   } else if (typeof type === 'string' && SUB_BLOCK_KINDS.has(type)) {
-    mutatingUpdateTavloArticleWithHtml(block.content, records, failures);
+    mutatingUpdateTavloArticleWithHtml(block.content, records, write, failures);
   } else {
     block.content = contentRoot(block);
-    mutatingUpdateObjectWithHtml(block, records, failures);
+    mutatingUpdateObjectWithHtml(block, records, write, failures);
   }
 }
 
@@ -194,28 +196,25 @@ export interface MergeOverlay {
   found: OverlayFindings;
 }
 
-/** Runs the application of one root's records, through the overlay when one is given. */
+/** Runs the application of one root's records with the overlay's writer; nothing without records. */
 function inRoot(
-  options: MergeOverlay | undefined,
+  options: MergeOverlay,
   rootId: unknown,
   records: unknown,
-  apply: () => void,
+  apply: (write: RecordWriter) => void,
 ): void {
-  if (options && hasRecords(records))
-    applyOverlaid(options.overlay, String(rootId), records, options.found, apply);
-  else apply();
+  if (hasRecords(records)) applyOverlaid(options.overlay, String(rootId), records, options.found, apply);
 }
 
 /**
- * Merges the combined markup map onto the lesson. Updates are also looked for where the page sends
- * them: a review question's under its element id, a Mnemonic card's as a context of the lesson.
- * With an overlay, the marks are laid over the lesson's present texts, roots named by the ids their
- * elements carry.
+ * Merges the combined markup map onto the lesson: the marks are laid over the lesson's present
+ * texts, roots named by the ids their elements carry. Updates are also looked for where the page
+ * sends them: a review question's under its element id, a Mnemonic card's as a context of the lesson.
  */
 export function mergeHighlightsOntoContent(
   content: Partial<Lesson>,
   markupData: MarkupMap,
-  options?: MergeOverlay,
+  options: MergeOverlay,
 ): void {
   const lesson = content as unknown as Obj;
   const map = (isObject(markupData) ? markupData : {}) as Record<string, unknown>;
@@ -230,14 +229,16 @@ export function mergeHighlightsOntoContent(
   const contextOf = (id: unknown): unknown =>
     typeof id === 'string' || typeof id === 'number' ? ownEntry(contexts as Obj, String(id)) : undefined;
   const objectMerge = (rootId: unknown, target: Obj, records: unknown): void =>
-    inRoot(options, rootId, records, () => mutatingUpdateObjectWithHtml(target, records, failures));
+    inRoot(options, rootId, records, (write) =>
+      mutatingUpdateObjectWithHtml(target, records, write, failures),
+    );
 
   for (const block of requiredList(lesson, 'vignettes', failures)) {
     if (!isObject(block)) continue;
     const records = contextOf(block.id);
     if (!hasRecords(records)) continue;
     try {
-      inRoot(options, block.id, records, () => mergeBlock(block, records, failures));
+      inRoot(options, block.id, records, (write) => mergeBlock(block, records, write, failures));
     } catch (error) {
       failures.push(error);
     }

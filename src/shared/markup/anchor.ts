@@ -34,9 +34,11 @@ export interface TextSpan {
 
 /**
  * How a place was found: the exact quote where its context agrees, an approximate text where its
- * context agrees, or the exact quote standing only once (three words or more) without its context.
+ * context agrees, or the exact quote standing only once (three words or more) without its context;
+ * for a mark of a stored snapshot, also by the difference of the old and the new text
+ * (./difference.ts): all its characters kept, or some of them changed.
  */
-export type AnchorMethod = 'context' | 'approximate' | 'unique';
+export type AnchorMethod = 'context' | 'approximate' | 'unique' | 'kept' | 'changed';
 
 export interface Anchor extends TextSpan {
   method: AnchorMethod;

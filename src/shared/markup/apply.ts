@@ -3,7 +3,8 @@
 // list path (list name, text name, id name) and the plain path. Both pages restore through here;
 // what is particular to a page (which object a record goes to) stays with the page.
 //
-// Every write of a record's HTML goes through `writeRecordHtml`, one property at a time.
+// Every write of a record's HTML goes through the writer that the caller hands down, one property
+// at a time: the pages' writer lays the stored marks over today's text (./overlay-records.ts).
 
 import { sameId } from '../ids';
 import { isObject, PROTOTYPE_NAMES, type Obj } from '../objects';
@@ -47,34 +48,8 @@ export function usableRecord(record: unknown): UsableRecord | null {
   return { html, propertyName, propertyId: id };
 }
 
-/** Writes a record over the property `name` of `owner`. */
+/** Writes a record over the property `name` of `owner`: the one way a record reaches the content. */
 export type RecordWriter = (owner: Obj, name: string, record: UsableRecord) => void;
-
-const writeOver: RecordWriter = (owner, name, record) => {
-  owner[name] = record.html;
-};
-
-/** The writer of the application in progress: the record's HTML over the property, unless given. */
-let currentWriter: RecordWriter = writeOver;
-
-/** Writes the record's HTML as the property `name` of `owner`: the one place a record is written. */
-export function writeRecordHtml(owner: Obj, name: string, record: UsableRecord): void {
-  currentWriter(owner, name, record);
-}
-
-/**
- * Runs an application of records with every record written through `writer` (the pages lay
- * stored marks over today's text this way, ./overlay-records.ts).
- */
-export function writingThrough(writer: RecordWriter, apply: () => void): void {
-  const previous = currentWriter;
-  currentWriter = writer;
-  try {
-    apply();
-  } finally {
-    currentWriter = previous;
-  }
-}
 
 /** Sets the last name of the path on the object the other names lead to; skips when one is missing. */
 export function setDeepProperty(target: unknown, path: string, value: unknown): void {
@@ -94,12 +69,17 @@ function pathOwner(target: unknown, names: readonly string[]): { object: Obj; na
 }
 
 /** A plain path: the record's HTML on the object its names lead to, when every one exists. */
-export function applyPathRecord(target: Obj, record: UsableRecord, options: ApplyOptions = {}): void {
+export function applyPathRecord(
+  target: Obj,
+  record: UsableRecord,
+  write: RecordWriter,
+  options: ApplyOptions = {},
+): void {
   const names = record.propertyName.split('.');
   const first = target[names[0]!];
   if (options.onlyPresentFields && (first === undefined || first === null)) return;
   const owner = pathOwner(target, names);
-  if (owner) writeRecordHtml(owner.object, owner.name, record);
+  if (owner) write(owner.object, owner.name, record);
 }
 
 /** The list under `name`, absent when there is none; a value that is not a list is a failure. */
@@ -182,19 +162,20 @@ export function setListItem(
   textName: string,
   idName: string,
   record: UsableRecord,
+  write: RecordWriter,
 ): void {
   const candidates = items.filter((item) => sameId(item[idName], record.propertyId));
   const item = itemForRecord(candidates, textName, record);
-  if (item) writeRecordHtml(item, textName, record);
+  if (item) write(item, textName, record);
 }
 
 /** A list path: list name, text name, id name, and optionally the ids of the items above its list. */
-export function applyListRecord(target: Obj, record: UsableRecord): void {
+export function applyListRecord(target: Obj, record: UsableRecord, write: RecordWriter): void {
   const names = record.propertyName.split('.');
   const [listName, textName, idName] = names;
   if (!listName || !textName || !idName) return;
   const list = listUnder(target, listName);
-  if (list) setListItem(listPathItems(list, names), textName, idName, record);
+  if (list) setListItem(listPathItems(list, names), textName, idName, record, write);
 }
 
 /** Runs `apply` for each record; a record that fails is kept in `failures` and the rest go on. */
@@ -219,20 +200,21 @@ export function eachRecord(
 }
 
 /**
- * Writes each record over a text property of the target, in order (a later record for the same
- * property wins): with a property id as a list path, else as a plain path. Returns the failures,
- * added to those given; a record that fails changes nothing and the others still apply.
+ * Writes each record over a text property of the target through `write`, in order (a later record
+ * for the same property wins): with a property id as a list path, else as a plain path. Returns the
+ * failures, added to those given; a record that fails changes nothing and the others still apply.
  */
 export function applyMarkupRecords(
   target: unknown,
   records: unknown,
+  write: RecordWriter,
   options: ApplyOptions = {},
   failures: unknown[] = [],
 ): unknown[] {
   if (!isObject(target)) return failures;
   eachRecord(records, failures, (record) => {
-    if (record.propertyId !== undefined) applyListRecord(target, record);
-    else applyPathRecord(target, record, options);
+    if (record.propertyId !== undefined) applyListRecord(target, record, write);
+    else applyPathRecord(target, record, write, options);
   });
   return failures;
 }

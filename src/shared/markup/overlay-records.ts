@@ -4,7 +4,7 @@
 // detached for the root (./detached.ts); what was placed on changed words, as changed.
 
 import { isObject, type Obj } from '../objects';
-import { writingThrough, type RecordWriter, type UsableRecord } from './apply';
+import type { RecordWriter, UsableRecord } from './apply';
 import type { ChangedEntry } from './changed';
 import { propertyIdText, propertyKey, type DetachedEntry } from './detached';
 import type { DetachedAnnotation } from './format';
@@ -144,19 +144,20 @@ export function overlayRoot(
 }
 
 /**
- * Runs one root's record application (`apply`) with each record laid over the present text of its
- * property; what cannot be placed or was placed on changed words goes to `found`.
+ * Runs one root's record application (`apply`) with the writer that lays each record over the
+ * present text of its property; what cannot be placed or was placed on changed words goes to
+ * `found`.
  */
 export function applyOverlaid(
   overlay: MarkupOverlay,
   rootId: string | null,
   records: unknown,
   found: OverlayFindings,
-  apply: () => void,
+  apply: (write: RecordWriter) => void,
 ): void {
   const root = overlayRoot(overlay, rootId, records, found);
   try {
-    writingThrough(root.write, apply);
+    apply(root.write);
   } finally {
     root.finish();
   }

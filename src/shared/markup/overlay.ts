@@ -4,10 +4,13 @@
 // - snapshot without its marks equal to today's HTML: the snapshot itself, exactly as stored;
 // - the same plain text: each mark at the same text position on today's HTML (formatting, links
 //   and terms as they are now);
-// - another text: each annotation anchored by its quote and context (./anchor.ts); one that cannot
-//   be placed is detached, to be carried in the record's `detached` list, never dropped; one placed
-//   on words other than its own is reported as changed.
-// Annotations the record carried as detached are anchored again on today's text at every load.
+// - another text: each annotation follows its characters through the difference of the snapshot's
+//   plain text and today's (./difference.ts), or, where that does not say where they went, is
+//   anchored by its quote and context (./anchor.ts); one that cannot be placed is detached, to be
+//   carried in the record's `detached` list, never dropped; one placed on words other than its own
+//   is reported as changed.
+// Annotations the record carried as detached hold only their quote and context: they are anchored
+// again on today's text by those at every load.
 // Works on an inert document, so that parsing content neither fetches nor runs anything.
 
 import { setContentHtml, unwrapElement } from '../dom';
@@ -22,6 +25,7 @@ import { isObject } from '../objects';
 import { createClassApplier } from '../range/class-applier';
 import { createWordFinder } from '../range/words';
 import { anchorQuote, quoteSelector, type Anchor, type QuoteSelector, type WordAt } from './anchor';
+import { anchorThrough, textDifference, type TextDifference } from './difference';
 import type { ChangedAnnotation, DetachedAnnotation } from './format';
 import { markupKindFor, markupTypeOf } from './kinds';
 import { foldWhiteSpace, NOT_TEXT_SELECTOR, plainTextOf, rangeOfSpan, type PlainText } from './plain-text';
@@ -232,14 +236,16 @@ function wrapSpan(
 }
 
 /**
- * Puts an anchored annotation back. Found exactly, its pieces keep their places within the quote
- * (a mark never covers a formula or a note between them); found approximately, it covers the span.
+ * Puts an anchored annotation back. Found exactly (its quote as it was, or all its characters
+ * kept), its pieces keep their places within the quote (a mark never covers a formula or a note
+ * between them); found on changed words, it covers the span.
  */
 function placeAnchored(container: Element, annotation: LiftedAnnotation, anchor: Anchor): void {
   const first = annotation.pieces[0]!;
   const last = annotation.pieces[annotation.pieces.length - 1]!;
   const shift = anchor.start - first.start;
-  if (anchor.method !== 'approximate' && anchor.end - anchor.start === last.end - first.start) {
+  const exact = anchor.method !== 'approximate' && anchor.method !== 'changed';
+  if (exact && anchor.end - anchor.start === last.end - first.start) {
     for (const piece of annotation.pieces)
       wrapSpan(container, piece.start + shift, piece.end + shift, piece.attributes);
   } else {
@@ -315,10 +321,19 @@ export function createMarkupOverlay(doc: Document): MarkupOverlay {
       for (const annotation of annotations)
         if (annotation.pieces.length === 0) detached.push(annotation.summary);
     } else {
-      wordAt ??= createWordFinder();
+      const finder = (wordAt ??= createWordFinder());
+      // Taken once for the property, when the first annotation with text needs it.
+      let difference: TextDifference | null | undefined;
+      const anchorOf = (annotation: LiftedAnnotation, selector: QuoteSelector): Anchor | null => {
+        const first = annotation.pieces[0]!;
+        const last = annotation.pieces[annotation.pieces.length - 1]!;
+        if (difference === undefined) difference = textDifference(oldText, newText);
+        const span = { start: first.start, end: last.end };
+        return difference ? anchorThrough(difference, span, finder) : anchorQuote(newText, selector, finder);
+      };
       for (const annotation of annotations) {
         const selector = selectorOf(annotation, oldText);
-        const anchor = selector && anchorQuote(newText, selector, wordAt);
+        const anchor = selector && anchorOf(annotation, selector);
         if (!anchor) {
           detached.push(withContext(annotation.summary, selector));
           continue;

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContentData } from '../../../src/exam/model';
 import storedMarkup from '../../fixtures/exam/stored-markup.json';
 import type { MarkupRecord } from '../../../src/shared/markup/format';
+import { createMarkupOverlay } from '../../../src/shared/markup/overlay';
 
 const manager = vi.hoisted(() => ({
   processMarkupAction: vi.fn(),
@@ -37,13 +38,16 @@ function question(): ContentData {
   };
 }
 
+const overlay = createMarkupOverlay(document);
+const mark = (text: string, id = 'a') => `<mark data-kobannotationid="${id}">${text}</mark>`;
+
 const rec = (propertyName: unknown, html: unknown, propertyId?: unknown): MarkupRecord =>
   ({ propertyName, html, propertyId, markup: [] }) as MarkupRecord;
 
 describe('applyHighlights', () => {
   it('puts a stored update back on every markable text of the question', () => {
     const q = structuredClone(storedMarkup.question) as ContentData;
-    applyHighlights(q, storedMarkup.highlights as MarkupRecord[]);
+    applyHighlights(q, storedMarkup.highlights as MarkupRecord[], overlay);
     const byName = (name: string, id?: string | number): string | undefined =>
       storedMarkup.highlights.find(
         (r) => r.propertyName === name && (id === undefined || String(r.propertyId) === String(id)),
@@ -61,64 +65,64 @@ describe('applyHighlights', () => {
   it.each([
     [
       'a top-level text',
-      [rec('leadIn', 'Which <mark>drug</mark>?')],
+      [rec('leadIn', `Which ${mark('drug')}?`)],
       (q: ContentData) => q.leadIn,
-      'Which <mark>drug</mark>?',
+      `Which ${mark('drug')}?`,
     ],
     [
       'a nested text',
-      [rec('stem.text', '<mark>A man</mark>')],
+      [rec('stem.text', `${mark('A man')} of 60.`)],
       (q: ContentData) => q.stem.text,
-      '<mark>A man</mark>',
+      `${mark('A man')} of 60.`,
     ],
     [
       'a choice text by numeric id',
-      [rec('distractors.distractorText.distractorId', '<mark>Dig</mark>oxin', 12)],
+      [rec('distractors.distractorText.distractorId', mark('Digoxin'), 12)],
       (q: ContentData) => q.distractors[0]!.distractorText,
-      '<mark>Dig</mark>oxin',
+      mark('Digoxin'),
     ],
     [
       'an explanation whose id is the text form of a numeric id',
-      [rec('distractors.explanation.distractorId', '<mark>Slows</mark>', '12')],
+      [rec('distractors.explanation.distractorId', `${mark('Slows')} the rate.`, '12')],
       (q: ContentData) => q.distractors[0]!.explanation,
-      '<mark>Slows</mark>',
+      `${mark('Slows')} the rate.`,
     ],
     [
       'the later of two records for one text',
-      [rec('leadIn', 'first'), rec('leadIn', 'second')],
+      [rec('leadIn', `${mark('Which', 'b')} drug?`), rec('leadIn', `Which ${mark('drug')}?`)],
       (q: ContentData) => q.leadIn,
-      'second',
+      `Which ${mark('drug')}?`,
     ],
     [
       'a record with propertyId 0 as a plain path',
-      [rec('leadIn', 'zero', 0)],
+      [rec('leadIn', `Which ${mark('drug')}?`, 0)],
       (q: ContentData) => q.leadIn,
-      'zero',
+      `Which ${mark('drug')}?`,
     ],
   ])('writes %s', (_name, records, read, expected) => {
     const q = question();
-    applyHighlights(q, records);
+    applyHighlights(q, records, overlay);
     expect(read(q)).toBe(expected);
   });
 
   it.each([
-    ['abstract.text on a question without an abstract', rec('abstract.text', '<mark>x</mark>')],
-    ['bottomLine on a question without one', rec('bottomLine', '<mark>x</mark>')],
-    ['a record without propertyName', rec(undefined, '<mark>x</mark>')],
-    ['an id that no choice has', rec('distractors.distractorText.distractorId', 'x', '99')],
-    ['an id on a path that is no list', rec('stem.text.id', 'x', '12')],
-    ['a path through the prototype', rec('__proto__.polluted', 'x')],
+    ['abstract.text on a question without an abstract', rec('abstract.text', mark('x'))],
+    ['bottomLine on a question without one', rec('bottomLine', mark('x'))],
+    ['a record without propertyName', rec(undefined, mark('x'))],
+    ['an id that no choice has', rec('distractors.distractorText.distractorId', mark('Digoxin'), '99')],
+    ['an id on a path that is no list', rec('stem.text.id', mark('A man of 60.'), '12')],
+    ['a path through the prototype', rec('__proto__.polluted', mark('x'))],
     ['a record without HTML', rec('leadIn', undefined)],
   ])('ignores %s', (_name, record) => {
     const q = question();
-    applyHighlights(q, [record]);
+    applyHighlights(q, [record], overlay);
     expect(q).toEqual(question());
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('skips absent highlights', () => {
     const q = question();
-    applyHighlights(q, undefined);
+    applyHighlights(q, undefined, overlay);
     expect(q).toEqual(question());
   });
 });

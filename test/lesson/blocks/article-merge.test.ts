@@ -8,6 +8,8 @@ import type { Lesson, Vignette } from '../../../src/lesson/model';
 import { buildContext } from './build-context';
 import type { MarkupMap } from '../../../src/shared/markup/format';
 import { mergeHighlightsOntoContent } from '../../../src/lesson/markup/merge';
+import { createMarkupOverlay } from '../../../src/shared/markup/overlay';
+import { noFindings } from '../../../src/shared/markup/overlay-records';
 
 const section = (id: string, type: string, content: unknown): Vignette => ({ id, type, content }) as Vignette;
 const list = (id: string, lead: string, ...items: string[]): Vignette =>
@@ -61,7 +63,7 @@ function render(content: Lesson): Element[] {
   return [inPlace as Element, end as Element, buildCaseConnection(caseBlock!, ['C1'], context)];
 }
 
-type Labelled = { root: string; path: string; id: string | null; text: string };
+type Labelled = { root: string; path: string; id: string | null; text: string; marks: string[] };
 
 function labelled(roots: Element[]): Labelled[] {
   return roots.flatMap((root) =>
@@ -70,6 +72,7 @@ function labelled(roots: Element[]): Labelled[] {
       path: el.getAttribute('data-kobannotationdata') ?? '',
       id: el.getAttribute('data-propertyid'),
       text: el.textContent ?? '',
+      marks: Array.from(el.querySelectorAll('mark'), (m) => m.getAttribute('data-kobannotationid') ?? ''),
     })),
   );
 }
@@ -82,15 +85,17 @@ describe('stored markup of articles and case parts', () => {
     const contexts: Record<string, unknown[]> = {};
     before.forEach((entry, n) => {
       (contexts[entry.root] ??= []).push({
-        html: `stored ${n}`,
+        html: `<mark data-kobannotationid="m${n}">${entry.text}</mark>`,
         propertyName: entry.path,
         propertyId: entry.id,
       });
     });
     const content = lesson();
     const map: MarkupMap = { key: { markup: [], markupContexts: contexts } } as unknown as MarkupMap;
-    mergeHighlightsOntoContent(content, map);
+    const found = noFindings();
+    mergeHighlightsOntoContent(content, map, { overlay: createMarkupOverlay(document), found });
     const after = labelled(render(content));
-    expect(after).toEqual(before.map((entry, n) => ({ ...entry, text: `stored ${n}` })));
+    expect(after).toEqual(before.map((entry, n) => ({ ...entry, marks: [`m${n}`] })));
+    expect(found).toEqual(noFindings());
   });
 });

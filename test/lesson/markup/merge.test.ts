@@ -5,7 +5,20 @@ import {
   mutatingUpdateTavloArticleWithHtml,
 } from '../../../src/lesson/markup/merge';
 import type { Lesson } from '../../../src/lesson/model';
+import type { RecordWriter } from '../../../src/shared/markup/apply';
 import type { MarkupMap } from '../../../src/shared/markup/format';
+import { createMarkupOverlay } from '../../../src/shared/markup/overlay';
+import { noFindings } from '../../../src/shared/markup/overlay-records';
+
+/** The record's HTML over the property: the block merge's paths alone, without the overlay. */
+const writeOver: RecordWriter = (owner, name, record) => {
+  owner[name] = record.html;
+};
+const overlay = createMarkupOverlay(document);
+const merge = (lesson: Partial<Lesson>, map: MarkupMap) =>
+  mergeHighlightsOntoContent(lesson, map, { overlay, found: noFindings() });
+/** A highlight on the whole of a text, as a stored record holds it. */
+const mark = (text: string, id = 'm') => `<mark data-kobannotationid="${id}">${text}</mark>`;
 
 const rec = (propertyName: string, html: string, propertyId: string | number | null = null) => ({
   html,
@@ -59,7 +72,7 @@ describe('block merge', () => {
       ],
     ])('of %s keeps every sub-block and writes only its text', (_name, record, texts) => {
       const blocks = clinical(listed);
-      expect(mutatingUpdateTavloArticleWithHtml(blocks, [record])).toEqual([]);
+      expect(mutatingUpdateTavloArticleWithHtml(blocks, [record], writeOver)).toEqual([]);
       const all = blocks.flatMap((b) => {
         const c = rootOf(b.content);
         return [
@@ -91,12 +104,16 @@ describe('block merge', () => {
         },
       },
     ];
-    const failures = mutatingUpdateTavloArticleWithHtml(blocks, [
-      rec('content.listItem.list.5', 'A5', 'l'),
-      rec('content.listItem.list.0', 'A', 'l'),
-      rec('content.listItem.list.0.0', 'A0', 'l'),
-      rec('content.listItem.list.0.5', 'A5 again', 'l'),
-    ]);
+    const failures = mutatingUpdateTavloArticleWithHtml(
+      blocks,
+      [
+        rec('content.listItem.list.5', 'A5', 'l'),
+        rec('content.listItem.list.0', 'A', 'l'),
+        rec('content.listItem.list.0.0', 'A0', 'l'),
+        rec('content.listItem.list.0.5', 'A5 again', 'l'),
+      ],
+      writeOver,
+    );
     expect(failures).toEqual([]);
     expect(blocks[0]!.content.listItems).toEqual([
       {
@@ -117,13 +134,17 @@ describe('block merge', () => {
       tease: [{ id: 't', content: { text: 't' } }],
       content: [{ id: 'l', content: { text: 'lead', listItems: [{ id: '7', text: 'seven' }] } }],
     };
-    const failures = mutatingUpdateTavloArticleWithHtml(article, [
-      rec('header', 'H'),
-      rec('tease.paragraph', 'T', 't'),
-      rec('listItems.text.id', 'S', '7'),
-      rec('content.paragraph', 'x', 'nothing'),
-      { propertyName: 'tease.paragraph', propertyId: 't' },
-    ]);
+    const failures = mutatingUpdateTavloArticleWithHtml(
+      article,
+      [
+        rec('header', 'H'),
+        rec('tease.paragraph', 'T', 't'),
+        rec('listItems.text.id', 'S', '7'),
+        rec('content.paragraph', 'x', 'nothing'),
+        { propertyName: 'tease.paragraph', propertyId: 't' },
+      ],
+      writeOver,
+    );
     expect(article).toEqual({
       header: 'H',
       tease: [{ id: 't', content: { text: 'T' } }],
@@ -139,9 +160,9 @@ describe('mergeHighlightsOntoContent', () => {
     ['a one-element list', [{ text: 'lead', listItems: [{ id: 3, text: 'x' }] }]],
   ])('merges a bulleted list whose content is %s', (_name, content) => {
     const lesson = lessonWith({ vignettes: [{ id: 'L', type: 'BulletedList', content }] });
-    mergeHighlightsOntoContent(lesson, contexts({ L: [rec('listItems.text.id', 'X', '3')] }));
+    merge(lesson, contexts({ L: [rec('listItems.text.id', mark('x'), '3')] }));
     const root = Array.isArray(content) ? content[0]! : content;
-    expect(root.listItems[0]!.text).toBe('X');
+    expect(root.listItems[0]!.text).toBe(mark('x'));
   });
 
   it('unwraps the content of other kinds only when they have records', () => {
@@ -151,9 +172,9 @@ describe('mergeHighlightsOntoContent', () => {
         { id: 'B', type: 'Paragraph', content: [{ text: 'b' }] },
       ],
     });
-    mergeHighlightsOntoContent(lesson, contexts({ A: [rec('content.text', 'A!')] }));
+    merge(lesson, contexts({ A: [rec('content.text', mark('a'))] }));
     expect(lesson.vignettes).toEqual([
-      { id: 'A', type: 'Paragraph', content: { text: 'A!' } },
+      { id: 'A', type: 'Paragraph', content: { text: mark('a') } },
       { id: 'B', type: 'Paragraph', content: [{ text: 'b' }] },
     ]);
   });
@@ -170,22 +191,22 @@ describe('mergeHighlightsOntoContent', () => {
     const map = {
       K: {
         markup: [],
-        markupContexts: { o: [rec('learningObjective', 'LO')], c2: [rec('answer.text', 'BACK')] },
+        markupContexts: { o: [rec('learningObjective', mark('lo'))], c2: [rec('answer.text', mark('back'))] },
       },
-      q_1: { markup: [rec('leadIn', 'L')] },
-      'q.1': { markup: [rec('bottomLine', 'B')] },
-      q2: { markup: [rec('leadIn', 'L2')] },
-      c1: { markup: [rec('question.text', 'FRONT')] },
+      q_1: { markup: [rec('leadIn', mark('l'))] },
+      'q.1': { markup: [rec('bottomLine', mark('b'))] },
+      q2: { markup: [rec('leadIn', mark('l2'))] },
+      c1: { markup: [rec('question.text', mark('front'))] },
     } as unknown as MarkupMap;
-    mergeHighlightsOntoContent(lesson, map);
+    merge(lesson, map);
     expect(lesson.questions).toEqual([
-      { id: 'q.1', leadIn: 'L', bottomLine: 'B' },
-      { id: 'q2', leadIn: 'L2' },
+      { id: 'q.1', leadIn: mark('l'), bottomLine: mark('b') },
+      { id: 'q2', leadIn: mark('l2') },
     ]);
-    expect(lesson.learningObjectives).toEqual([{ id: 'o', learningObjective: 'LO' }]);
+    expect(lesson.learningObjectives).toEqual([{ id: 'o', learningObjective: mark('lo') }]);
     expect(lesson.cards).toEqual({
-      c1: { id: 'c1', question: { text: 'FRONT' } },
-      c2: { id: 'c2', answer: { text: 'BACK' } },
+      c1: { id: 'c1', question: { text: mark('front') } },
+      c2: { id: 'c2', answer: { text: mark('back') } },
     });
   });
 
@@ -200,22 +221,22 @@ describe('mergeHighlightsOntoContent', () => {
       questions: undefined,
     });
     const map = contexts({
-      A: [null, rec('content.text', 'A!')],
-      B: [rec('listItems.text.id', 'x', '1'), rec('text', 'B!')],
+      A: [null, rec('content.text', mark('a'))],
+      B: [rec('listItems.text.id', 'x', '1'), rec('text', mark('b'))],
       C: [rec('content.paragraph', 'x', 's')],
       D: 'not a list',
     });
     let thrown: unknown;
     try {
-      mergeHighlightsOntoContent(lesson, map);
+      merge(lesson, map);
     } catch (error) {
       thrown = error;
     }
     expect(thrown).toBeInstanceOf(MarkupMergeError);
     expect((thrown as MarkupMergeError).failures).toHaveLength(5);
     expect(lesson.vignettes?.map((v) => (v.content as { text?: string }).text)).toEqual([
-      'A!',
-      'B!',
+      mark('a'),
+      mark('b'),
       undefined,
       'd',
     ]);
@@ -223,7 +244,7 @@ describe('mergeHighlightsOntoContent', () => {
 
   it('merges nothing and throws nothing for a lesson without stored markup', () => {
     const lesson = lessonWith({ vignettes: [{ id: 'A', type: 'Paragraph', content: [{ text: 'a' }] }] });
-    expect(() => mergeHighlightsOntoContent(lesson, {})).not.toThrow();
+    expect(() => merge(lesson, {})).not.toThrow();
     expect(lesson.vignettes?.[0]?.content).toEqual([{ text: 'a' }]);
   });
 });

@@ -2,7 +2,18 @@
 // path, including the rule that a list record is written to exactly one item.
 
 import { describe, expect, it } from 'vitest';
-import { applyMarkupRecords, setDeepProperty } from '../../../src/shared/markup/apply';
+import {
+  applyMarkupRecords as applyThrough,
+  setDeepProperty,
+  type RecordWriter,
+} from '../../../src/shared/markup/apply';
+
+/** The record's HTML over the property: the paths alone, without the pages' overlay. */
+const writeOver: RecordWriter = (owner, name, record) => {
+  owner[name] = record.html;
+};
+const applyMarkupRecords = (target: unknown, records: unknown): unknown[] =>
+  applyThrough(target, records, writeOver);
 
 const rec = (propertyName: string, html: string, propertyId: string | number | null = null) => ({
   html,
