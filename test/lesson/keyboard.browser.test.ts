@@ -85,10 +85,15 @@ const cases: [string, string, string, Prepare?, Effect?][] = [
   ['a mnemonic', '#card-mn1', 'Enter'],
   // Tab enters a radio group at its first choice; the arrow keys move on from there.
   ['an inline choice', '#iq-s-a', ' '],
-  ['an inline explanation title', '#iq-single .question-explanation-toggle > h5', 'Enter', answeredSingle],
+  [
+    'an inline explanation title',
+    '#iq-single .question-explanation-toggle > h5 > button',
+    'Enter',
+    answeredSingle,
+  ],
   [
     'a review explanation title',
-    '#tavlo-heart-failure-v3_rq1 .question-explanation-toggle > h5',
+    '#tavlo-heart-failure-v3_rq1 .question-explanation-toggle > h5 > button',
     ' ',
     answeredReview,
   ],
@@ -138,7 +143,7 @@ describe('lesson page by keyboard', () => {
   it('states what each control does now: expanded, pressed, and results spoken politely', async () => {
     const page = await loaded();
     const live = (): Promise<string> => page.page.locator('#kob-live-region').innerText();
-    const title = '#iq-single .question-explanation-toggle > h5';
+    const title = '#iq-single .question-explanation-toggle > h5 > button';
     expect(await page.page.getAttribute(title, 'aria-expanded')).toBe('false');
     await page.page.click('label[for="iq-s-a"]');
     await expect.poll(live).toBe('Incorrect.');

@@ -66,7 +66,7 @@ const questionCalls = async (): Promise<unknown[][]> =>
 function explanationView(question: string): Promise<{ title: string; arrow: string | null; body: boolean }> {
   return lesson.page.$eval(question, (item) => {
     const toggle = item.querySelector('.question-explanation-toggle') as HTMLElement;
-    const shown = Array.from(toggle.querySelectorAll('h5 > span')).filter(
+    const shown = Array.from(toggle.querySelectorAll('h5 > button > span')).filter(
       (span) => (span as HTMLElement).offsetParent !== null,
     );
     const arrow = toggle.querySelector(':scope > i') as HTMLElement;

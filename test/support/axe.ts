@@ -1,4 +1,4 @@
-// Runs axe-core inside a page of the built site and returns its serious and critical findings.
+// Runs axe-core inside a page of the built site and returns its findings.
 
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -21,10 +21,10 @@ export interface AxeOptions {
 }
 
 /**
- * The findings of impact "serious" or "critical", with the pages as they ship (their
- * Content-Security-Policy included).
+ * Every finding of any impact, with the pages as they ship (their Content-Security-Policy included)
+ * and the WCAG 2.2 rules on.
  */
-export async function seriousFindings(target: Page | Frame, options: AxeOptions = {}): Promise<AxeFinding[]> {
+export async function axeFindings(target: Page | Frame, options: AxeOptions = {}): Promise<AxeFinding[]> {
   axeSource ??= readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
   // A text is evaluated as a script by the debugging protocol itself, which no CSP governs.
   if (!(await target.evaluate(() => 'axe' in window))) await target.evaluate(await axeSource);
@@ -51,20 +51,25 @@ export async function seriousFindings(target: Page | Frame, options: AxeOptions 
       const result = await axe.run(document, {
         runOnly: {
           type: 'tag',
-          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'],
         },
         rules,
         resultTypes: ['violations'],
       });
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({
-          id: v.id,
-          impact: v.impact,
-          help: v.help,
-          targets: v.nodes.slice(0, 20).map((n) => n.target.join(' ')),
-        }));
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.slice(0, 20).map((n) => n.target.join(' ')),
+      }));
     },
     { disabled: [...(options.disabledRules ?? [])] },
+  );
+}
+
+/** The findings of impact "serious" or "critical" only. */
+export async function seriousFindings(target: Page | Frame, options: AxeOptions = {}): Promise<AxeFinding[]> {
+  return (await axeFindings(target, options)).filter(
+    (f) => f.impact === 'serious' || f.impact === 'critical',
   );
 }

@@ -1,7 +1,7 @@
 // The explanation toggle of an inline question: its titles, its lock, and the opening and closing
 // the host is told about (the host keeps the open state; the page does not).
 
-import { makeStatefulControl } from '../common/controls';
+import { setState } from '../../shared/a11y';
 import { h, icon } from '../../shared/dom';
 import {
   ATTR_TRANSLATE_KEY,
@@ -72,15 +72,16 @@ export function buildExplanationToggle(options: ExplanationOptions): HTMLElement
     tipSpan,
   );
   keepChildAfterRewrites(fullTitle, tipSpan);
-  const heading = h(
-    'h5',
-    {},
+  // The title holds the explanation's disclosure button; the explanation itself stays text.
+  const button = h(
+    'button',
+    { attrs: { type: 'button' } },
     fixedSpan(title, 'show-explanation-text'),
     fixedSpan(title, 'hide-explanation-text'),
     fullTitle,
   );
-  // The title is the explanation's disclosure button; the explanation itself stays text.
-  makeStatefulControl(heading);
+  setState(button, 'aria-expanded', showing);
+  const heading = h('h5', {}, button);
   const stateClass = showing
     ? CLASS_HIDE_EXPLANATION
     : correct
@@ -115,5 +116,7 @@ export function toggleExplanation(
     toggle.classList.add(CLASS_TOGGLED_OFF, CLASS_SHOW_EXPLANATION);
   }
   if (arrow) arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
+  const button = toggle.querySelector(':scope > h5 > button');
+  if (button) setState(button, 'aria-expanded', open);
   notifyInlineExplanationToggled(vignetteId, open);
 }

@@ -2,7 +2,7 @@
 // of a lesson. A pick is judged at once; the explanation stays locked until the correct choice was
 // picked. The host keeps the answers: the page only reports them and restores from what it is given.
 
-import { makeStatefulControl } from '../common/controls';
+import { setState } from '../../shared/a11y';
 import { h, icon } from '../../shared/dom';
 import { letterForIndex } from '../../shared/format';
 import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
@@ -79,8 +79,11 @@ export function restoredReviewState(
 const titleSpan = (title: { key: string; text: string }, className?: string): HTMLElement =>
   h('span', { class: className, attrs: { [ATTR_TRANSLATE_KEY]: title.key }, text: title.text });
 
-/** The three titles; the lock tip follows the locked title in parentheses, with no space between. */
-function buildTitles(): HTMLElement {
+/**
+ * The three titles in the explanation's disclosure button; the lock tip follows the locked title
+ * in parentheses, with no space between.
+ */
+function buildTitles(button: HTMLButtonElement): HTMLElement {
   const locked = h(
     'span',
     { class: REVIEW_TITLES.locked.class },
@@ -89,16 +92,12 @@ function buildTitles(): HTMLElement {
     titleSpan(REVIEW_TITLES.tip),
     ')',
   );
-  const titles = h(
-    'h5',
-    {},
+  button.append(
     titleSpan(REVIEW_TITLES.show, REVIEW_TITLES.show.class),
     titleSpan(REVIEW_TITLES.hide, REVIEW_TITLES.hide.class),
     locked,
   );
-  // The title is the explanation's disclosure button; the explanation itself stays text.
-  makeStatefulControl(titles);
-  return titles;
+  return h('h5', {}, button);
 }
 
 interface Choice {
@@ -183,7 +182,9 @@ export function buildQuestion(
   const arrow = icon(ICON_ARROW_CLOSED);
   const explanation = h('div', { class: CLASS_EXPLANATION, html: question.bottomLine ?? '' });
   addAnnotationContext(explanation, { contentPath: PATH_BOTTOM_LINE });
-  toggle.append(buildTitles(), arrow, explanation);
+  const button = h('button', { attrs: { type: 'button' } });
+  setState(button, 'aria-expanded', !closed);
+  toggle.append(buildTitles(button), arrow, explanation);
 
   toggle.addEventListener('click', () => {
     if (item.classList.contains(CLASS_IS_NOT_CORRECT)) return;
@@ -196,6 +197,7 @@ export function buildQuestion(
       toggle.classList.add(CLASS_TOGGLED_OFF, CLASS_SHOW_EXPLANATION);
     }
     arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
+    setState(button, 'aria-expanded', open);
     notifyExplanationToggled(question.questionId, open);
   });
 

@@ -67,22 +67,37 @@ function mountOne(root: HTMLElement): void {
   // measures 0: the widget would then hide its dots and size nothing. Measuring again whenever the
   // carousel's width changes (shown, turned, resized) mends that. A slide that grows or shrinks on
   // its own (its lines at another text size) only needs the track fitted to it again.
+  // The observer only notes what changed: the measuring and sizing wait for the next frame, so
+  // no size is changed in the pass that reports the sizes (the browser would raise a page error).
   if (typeof ResizeObserver !== 'undefined') {
+    const view = doc.defaultView ?? window;
     let width = root.getBoundingClientRect().width;
-    const observer = new ResizeObserver((entries) => {
+    let slideChanged = false;
+    let frame = 0;
+    const onFrame = (): void => {
+      frame = 0;
       const now = root.getBoundingClientRect().width;
+      const changed = slideChanged;
+      slideChanged = false;
       if (now !== width) {
         width = now;
         remeasure();
-      } else if (entries.some((entry) => entry.target !== root)) {
+      } else if (changed) {
         fit();
       }
+    };
+    const observer = new ResizeObserver((entries) => {
+      if (entries.some((entry) => entry.target !== root)) slideChanged = true;
+      if (frame === 0) frame = view.requestAnimationFrame(onFrame);
     });
     observer.observe(root);
     for (const slide of Array.from(root.querySelectorAll(`.${SLIDER_CLASSES.slide}`))) {
       observer.observe(slide);
     }
-    signal.addEventListener('abort', () => observer.disconnect());
+    signal.addEventListener('abort', () => {
+      observer.disconnect();
+      if (frame !== 0) view.cancelAnimationFrame(frame);
+    });
   }
   mounted.set(root, { handle });
 }
