@@ -156,6 +156,40 @@ describe('lesson page by keyboard', () => {
   });
 });
 
+describe('single-choice questions by keyboard', () => {
+  const rq1 = 'tavlo-heart-failure-v3_rq1';
+  // Tab reaches the first choice; ↓ ↓ ↓ ↑ moves to the third; the key chooses it.
+  const inline = ['notifyInlineQuestionAnswered', 'iq-single', 'iq-s-c', false, 'single'];
+  const review = ['notifyQuestionAnswered', 91001, 2, 'rq1-c'];
+  const cases: [string, string, string, 'Space' | 'Enter', unknown[]][] = [
+    ['an inline question, Space', '#iq-s-a', 'iq-s-c', 'Space', inline],
+    ['an inline question, Enter', '#iq-s-a', 'iq-s-c', 'Enter', inline],
+    ['a review question, Space', `#${rq1}-rq1-a`, `${rq1}-rq1-c`, 'Space', review],
+    ['a review question, Enter', `#${rq1}-rq1-a`, `${rq1}-rq1-c`, 'Enter', review],
+  ];
+  it.each(cases)(
+    '%s: the arrows move without answering, the key answers',
+    async (_n, first, third, key, report) => {
+      const [method, ...args] = report as [string, ...unknown[]];
+      const page = await loaded();
+      await tabTo(page.page, first, 400);
+      for (const arrow of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp'])
+        await page.page.keyboard.press(arrow);
+      const focused = (): Promise<[string, boolean]> =>
+        page.page.evaluate(() => {
+          const el = document.activeElement as HTMLInputElement;
+          return [el.id, el.checked];
+        });
+      expect(await focused()).toEqual([third, false]);
+      expect(await outlineOf(page.page)).not.toBe('none');
+      expect(await page.callsOf(method)).toEqual([]);
+      await page.page.keyboard.press(key);
+      expect(await focused()).toEqual([third, true]);
+      expect(await page.callsOf(method)).toEqual([args]);
+    },
+  );
+});
+
 describe('control states across loads', () => {
   const rated = (type: string): ViewState =>
     ({ ...gatesOpen(), tavloRatingState: { tavloRatingType: type, concepts: {} } }) as unknown as ViewState;

@@ -13,6 +13,7 @@ import {
   CLASS_INCORRECT_ANSWER,
 } from '../labels';
 import { notifyInlineQuestionAnswered } from '../notify';
+import { moveBetweenChoicesWithoutChoosing } from '../common/choice-keys';
 import {
   doAnswersMatch,
   isLocked,
@@ -92,6 +93,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
       }),
     );
   });
+  moveBetweenChoicesWithoutChoosing(group);
   group.addEventListener('change', (event) => {
     const input = event.target as HTMLInputElement;
     const picked = wrapperOf(input);

@@ -29,6 +29,7 @@ import type { Distractor, QuestionState, ReviewQuestion } from '../model';
 import { notifyExplanationToggled, notifyQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
+import { moveBetweenChoicesWithoutChoosing } from '../common/choice-keys';
 import type { BuildContext } from '../common/context';
 
 export const CLASS_LEAD_IN = 'question-leadin';
@@ -210,6 +211,7 @@ export function buildQuestion(
   );
   for (const choice of choices) group.append(choice.wrapper);
 
+  moveBetweenChoicesWithoutChoosing(group);
   group.addEventListener('change', (event) => {
     const picked = choices.find((choice) => choice.input === event.target);
     if (!picked) return;
