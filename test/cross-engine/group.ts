@@ -8,7 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fileMarkupUpdates } from '../../preview/host-filing';
-import type { Lesson, ViewState } from '../../src/lesson/model';
+import type { Lesson, ReviewQuestion, ViewState } from '../../src/lesson/model';
 import type { MarkupMap, MarkupRecord } from '../../src/shared/markup/format';
 import type { Engine, EnginePage } from '../support/engines';
 import { contentFixture, EXAM_PAGE, questionFixture } from '../support/exam';
@@ -364,7 +364,7 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
 
     it('Tab passes through review questions answered and not, at each choice group', async () => {
       const lesson = await open(LESSON_PAGE);
-      const question = (id: string, questionId: number): object => ({
+      const question = (id: string, questionId: number): ReviewQuestion => ({
         id,
         questionId,
         versionNumber: 1,
