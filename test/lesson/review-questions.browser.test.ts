@@ -279,3 +279,23 @@ describe('a highlight in a review question', () => {
     expect(await lesson.callsOf('notifyErrorOccurred')).toEqual([]);
   });
 });
+
+describe('the review questions heading', () => {
+  it('is hidden while the list is empty, the element and its id kept, and shown over questions', async () => {
+    const heading = (): Promise<[boolean, boolean]> =>
+      lesson.page.evaluate(() => {
+        const el = document.getElementById('questions-header');
+        return [el !== null, el !== null && el.getClientRects().length > 0];
+      });
+    const views: [boolean, boolean][] = [];
+    for (const questions of [[], [FIRST], []]) {
+      await lesson.loadAndWait({ lesson: lessonFixture({ ...reviewLesson(), questions }) });
+      views.push(await heading());
+    }
+    expect(views).toEqual([
+      [true, false],
+      [true, true],
+      [true, false],
+    ]);
+  });
+});

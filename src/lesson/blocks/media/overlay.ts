@@ -61,9 +61,9 @@ export function buildOverlay(
       displayOverlay(url, ownEntry(overlayMap, vignette.id), displayName),
     );
     block.append(diagram, hint);
-    // A picture to screen readers (its labels are SVG text), opened full screen by Enter.
+    // A control that opens the diagram full screen; its labels are SVG text inside it.
     makeOperable(diagram, {
-      role: 'img',
+      role: 'button',
       label: `Open diagram: ${spokenTextOfHtml(displayName) || 'labelled diagram'}`,
     });
     appendCaptionAndCredit(block, displayName, entry);
