@@ -163,3 +163,37 @@ export function coveredFocus(selector: string): string[] {
   }
   return faults;
 }
+
+/**
+ * The words under the selector that a line break cuts inside ("regurgitati|on"), each as the word
+ * with a bar where its first line ends. Self-contained, like the measures above.
+ */
+export function wordsBrokenInside(selector: string): string[] {
+  const broken: string[] = [];
+  const range = document.createRange();
+  for (const root of Array.from(document.querySelectorAll(selector))) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of Array.from(text.matchAll(/[^\s\-–—/]{2,}/g))) {
+        const start = match.index ?? 0;
+        const tops: number[] = [];
+        let firstLineEnd = 0;
+        for (let i = 0; i < match[0].length; i++) {
+          range.setStart(node, start + i);
+          range.setEnd(node, start + i + 1);
+          const rect = range.getBoundingClientRect();
+          if (rect.width === 0 && rect.height === 0) continue;
+          if (tops.length > 0 && rect.top > tops[0]! + rect.height / 2) {
+            firstLineEnd = i;
+            break;
+          }
+          tops.push(rect.top);
+        }
+        if (firstLineEnd > 0)
+          broken.push(`${match[0].slice(0, firstLineEnd)}|${match[0].slice(firstLineEnd)}`);
+      }
+    }
+  }
+  return broken;
+}
