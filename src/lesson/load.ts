@@ -22,7 +22,7 @@ import { exists, scrollToPosition } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
-import { resumeKeyboardUpdates, suspendKeyboardUpdates, wireUpKeyboard } from './frame/keyboard';
+import { wireUpKeyboard } from './frame/keyboard';
 import { applyTranslations } from './common/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
@@ -184,13 +184,10 @@ export function loadContent(
   viewStateText?: string | null,
   translationText?: string | null,
 ): void {
-  // The controls' states are written once at the end of the load, not after each change in it.
-  suspendKeyboardUpdates();
   try {
     loadTexts(lessonText, markupText, questionsText, viewStateText, translationText);
   } finally {
     runStep('make the controls operable by keyboard', () => wireUpKeyboard(document));
-    resumeKeyboardUpdates();
   }
 }
 

@@ -190,17 +190,29 @@ export function installLiveRegion(doc: Document = document): HTMLElement {
   return region;
 }
 
+/** The messages waiting for the next frame, per document: one action may say several things. */
+const pendingMessages = new WeakMap<Document, string[]>();
+
 /**
  * Speaks a short text through the live region. The text is written on the next frame, so that
- * the same message twice in a row is announced twice.
+ * the same message twice in a row is announced twice; the messages of one frame are spoken
+ * together, in order, each once ("Correct. Explanation shown.").
  */
 export function announce(message: string, doc: Document = document): void {
   const target = installLiveRegion(doc);
+  const pending = pendingMessages.get(doc);
+  if (pending) {
+    if (!pending.includes(message)) pending.push(message);
+    return;
+  }
+  const messages = [message];
   target.textContent = '';
   const write = (): void => {
-    target.textContent = message;
+    pendingMessages.delete(doc);
+    target.textContent = messages.join(' ');
   };
-  if (typeof doc.defaultView?.requestAnimationFrame === 'function')
+  if (typeof doc.defaultView?.requestAnimationFrame === 'function') {
+    pendingMessages.set(doc, messages);
     doc.defaultView.requestAnimationFrame(write);
-  else write();
+  } else write();
 }

@@ -1,7 +1,7 @@
 // The explanation toggle of an inline question: its titles, its lock, and the opening and closing
 // the host is told about (the host keeps the open state; the page does not).
 
-import { setState } from '../../shared/a11y';
+import { announce, setState } from '../../shared/a11y';
 import { h, icon } from '../../shared/dom';
 import {
   ATTR_TRANSLATE_KEY,
@@ -31,6 +31,10 @@ export const INITIAL_RESPONSE_TIP = {
   key: 'activeLearningQuestion.requiresInitialResponse',
   text: 'requires initial response',
 };
+
+/** What a listener hears when an explanation opens or closes. */
+export const EXPLANATION_SHOWN = 'Explanation shown.';
+export const EXPLANATION_HIDDEN = 'Explanation hidden.';
 
 export interface FixedText {
   key: string;
@@ -118,5 +122,6 @@ export function toggleExplanation(
   if (arrow) arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
   const button = toggle.querySelector(':scope > h5 > button');
   if (button) setState(button, 'aria-expanded', open);
+  announce(open ? EXPLANATION_SHOWN : EXPLANATION_HIDDEN);
   notifyInlineExplanationToggled(vignetteId, open);
 }

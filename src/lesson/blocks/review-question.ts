@@ -2,7 +2,9 @@
 // of a lesson. A pick is judged at once; the explanation stays locked until the correct choice was
 // picked. The host keeps the answers: the page only reports them and restores from what it is given.
 
-import { setState } from '../../shared/a11y';
+import { announce, setState } from '../../shared/a11y';
+import { EXPLANATION_HIDDEN, EXPLANATION_SHOWN } from './inline-question-explanation';
+import { announceResult } from '../common/choice-keys';
 import { h, icon } from '../../shared/dom';
 import { letterForIndex } from '../../shared/format';
 import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
@@ -199,6 +201,7 @@ export function buildQuestion(
     }
     arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
     setState(button, 'aria-expanded', open);
+    announce(open ? EXPLANATION_SHOWN : EXPLANATION_HIDDEN);
     notifyExplanationToggled(question.questionId, open);
   });
 
@@ -218,6 +221,7 @@ export function buildQuestion(
     group.classList.add(CLASS_ANSWERED);
     for (const choice of choices) choice.wrapper.classList.toggle(CLASS_SELECTED, choice === picked);
     picked.wrapper.classList.add(CLASS_REVEALED);
+    announceResult(sameId(picked.id, correctAnswer));
     if (sameId(picked.id, correctAnswer)) {
       item.classList.remove(CLASS_IS_NOT_CORRECT);
       toggle.click();

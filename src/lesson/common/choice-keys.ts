@@ -1,7 +1,14 @@
-// The keys of a group of radio choices. A browser moves between radios with the arrow keys by
-// checking each one it lands on, and a question reports every check as an answer: a keyboard user
-// could not read the choices without answering. Here the arrows only move the focus; Space (the
-// browser's own) and Enter choose the focused choice.
+// What a choice says when it is picked, and the keys of a group of radio choices. A browser moves
+// between radios with the arrow keys by checking each one it lands on, and a question reports
+// every check as an answer: a keyboard user could not read the choices without answering. Here the
+// arrows only move the focus; Space (the browser's own) and Enter choose the focused choice.
+
+import { announce } from '../../shared/a11y';
+
+/** Speaks a picked choice's result. */
+export function announceResult(correct: boolean): void {
+  announce(correct ? 'Correct.' : 'Incorrect.');
+}
 
 const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
 const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);

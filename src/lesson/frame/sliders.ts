@@ -3,6 +3,7 @@
 // of roots that a later load removed are destroyed, so no widget outlives its markup.
 
 import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../labels';
+import { setPageAttribute } from '../../shared/a11y';
 import { createBinder } from '../../shared/listeners';
 import { runStep } from '../../shared/steps';
 import { mountSlider, SLIDER_CLASSES, type SliderHandle } from '../../shared/slider';
@@ -12,7 +13,7 @@ interface MountedSlider {
 }
 
 const mounted = new Map<HTMLElement, MountedSlider>();
-/** The image-load listeners and size observer of each mounted root, removed with its slider. */
+/** The image-load listeners and observers of each mounted root, removed with its slider. */
 const imageLoads = createBinder();
 
 function writePosition(doc: Document, vignetteId: string | null, index: number): void {
@@ -37,6 +38,25 @@ export function fitToSlide(root: HTMLElement, index: number): void {
   root.style.setProperty(CSS_PICTURE_MIDDLE, `${Math.round(box.top - rootTop + box.height / 2)}px`);
 }
 
+/**
+ * The slider hides the slides out of view from screen readers: their pictures leave the Tab order
+ * with them, and come back when their slide is shown.
+ */
+function followSlideVisibility(root: HTMLElement, signal: AbortSignal): void {
+  const sync = (): void => {
+    for (const img of Array.from(root.querySelectorAll<HTMLElement>('.slide-image[role]'))) {
+      const tabindex = img.closest('[aria-hidden="true"]') ? '-1' : '0';
+      if (img.getAttribute('tabindex') !== tabindex) setPageAttribute(img, 'tabindex', tabindex);
+    }
+  };
+  sync();
+  const View = root.ownerDocument.defaultView?.MutationObserver;
+  if (!View) return;
+  const observer = new View(sync);
+  observer.observe(root, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  signal.addEventListener('abort', () => observer.disconnect());
+}
+
 function mountOne(root: HTMLElement): void {
   const doc = root.ownerDocument;
   const vignetteId = root.getAttribute(ATTR_VIGNETTE_ID);
@@ -57,6 +77,7 @@ function mountOne(root: HTMLElement): void {
     fit();
   };
   const signal = imageLoads.renew(root);
+  followSlideVisibility(root, signal);
   // With slides as wide as their pictures the widget measures them before the pictures have
   // loaded and centres the wrong place; measuring again after each picture arrives mends that.
   for (const img of Array.from(root.getElementsByTagName('img'))) {

@@ -3,8 +3,7 @@
 // document (frame/sliders.ts).
 
 import { textField } from '../../../shared/objects';
-import { spokenTextOfHtml } from '../../../shared/a11y';
-import { makeStatefulControl } from '../../common/controls';
+import { makeOperable, spokenTextOfHtml } from '../../../shared/a11y';
 import { h } from '../../../shared/dom';
 import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../labels';
 import { SLIDER_CLASSES } from '../../../shared/slider';
@@ -40,7 +39,7 @@ function buildSlide(slide: CarouselSlide, index: number, slides: readonly Carous
   // The picture is the control: its alternative text is the control's name, never empty.
   const img = h('img', { class: 'slide-image', attrs: { src: url, alt: name } });
   img.addEventListener('click', () => displayImage(url, textField(slide, 'caption')));
-  makeStatefulControl(img, { label: name });
+  makeOperable(img, { label: name });
   // Divisions, not list items: the slider gives each slide the role of a tab panel.
   const li = h(
     'div',
