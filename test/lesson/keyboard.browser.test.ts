@@ -185,6 +185,13 @@ describe('single-choice questions by keyboard', () => {
       expect(await page.callsOf(method)).toEqual([]);
       await page.page.keyboard.press(key);
       expect(await focused()).toEqual([third, true]);
+      // A wrong pick's radio gives way to its red mark, which then shows the ring.
+      const drawnRing = await page.page.evaluate(() => {
+        const input = document.activeElement as HTMLElement;
+        const drawn = getComputedStyle(input).opacity === '0' ? input.nextElementSibling! : input;
+        return getComputedStyle(drawn).outlineStyle;
+      });
+      expect(drawnRing).not.toBe('none');
       expect(await page.callsOf(method)).toEqual([args]);
     },
   );
