@@ -31,6 +31,13 @@ export function fitToSlide(root: HTMLElement, index: number): void {
   const slides = root.querySelectorAll<HTMLElement>(`.${SLIDER_CLASSES.list} > .${SLIDER_CLASSES.slide}`);
   const slide = slides[index];
   if (!slide) return;
+  // An undisplayed carousel (the page under its load cover) measures 0: the track then keeps its
+  // own height, so that the first frame shown has no collapsed carousel before it is fitted.
+  if (slide.offsetHeight === 0) {
+    root.style.removeProperty(CSS_SLIDE_HEIGHT);
+    root.style.removeProperty(CSS_PICTURE_MIDDLE);
+    return;
+  }
   const picture = slide.querySelector<HTMLElement>('.slide-image-box') ?? slide;
   const rootTop = root.getBoundingClientRect().top;
   const box = picture.getBoundingClientRect();
