@@ -73,6 +73,8 @@ describe('marking a selection', () => {
   it.each([
     ['"Image courtesy"', '#R1', 'Image', 'archive'],
     ['"A." and a tab', '#R2', 'A.', 'answer'],
+    // Instructor notes are not markable.
+    ['the text of an instructor note', '#note-1', 'Ask', 'stairs'],
   ])('a selection holding %s marks nothing and reports an empty list', async (_name, root, from, to) => {
     await selectText(lesson.page, { in: root, text: from }, { in: root, text: to });
     expect(await call('return MarkupManager.isSelectionValidForMarkup()')).toBe(false);

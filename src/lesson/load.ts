@@ -22,7 +22,7 @@ import { exists } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
 import { restoreTavloRatingState } from './frame/rating';
-import { resumeKeyboardUpdates, suspendKeyboardUpdates, wireUpKeyboard } from './frame/keyboard';
+import { wireUpKeyboard } from './frame/keyboard';
 import { applyTranslations } from './common/translations';
 import { foldNewMarkups } from './markup/fold';
 import { mergeHighlightsOntoContent } from './markup/merge';
@@ -195,13 +195,10 @@ export function loadContent(
   viewStateText?: string | null,
   translationText?: string | null,
 ): void {
-  // The controls' states are written once at the end of the load, not after each change in it.
-  suspendKeyboardUpdates();
   try {
     loadTexts(page, lessonText, markupText, questionsText, viewStateText, translationText);
   } finally {
     runStep('make the controls operable by keyboard', () => wireUpKeyboard(page.doc));
-    resumeKeyboardUpdates();
   }
 }
 

@@ -190,17 +190,33 @@ export function installLiveRegion(doc: Document): HTMLElement {
   return region;
 }
 
+/** The messages of the running task, per document: one action may say several things. */
+const openMessages = new WeakMap<Document, string[]>();
+
 /**
  * Speaks a short text through the live region. The text is written on the next frame, so that
- * the same message twice in a row is announced twice.
+ * the same message twice in a row is announced twice. The messages of one action (one task) are
+ * spoken together, in order, each once ("Correct. Explanation shown."); a later action's replace
+ * them.
  */
 export function announce(message: string, doc: Document = document): void {
   const target = installLiveRegion(doc);
+  const open = openMessages.get(doc);
+  const later = typeof doc.defaultView?.requestAnimationFrame === 'function';
+  if (open) {
+    if (!open.includes(message)) open.push(message);
+    if (!later) target.textContent = open.join(' ');
+    return;
+  }
+  const messages = [message];
+  openMessages.set(doc, messages);
+  queueMicrotask(() => {
+    if (openMessages.get(doc) === messages) openMessages.delete(doc);
+  });
   target.textContent = '';
   const write = (): void => {
-    target.textContent = message;
+    target.textContent = messages.join(' ');
   };
-  if (typeof doc.defaultView?.requestAnimationFrame === 'function')
-    doc.defaultView.requestAnimationFrame(write);
+  if (later) doc.defaultView!.requestAnimationFrame(write);
   else write();
 }

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import previewExamSamples from '../../preview/samples/exam-question.json';
 import { sampleLesson, sampleTranslations } from '../../preview/samples';
 import viewerSamples from '../../preview/viewers/samples.json';
-import { axeFindings, seriousFindings } from '../support/axe';
+import { axeFindings } from '../support/axe';
 import { baseUrl, openPage, type OpenedPage } from '../support/browser';
 import { openExamPage } from '../support/exam';
 import { openLessonPage } from '../support/lesson';
@@ -27,8 +27,18 @@ const EXAM_EXCLUSIONS = ['meta-viewport'];
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
-  await opened?.close();
+  const page = opened;
   opened = undefined;
+  if (!page) return;
+  // No state may raise a page error: an error event or an unhandled rejection reaches the host's
+  // error reporting in the app.
+  let errors: string[];
+  try {
+    errors = await page.pageErrors();
+  } finally {
+    await page.close();
+  }
+  expect(errors).toEqual([]);
 });
 
 const darkTheme = (page: OpenedPage['page']): Promise<boolean> =>
@@ -101,7 +111,7 @@ describe('lesson page', () => {
     [name, 'light', state] as const,
     [name, 'dark', state] as const,
   ]);
-  it.each(cases)('%s, %s: no serious or critical finding', async (_name, theme, state) => {
+  it.each(cases)('%s, %s: no finding', async (_name, theme, state) => {
     // The dark theme as a dark phone gives it: the system's, before any host call.
     const page = await openLessonPage({ colorScheme: theme });
     opened = page;
@@ -125,7 +135,7 @@ describe('lesson page', () => {
       await page.page.locator('#tavlo-rating-open-feedback-button').click();
       await page.page.locator('.tavlo-rating-concept').first().click();
     }
-    expect(await seriousFindings(page.page, { disabledRules: LESSON_AND_EXAM_EXCLUSIONS })).toEqual([]);
+    expect(await axeFindings(page.page, { disabledRules: LESSON_AND_EXAM_EXCLUSIONS })).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fileMarkupUpdates } from '../../preview/host-filing';
-import type { Lesson, ViewState } from '../../src/lesson/model';
+import type { Lesson, ReviewQuestion, ViewState } from '../../src/lesson/model';
 import type { MarkupMap, MarkupRecord } from '../../src/shared/markup/format';
 import type { Engine, EnginePage } from '../support/engines';
 import { contentFixture, EXAM_PAGE, questionFixture } from '../support/exam';
@@ -361,6 +361,43 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
         ['notifyQuestionAnswered', 7001, 3, 'b'],
         ['notifyExplanationToggled', 7001, false],
       ]);
+    });
+
+    it('Tab passes through review questions answered and not, at each choice group', async () => {
+      const lesson = await open(LESSON_PAGE);
+      const question = (id: string, questionId: number): ReviewQuestion => ({
+        id,
+        questionId,
+        versionNumber: 1,
+        leadIn: `Question ${id}?`,
+        bottomLine: 'Because.',
+        correctAnswer: 'b',
+        distractors: [
+          { distractorId: 'a', distractorText: 'Wrong' },
+          { distractorId: 'b', distractorText: 'Right' },
+        ],
+      });
+      // The second question restored with its wrong pick, whose radio gives way to the red mark.
+      await loadLesson(
+        lesson,
+        lessonFixture({ questions: [question('q1', 7001), question('q2', 7002)] }),
+        undefined,
+        { 7002: { id: 7002, selectedAnswer: 'a' } },
+      );
+      const q2 = 'q2';
+      await lesson.evaluate(() => document.querySelector<HTMLElement>('#questions input')!.focus());
+      const stops: string[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        await lesson.press('Tab');
+        stops.push(
+          await lesson.evaluate(() => {
+            const el = document.activeElement!;
+            return el.id || `${el.tagName} in ${el.closest('li')?.id ?? ''}`;
+          }),
+        );
+      }
+      expect(stops).toEqual(['BUTTON in q1', `${q2}-a`, `BUTTON in ${q2}`]);
+      expect(await methodsCalled(lesson)).toEqual([]);
     });
 
     it('a flash card turns on a tap and opens its gate', async () => {

@@ -2,8 +2,8 @@
 // come back from the view state on every load, and loading never reports an unlock.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { VignetteState, Vignette, ViewState } from '../../src/lesson/model';
-import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
+import type { Lesson, VignetteState, Vignette, ViewState } from '../../src/lesson/model';
+import { lessonFixture as plainLesson, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 import { GATED_CLOSING_SECTIONS } from '../support/lesson-ids';
 
 let lesson: LessonPage | undefined;
@@ -22,6 +22,21 @@ const twoGates: Vignette[] = [
   paragraph('G2', { isGate: true }),
   paragraph('C'),
 ];
+
+/** A lesson of the given blocks with one review question, whose heading shows over it. */
+const lessonFixture = (overrides: Partial<Lesson>): Lesson =>
+  plainLesson({
+    questions: [
+      {
+        id: 'q1',
+        questionId: 1,
+        leadIn: 'Which?',
+        correctAnswer: 'a',
+        distractors: [{ distractorId: 'a', distractorText: 'This one' }],
+      },
+    ],
+    ...overrides,
+  });
 
 /** Closing sections that show in a plain lesson, so that only a gate can hide them. */
 const CLOSING_SHOWN = ['questions-header', 'questions', 'learning-objectives-end'];

@@ -85,10 +85,15 @@ const cases: [string, string, string, Prepare?, Effect?][] = [
   ['a mnemonic', '#card-mn1', 'Enter'],
   // Tab enters a radio group at its first choice; the arrow keys move on from there.
   ['an inline choice', '#iq-s-a', ' '],
-  ['an inline explanation title', '#iq-single .question-explanation-toggle > h5', 'Enter', answeredSingle],
+  [
+    'an inline explanation title',
+    '#iq-single .question-explanation-toggle > h5 > button',
+    'Enter',
+    answeredSingle,
+  ],
   [
     'a review explanation title',
-    '#tavlo-heart-failure-v3_rq1 .question-explanation-toggle > h5',
+    '#tavlo-heart-failure-v3_rq1 .question-explanation-toggle > h5 > button',
     ' ',
     answeredReview,
   ],
@@ -138,7 +143,7 @@ describe('lesson page by keyboard', () => {
   it('states what each control does now: expanded, pressed, and results spoken politely', async () => {
     const page = await loaded();
     const live = (): Promise<string> => page.page.locator('#kob-live-region').innerText();
-    const title = '#iq-single .question-explanation-toggle > h5';
+    const title = '#iq-single .question-explanation-toggle > h5 > button';
     expect(await page.page.getAttribute(title, 'aria-expanded')).toBe('false');
     await page.page.click('label[for="iq-s-a"]');
     await expect.poll(live).toBe('Incorrect.');
@@ -149,6 +154,47 @@ describe('lesson page by keyboard', () => {
     await expect.poll(() => page.page.getAttribute('#tavlo-rating-thumbs-up', 'aria-pressed')).toBe('true');
     expect(await page.page.getAttribute('#kob-live-region', 'aria-live')).toBe('polite');
   });
+});
+
+describe('single-choice questions by keyboard', () => {
+  const rq1 = 'tavlo-heart-failure-v3_rq1';
+  // Tab reaches the first choice; ↓ ↓ ↓ ↑ moves to the third; the key chooses it.
+  const inline = ['notifyInlineQuestionAnswered', 'iq-single', 'iq-s-c', false, 'single'];
+  const review = ['notifyQuestionAnswered', 91001, 2, 'rq1-c'];
+  const cases: [string, string, string, 'Space' | 'Enter', unknown[]][] = [
+    ['an inline question, Space', '#iq-s-a', 'iq-s-c', 'Space', inline],
+    ['an inline question, Enter', '#iq-s-a', 'iq-s-c', 'Enter', inline],
+    ['a review question, Space', `#${rq1}-rq1-a`, `${rq1}-rq1-c`, 'Space', review],
+    ['a review question, Enter', `#${rq1}-rq1-a`, `${rq1}-rq1-c`, 'Enter', review],
+  ];
+  it.each(cases)(
+    '%s: the arrows move without answering, the key answers',
+    async (_n, first, third, key, report) => {
+      const [method, ...args] = report as [string, ...unknown[]];
+      const page = await loaded();
+      await tabTo(page.page, first, 400);
+      for (const arrow of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp'])
+        await page.page.keyboard.press(arrow);
+      const focused = (): Promise<[string, boolean]> =>
+        page.page.evaluate(() => {
+          const el = document.activeElement as HTMLInputElement;
+          return [el.id, el.checked];
+        });
+      expect(await focused()).toEqual([third, false]);
+      expect(await outlineOf(page.page)).not.toBe('none');
+      expect(await page.callsOf(method)).toEqual([]);
+      await page.page.keyboard.press(key);
+      expect(await focused()).toEqual([third, true]);
+      // A wrong pick's radio gives way to its red mark, which then shows the ring.
+      const drawnRing = await page.page.evaluate(() => {
+        const input = document.activeElement as HTMLElement;
+        const drawn = getComputedStyle(input).opacity === '0' ? input.nextElementSibling! : input;
+        return getComputedStyle(drawn).outlineStyle;
+      });
+      expect(drawnRing).not.toBe('none');
+      expect(await page.callsOf(method)).toEqual([args]);
+    },
+  );
 });
 
 describe('control states across loads', () => {

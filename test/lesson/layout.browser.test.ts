@@ -8,7 +8,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sampleLesson } from '../../preview/samples';
 import type { Lesson, TranslationMap, ViewState, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
-import { coveredFocus, lineLengths, reflowFaults, smallTargets, TEXT_SPACING_CSS } from '../support/reflow';
+import {
+  coveredFocus,
+  lineLengths,
+  reflowFaults,
+  smallTargets,
+  TEXT_SPACING_CSS,
+  wordsBrokenInside,
+} from '../support/reflow';
 
 let lesson: LessonPage | undefined;
 afterEach(async () => {
@@ -135,10 +142,14 @@ describe('the image carousel', () => {
       const dots = Array.from(root.querySelectorAll('.splide__pagination__page'));
       const active = root.querySelector('.splide__pagination__page.is-active') as Element;
       const colour = (el: Element) => getComputedStyle(el).backgroundColor;
+      // Each dot is drawn inside its button, which fills the dot's whole cell.
+      const dotColour = (el: Element) => getComputedStyle(el, '::before').backgroundColor;
+      const cell = (dot: Element) => [rect(dot.parentElement), rect(dot)].map((r) => [r.width, r.height]);
       return {
         dots: dots.filter((dot) => rect(dot).width > 0 && rect(dot).height > 0).length,
-        activeDot: colour(active),
-        otherDot: colour(dots.find((dot) => dot !== active) as Element),
+        dotCells: dots.map(cell),
+        activeDot: dotColour(active),
+        otherDot: dotColour(dots.find((dot) => dot !== active) as Element),
         background: colour(document.body),
         trackHeight: Math.round(track.height),
         slideHeight: Math.round(rect(slide).height),
@@ -168,6 +179,12 @@ describe('the image carousel', () => {
           arrowsOffPicture: [0, 0],
           offCentre: 0,
         });
+        expect(shown.dotCells).toEqual(
+          SLIDES.map(() => [
+            [26, 25],
+            [26, 25],
+          ]),
+        );
         expect(shown.activeDot).not.toBe(shown.background);
         expect(shown.activeDot).not.toBe(shown.otherDot);
         expect(shown.spaceBelowLines).toBeLessThanOrEqual(16);
@@ -251,6 +268,40 @@ describe('the inline questions', () => {
       expect(gaps[0]).toBeLessThanOrEqual(12);
     },
   );
+});
+
+describe('the matching question', () => {
+  const matching = vignette('m1', 'Question', {
+    id: 'm1-q',
+    questionType: 'matching',
+    question: 'Drag each murmur to the valve lesion that causes it.',
+    distractors: [
+      { id: 'x1', text: 'Ejection systolic' },
+      { id: 'x2', text: 'Pansystolic' },
+    ],
+    answerBuckets: [
+      { id: 'b1', text: 'Aortic stenosis', validAnswerIds: ['x1'] },
+      { id: 'b2', text: 'Mitral regurgitation', validAnswerIds: ['x2'] },
+    ],
+    correctAnswers: [],
+  });
+  /** Whether each term sits beside its bucket (true) or above it (false). */
+  const besideBuckets = (page: LessonPage): Promise<boolean[]> =>
+    page.page.$$eval('.matching-bucket-grid', (rows) =>
+      rows.map((row) => {
+        const [term, bucket] = Array.from(row.children, (el) => el.getBoundingClientRect());
+        return bucket!.left >= term!.right;
+      }),
+    );
+
+  it.each([
+    [SMALL_PHONE, [false, false]],
+    [TABLET, [true, true]],
+  ])('at $width px breaks no word inside: a bucket goes under its term first', async (size, beside) => {
+    lesson = await openAt(size, [matching]);
+    expect(await lesson.page.evaluate(wordsBrokenInside, '.matching-bucket-grid')).toEqual([]);
+    expect(await besideBuckets(lesson)).toEqual(beside);
+  });
 });
 
 describe('the smaller pieces', () => {

@@ -66,7 +66,7 @@ const questionCalls = async (): Promise<unknown[][]> =>
 function explanationView(question: string): Promise<{ title: string; arrow: string | null; body: boolean }> {
   return lesson.page.$eval(question, (item) => {
     const toggle = item.querySelector('.question-explanation-toggle') as HTMLElement;
-    const shown = Array.from(toggle.querySelectorAll('h5 > span')).filter(
+    const shown = Array.from(toggle.querySelectorAll('h5 > button > span')).filter(
       (span) => (span as HTMLElement).offsetParent !== null,
     );
     const arrow = toggle.querySelector(':scope > i') as HTMLElement;
@@ -277,5 +277,25 @@ describe('a highlight in a review question', () => {
     expect(await lesson.page.$eval(Q1, (li) => li.querySelectorAll('mark').length)).toBe(1);
     expect(await propertyTexts(lesson.page)).toEqual(textsBefore);
     expect(await lesson.callsOf('notifyErrorOccurred')).toEqual([]);
+  });
+});
+
+describe('the review questions heading', () => {
+  it('is hidden while the list is empty, the element and its id kept, and shown over questions', async () => {
+    const heading = (): Promise<[boolean, boolean]> =>
+      lesson.page.evaluate(() => {
+        const el = document.getElementById('questions-header');
+        return [el !== null, el !== null && el.getClientRects().length > 0];
+      });
+    const views: [boolean, boolean][] = [];
+    for (const questions of [[], [FIRST], []]) {
+      await lesson.loadAndWait({ lesson: lessonFixture({ ...reviewLesson(), questions }) });
+      views.push(await heading());
+    }
+    expect(views).toEqual([
+      [true, false],
+      [true, true],
+      [true, false],
+    ]);
   });
 });

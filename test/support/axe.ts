@@ -1,5 +1,4 @@
-// Runs axe-core inside a page of the built site and returns its findings: all of them, or the
-// serious and critical ones.
+// Runs axe-core inside a page of the built site and returns its findings.
 
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -22,16 +21,9 @@ export interface AxeOptions {
 }
 
 /**
- * The findings of impact "serious" or "critical", with the pages as they ship (their
- * Content-Security-Policy included).
+ * Every finding of any impact, with the pages as they ship (their Content-Security-Policy included)
+ * and the WCAG 2.2 rules on.
  */
-export async function seriousFindings(target: Page | Frame, options: AxeOptions = {}): Promise<AxeFinding[]> {
-  return (await axeFindings(target, options)).filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-}
-
-/** Every finding, of any impact, with the WCAG 2.0 to 2.2 rules and axe's best practices. */
 export async function axeFindings(target: Page | Frame, options: AxeOptions = {}): Promise<AxeFinding[]> {
   axeSource ??= readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
   // A text is evaluated as a script by the debugging protocol itself, which no CSP governs.
@@ -59,7 +51,7 @@ export async function axeFindings(target: Page | Frame, options: AxeOptions = {}
       const result = await axe.run(document, {
         runOnly: {
           type: 'tag',
-          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'],
         },
         rules,
         resultTypes: ['violations'],

@@ -58,6 +58,8 @@ export interface OpenedPage {
   clearCalls(): Promise<void>;
   /** Console errors the page logged. */
   consoleErrors: string[];
+  /** The page's `error` events and unhandled rejections so far, as texts. */
+  pageErrors(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -73,6 +75,22 @@ function fakeKobScript(methods: readonly string[]): string {
     window.Kob = kob;
   })();`;
 }
+
+/**
+ * Records every `error` event of the window (uncaught exceptions, and errors the browser reports
+ * without throwing, such as a size observer's loop) and every unhandled rejection.
+ */
+const PAGE_ERRORS_SCRIPT = `(() => {
+  const errors = [];
+  Object.defineProperty(window, '__kobPageErrors', { value: errors });
+  window.addEventListener('error', (event) => {
+    if (event.target === window) errors.push('error: ' + (event.message || String(event.error)));
+  }, true);
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason;
+    errors.push('unhandled rejection: ' + (reason && reason.message ? reason.message : String(reason)));
+  });
+})();`;
 
 /** The script that installs the recording Kob of a setup (with none, only the empty record). */
 export function kobScript(kob: KobSetup): string {
@@ -96,6 +114,7 @@ export async function openPage(
   await blockNetwork(context);
   const page = await context.newPage();
   await page.addInitScript(kobScript(kob));
+  await page.addInitScript(PAGE_ERRORS_SCRIPT);
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
@@ -114,6 +133,10 @@ export async function openPage(
         (window as unknown as { __kobCalls: KobCall[] }).__kobCalls.length = 0;
       }),
     consoleErrors,
+    pageErrors: () =>
+      page.evaluate(
+        () => (window as unknown as { __kobPageErrors?: string[] }).__kobPageErrors?.slice() ?? [],
+      ),
     close: () => context.close(),
   };
 }

@@ -13,6 +13,10 @@ export type EngineName = 'chromium' | 'webkit';
 /** A phone-sized window, as the pages are shown. */
 export const ENGINE_VIEWPORT = { width: 412, height: 800 };
 
+/** The keys the group presses, with their WebDriver codes. */
+const WEBDRIVER_KEYS = { Tab: '\uE004', Space: ' ', Enter: '\uE007', ArrowDown: '\uE015' } as const;
+export type EngineKey = keyof typeof WEBDRIVER_KEYS;
+
 export interface EnginePage {
   readonly engine: EngineName;
   /** Opens a page of the built site (a path under the test server) or a full URL. */
@@ -23,6 +27,8 @@ export interface EnginePage {
   click(selector: string): Promise<void>;
   /** Types text into a field, key by key. */
   type(selector: string, text: string): Promise<void>;
+  /** Presses one key where the focus is. */
+  press(key: EngineKey): Promise<void>;
   /** Gives the page a window of this size, in CSS pixels; the next page starts at the usual size. */
   resize(size: { width: number; height: number }): Promise<void>;
   /** Resolves once the function returns a truthy value in the page; fails after `timeout` ms. */
@@ -66,7 +72,7 @@ const urlOf = (pathOrUrl: string): string =>
 /** What both engines share once they can evaluate: the record readers and polling. */
 function withRecords(
   engine: EngineName,
-  base: Pick<EnginePage, 'open' | 'evaluate' | 'click' | 'type' | 'resize'>,
+  base: Pick<EnginePage, 'open' | 'evaluate' | 'click' | 'type' | 'press' | 'resize'>,
 ): EnginePage {
   // As JSON, so that both engines give the same values (an absent argument is null in both).
   const calls = (): Promise<KobCall[]> =>
@@ -104,6 +110,7 @@ function chromiumPage(page: Page): EnginePage {
     evaluate: (fn, arg) => page.evaluate(fn as (a: unknown) => never, arg),
     click: (selector) => page.click(selector),
     type: (selector, text) => page.locator(selector).pressSequentially(text),
+    press: (key) => page.keyboard.press(key),
     resize: (size) => page.setViewportSize(size),
   });
 }
@@ -165,6 +172,9 @@ function webkitPage(driver: WebKitDriver): EnginePage {
     },
     type: async (selector, text) => {
       await session.sendKeys(await element(selector), text);
+    },
+    press: async (key) => {
+      await session.pressKeys([WEBDRIVER_KEYS[key]]);
     },
     // The window's frame, if any, is measured once and added, so that the page gets the size. A
     // window cannot be made narrower than its toolkit allows: then the page is opened again in a

@@ -85,6 +85,15 @@ export class WebDriverSession {
     return this.send('POST', `/element/${Object.values(element)[0]}/value`, { text });
   }
 
+  /** Presses and releases each key in turn, where the focus is (WebDriver key codes for special keys). */
+  pressKeys(keys: readonly string[]): Promise<null> {
+    const actions = keys.flatMap((value) => [
+      { type: 'keyDown', value },
+      { type: 'keyUp', value },
+    ]);
+    return this.send('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions }] });
+  }
+
   delete(): Promise<null> {
     return this.send('DELETE', '');
   }

@@ -2,7 +2,7 @@
 // turned over by a tap. The texts come from the lesson's card map; the host remembers which cards
 // were turned, and a card that is a gate lets the reader on once it has been turned.
 
-import { makeStatefulControl } from '../common/controls';
+import { announce, makeOperable, setState } from '../../shared/a11y';
 import { h, icon } from '../../shared/dom';
 import { CLASS_HIDDEN } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
@@ -121,6 +121,7 @@ interface CardSides {
  * a `cardId` still turns but leaves no trace, so it never lets a gate open.
  */
 function flipCard(
+  cardEl: HTMLElement,
   sides: CardSides,
   cardId: unknown,
   vignetteId: string,
@@ -132,11 +133,14 @@ function flipCard(
     front.classList.remove(CLASS_HIDDEN);
     flipper.classList.remove(CLASS_HIDDEN);
     back.classList.add(CLASS_HIDDEN);
+    setState(cardEl, 'aria-pressed', false);
     return;
   }
   front.classList.add(CLASS_HIDDEN);
   flipper.classList.add(CLASS_HIDDEN);
   back.classList.remove(CLASS_HIDDEN);
+  setState(cardEl, 'aria-pressed', true);
+  announce('Answer shown.', doc);
   if (!exists(cardId)) return;
   recordCardSeen(cardId, state);
   notifyFlashCardFlipped(cardId);
@@ -171,8 +175,10 @@ export function buildFlippableCard(
   };
   cardEl.append(sides.front, sides.back, sides.flipper);
   const { state, doc } = context;
-  cardEl.addEventListener('click', () => flipCard(sides, cardId, vignette.id, state, doc));
-  makeStatefulControl(cardEl);
+  cardEl.addEventListener('click', () => flipCard(cardEl, sides, cardId, vignette.id, state, doc));
+  // Pressed while its answer side shows; every card starts on its question side.
+  makeOperable(cardEl);
+  setState(cardEl, 'aria-pressed', false);
 
   if (vignette.isGate !== true) return cardEl;
   return h(

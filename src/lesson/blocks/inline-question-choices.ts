@@ -13,6 +13,7 @@ import {
   CLASS_INCORRECT_ANSWER,
 } from '../labels';
 import { notifyInlineQuestionAnswered } from '../notify';
+import { announceResult, moveBetweenChoicesWithoutChoosing } from '../common/choice-keys';
 import {
   doAnswersMatch,
   isLocked,
@@ -92,6 +93,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
       }),
     );
   });
+  moveBetweenChoicesWithoutChoosing(group);
   group.addEventListener('change', (event) => {
     const input = event.target as HTMLInputElement;
     const picked = wrapperOf(input);
@@ -102,6 +104,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
     picked?.classList.add(CLASS_REVEALED);
     const pickedId = input.value;
     const correct = sameId(pickedId, correctId);
+    announceResult(correct);
     if (correct) unlockByClick(parts);
     notifyInlineQuestionAnswered(vignetteId, [pickedId], correct, QUESTION_TYPE_SINGLE_RESP);
   });
@@ -135,6 +138,8 @@ export function buildMultipleChoice(parts: QuestionParts): HTMLElement {
     if (ticked.length > 0) choices.classList.add(CLASS_ANSWERED);
     wrapperOf(changed)?.classList.toggle(CLASS_REVEALED, changed.checked);
     wrapperOf(changed)?.classList.toggle(CLASS_SELECTED, changed.checked);
+    // Each ticked box says whether it is one of the right ones.
+    if (changed.checked) announceResult(correctAnswers.includes(changed.value));
     const complete = ticked.length === correctAnswers.length;
     const correct = complete && doAnswersMatch(correctAnswers, ticked);
     notifyInlineQuestionAnswered(vignetteId, ticked, correct, QUESTION_TYPE_MULTIPLE_RESP);

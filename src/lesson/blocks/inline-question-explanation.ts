@@ -1,7 +1,7 @@
 // The explanation toggle of an inline question: its titles, its lock, and the opening and closing
 // the host is told about (the host keeps the open state; the page does not).
 
-import { makeStatefulControl } from '../common/controls';
+import { announce, setState } from '../../shared/a11y';
 import { h, icon } from '../../shared/dom';
 import {
   ATTR_TRANSLATE_KEY,
@@ -31,6 +31,10 @@ export const INITIAL_RESPONSE_TIP = {
   key: 'activeLearningQuestion.requiresInitialResponse',
   text: 'requires initial response',
 };
+
+/** What a listener hears when an explanation opens or closes. */
+export const EXPLANATION_SHOWN = 'Explanation shown.';
+export const EXPLANATION_HIDDEN = 'Explanation hidden.';
 
 export interface FixedText {
   key: string;
@@ -72,15 +76,16 @@ export function buildExplanationToggle(options: ExplanationOptions): HTMLElement
     tipSpan,
   );
   keepChildAfterRewrites(fullTitle, tipSpan);
-  const heading = h(
-    'h5',
-    {},
+  // The title holds the explanation's disclosure button; the explanation itself stays text.
+  const button = h(
+    'button',
+    { attrs: { type: 'button' } },
     fixedSpan(title, 'show-explanation-text'),
     fixedSpan(title, 'hide-explanation-text'),
     fullTitle,
   );
-  // The title is the explanation's disclosure button; the explanation itself stays text.
-  makeStatefulControl(heading);
+  setState(button, 'aria-expanded', showing);
+  const heading = h('h5', {}, button);
   const stateClass = showing
     ? CLASS_HIDE_EXPLANATION
     : correct
@@ -115,5 +120,8 @@ export function toggleExplanation(
     toggle.classList.add(CLASS_TOGGLED_OFF, CLASS_SHOW_EXPLANATION);
   }
   if (arrow) arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
+  const button = toggle.querySelector(':scope > h5 > button');
+  if (button) setState(button, 'aria-expanded', open);
+  announce(open ? EXPLANATION_SHOWN : EXPLANATION_HIDDEN);
   notifyInlineExplanationToggled(vignetteId, open);
 }

@@ -2,7 +2,9 @@
 // of a lesson. A pick is judged at once; the explanation stays locked until the correct choice was
 // picked. The host keeps the answers: the page only reports them and restores from what it is given.
 
-import { makeStatefulControl } from '../common/controls';
+import { announce, setState } from '../../shared/a11y';
+import { EXPLANATION_HIDDEN, EXPLANATION_SHOWN } from './inline-question-explanation';
+import { announceResult } from '../common/choice-keys';
 import { h, icon } from '../../shared/dom';
 import { letterForIndex } from '../../shared/format';
 import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
@@ -29,6 +31,7 @@ import type { Distractor, QuestionState, ReviewQuestion } from '../model';
 import { notifyExplanationToggled, notifyQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
+import { moveBetweenChoicesWithoutChoosing } from '../common/choice-keys';
 import type { BuildContext } from '../common/context';
 
 export const CLASS_LEAD_IN = 'question-leadin';
@@ -79,8 +82,11 @@ export function restoredReviewState(
 const titleSpan = (title: { key: string; text: string }, className?: string): HTMLElement =>
   h('span', { class: className, attrs: { [ATTR_TRANSLATE_KEY]: title.key }, text: title.text });
 
-/** The three titles; the lock tip follows the locked title in parentheses, with no space between. */
-function buildTitles(): HTMLElement {
+/**
+ * The three titles in the explanation's disclosure button; the lock tip follows the locked title
+ * in parentheses, with no space between.
+ */
+function buildTitles(button: HTMLButtonElement): HTMLElement {
   const locked = h(
     'span',
     { class: REVIEW_TITLES.locked.class },
@@ -89,16 +95,12 @@ function buildTitles(): HTMLElement {
     titleSpan(REVIEW_TITLES.tip),
     ')',
   );
-  const titles = h(
-    'h5',
-    {},
+  button.append(
     titleSpan(REVIEW_TITLES.show, REVIEW_TITLES.show.class),
     titleSpan(REVIEW_TITLES.hide, REVIEW_TITLES.hide.class),
     locked,
   );
-  // The title is the explanation's disclosure button; the explanation itself stays text.
-  makeStatefulControl(titles);
-  return titles;
+  return h('h5', {}, button);
 }
 
 interface Choice {
@@ -183,7 +185,9 @@ export function buildQuestion(
   const arrow = icon(ICON_ARROW_CLOSED);
   const explanation = h('div', { class: CLASS_EXPLANATION, html: question.bottomLine ?? '' });
   addAnnotationContext(explanation, { contentPath: PATH_BOTTOM_LINE });
-  toggle.append(buildTitles(), arrow, explanation);
+  const button = h('button', { attrs: { type: 'button' } });
+  setState(button, 'aria-expanded', !closed);
+  toggle.append(buildTitles(button), arrow, explanation);
 
   toggle.addEventListener('click', () => {
     if (item.classList.contains(CLASS_IS_NOT_CORRECT)) return;
@@ -196,6 +200,8 @@ export function buildQuestion(
       toggle.classList.add(CLASS_TOGGLED_OFF, CLASS_SHOW_EXPLANATION);
     }
     arrow.textContent = open ? ICON_ARROW_OPEN : ICON_ARROW_CLOSED;
+    setState(button, 'aria-expanded', open);
+    announce(open ? EXPLANATION_SHOWN : EXPLANATION_HIDDEN);
     notifyExplanationToggled(question.questionId, open);
   });
 
@@ -208,12 +214,14 @@ export function buildQuestion(
   );
   for (const choice of choices) group.append(choice.wrapper);
 
+  moveBetweenChoicesWithoutChoosing(group);
   group.addEventListener('change', (event) => {
     const picked = choices.find((choice) => choice.input === event.target);
     if (!picked) return;
     group.classList.add(CLASS_ANSWERED);
     for (const choice of choices) choice.wrapper.classList.toggle(CLASS_SELECTED, choice === picked);
     picked.wrapper.classList.add(CLASS_REVEALED);
+    announceResult(sameId(picked.id, correctAnswer));
     if (sameId(picked.id, correctAnswer)) {
       item.classList.remove(CLASS_IS_NOT_CORRECT);
       toggle.click();

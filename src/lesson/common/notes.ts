@@ -25,10 +25,12 @@ type ItemBuilder = (item: InstructorNoteItem) => Element;
 
 function buildImageItem(item: InstructorNoteItem): Element {
   const url = textField(item, 'url');
-  const image = h('img', { attrs: { src: exists(url) ? url : MISSING_IMAGE_SOURCE } });
+  // The picture is the control: its alternative text is the control's name, never empty.
+  const name = 'Open instructor note image';
+  const image = h('img', { attrs: { src: exists(url) ? url : MISSING_IMAGE_SOURCE, alt: name } });
   // A missing url is sent as it stands: the host decides what an image without source means.
   image.addEventListener('click', () => displayImage(url, ANNOTATION_IMAGE_NAME));
-  makeOperable(image, { label: 'Open instructor note image' });
+  makeOperable(image, { label: name });
   return h('div', { class: 'image-wrapper' }, image);
 }
 

@@ -9,7 +9,7 @@ import type { Fact, Lesson } from '../model';
 import { notifyFactOpened } from '../notify';
 import { fillObjectivesEnd } from './objectives';
 import { runFrameParts } from './parts';
-import { ID_COPYRIGHT, ID_GO_DEEPER, ID_REFERENCES_LIST } from '../labels';
+import { ID_COPYRIGHT, ID_GO_DEEPER, ID_QUESTIONS, ID_QUESTIONS_HEADER, ID_REFERENCES_LIST } from '../labels';
 
 function fillReferences(doc: Document, lesson: Partial<Lesson>): void {
   const section = doc.getElementById(ID_REFERENCES);
@@ -20,6 +20,14 @@ function fillReferences(doc: Document, lesson: Partial<Lesson>): void {
     list?.appendChild(h('li', { class: 'reference-item', html: reference?.name ?? '' }));
   }
   section?.classList.toggle(CLASS_HIDDEN, references.length === 0);
+}
+
+/** The review questions' heading shows only over questions: it is hidden while the list is empty. */
+export function hideEmptyQuestionsHeading(doc: Document): void {
+  const list = doc.getElementById(ID_QUESTIONS);
+  doc
+    .getElementById(ID_QUESTIONS_HEADER)
+    ?.classList.toggle(CLASS_HIDDEN, (list?.childElementCount ?? 0) === 0);
 }
 
 /** Always rewrites the text, so a later load never shows an earlier lesson's copyright. */

@@ -2,6 +2,7 @@
 // reported as it happens. The host hands the rating back in the view state and can switch the
 // widget off; the widget is fixed markup, so every load finds the document as the last one left it.
 
+import { setState } from '../../shared/a11y';
 import { CLASS_HIDDEN, CLASS_SELECTED } from '../../shared/labels';
 import {
   ATTR_RATING_KEY,
@@ -66,6 +67,14 @@ const conceptItems = (doc: Document): HTMLElement[] =>
 const polarityTexts = (doc: Document, className: string): HTMLElement[] =>
   Array.from(doc.querySelectorAll<HTMLElement>(`#${TAVLO_RATING_ID} .${className}`));
 
+/** Chooses a thumb or a concept or not: its class and its pressed state together. */
+function markSelected(control: Element | null | undefined, selected: boolean): boolean {
+  if (!control) return selected;
+  control.classList.toggle(CLASS_SELECTED, selected);
+  setState(control, 'aria-pressed', selected);
+  return selected;
+}
+
 /**
  * Selects one thumb and shows the texts of its polarity. A restore keeps the restored concepts;
  * a tap starts the concepts afresh, since they are phrased for the other thumb.
@@ -74,8 +83,8 @@ function selectThumb(positive: boolean, keepConcepts: boolean, s: LessonPageStat
   const chosen = doc.getElementById(positive ? THUMBS_UP_ID : THUMBS_DOWN_ID);
   const other = doc.getElementById(positive ? THUMBS_DOWN_ID : THUMBS_UP_ID);
   const changed = !chosen?.classList.contains(CLASS_SELECTED);
-  chosen?.classList.add(CLASS_SELECTED);
-  other?.classList.remove(CLASS_SELECTED);
+  markSelected(chosen, true);
+  markSelected(other, false);
   if (!changed) return;
 
   doc.getElementById(RATING_DETAILS_ID)?.classList.remove(CLASS_HIDDEN);
@@ -92,7 +101,7 @@ function selectThumb(positive: boolean, keepConcepts: boolean, s: LessonPageStat
   if (!keepConcepts) {
     const concepts = rating.concepts as Record<string, boolean | null>;
     for (const key of Object.keys(concepts)) concepts[key] = null;
-    for (const item of conceptItems(doc)) item.classList.remove(CLASS_SELECTED);
+    for (const item of conceptItems(doc)) markSelected(item, false);
   }
   notifyTavloRatingStateChanged(positive);
 }
@@ -104,8 +113,8 @@ export function toggleTavloRatingState(
   doc: Document,
 ): void {
   if (positive === undefined || positive === null) {
-    doc.getElementById(THUMBS_UP_ID)?.classList.remove(CLASS_SELECTED);
-    doc.getElementById(THUMBS_DOWN_ID)?.classList.remove(CLASS_SELECTED);
+    markSelected(doc.getElementById(THUMBS_UP_ID), false);
+    markSelected(doc.getElementById(THUMBS_DOWN_ID), false);
     return;
   }
   selectThumb(positive, false, s, doc);
@@ -113,7 +122,7 @@ export function toggleTavloRatingState(
 
 /** A concept was tapped: chosen under the current thumb, or no longer chosen. */
 export function toggleTavloRatingConcept(item: Element, s: LessonPageState): void {
-  const selected = item.classList.toggle(CLASS_SELECTED);
+  const selected = markSelected(item, !item.classList.contains(CLASS_SELECTED));
   const rating = s.tavloRatingState;
   const value = selected ? rating.feedbackType === TAVLO_RATING_TYPE_POSITIVE : null;
   const key = item.getAttribute(ATTR_RATING_KEY) ?? '';
@@ -198,7 +207,7 @@ function restoreBuiltLook(s: LessonPageState, doc: Document): void {
   for (const el of [...polarityTexts(doc, CLASS_POSITIVE_INFO), ...polarityTexts(doc, CLASS_NEGATIVE_INFO)]) {
     el.classList.remove(CLASS_HIDDEN, CLASS_SELECTED);
   }
-  for (const item of conceptItems(doc)) item.classList.remove(CLASS_SELECTED);
+  for (const item of conceptItems(doc)) markSelected(item, false);
   const box = doc.getElementById(FEEDBACK_INPUT_ID);
   if (box instanceof HTMLTextAreaElement) {
     box.classList.add(CLASS_HIDDEN);
@@ -226,7 +235,7 @@ export function initializeTavloRatingState(s: LessonPageState, doc: Document): v
   const concepts = rating.concepts as Record<string, boolean | null | undefined>;
   for (const item of conceptItems(doc)) {
     const value = concepts[item.getAttribute(ATTR_RATING_KEY) ?? ''];
-    item.classList.toggle(CLASS_SELECTED, value === true || value === false);
+    markSelected(item, value === true || value === false);
   }
   const comment = rating.feedbackMessage;
   // A box an earlier load left open shows the restored comment, the one a submission sends.

@@ -3,6 +3,7 @@
 // of roots that a later load removed are destroyed, so no widget outlives its markup.
 
 import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../labels';
+import { setPageAttribute } from '../../shared/a11y';
 import { runStep } from '../../shared/steps';
 import { mountSlider, SLIDER_CLASSES, type SliderHandle } from '../../shared/slider';
 import type { LessonListeners } from '../state';
@@ -26,11 +27,37 @@ export function fitToSlide(root: HTMLElement, index: number): void {
   const slides = root.querySelectorAll<HTMLElement>(`.${SLIDER_CLASSES.list} > .${SLIDER_CLASSES.slide}`);
   const slide = slides[index];
   if (!slide) return;
+  // An undisplayed carousel (the page under its load cover) measures 0: the track then keeps its
+  // own height, so that the first frame shown has no collapsed carousel before it is fitted.
+  if (slide.offsetHeight === 0) {
+    root.style.removeProperty(CSS_SLIDE_HEIGHT);
+    root.style.removeProperty(CSS_PICTURE_MIDDLE);
+    return;
+  }
   const picture = slide.querySelector<HTMLElement>('.slide-image-box') ?? slide;
   const rootTop = root.getBoundingClientRect().top;
   const box = picture.getBoundingClientRect();
   root.style.setProperty(CSS_SLIDE_HEIGHT, `${slide.offsetHeight}px`);
   root.style.setProperty(CSS_PICTURE_MIDDLE, `${Math.round(box.top - rootTop + box.height / 2)}px`);
+}
+
+/**
+ * The slider hides the slides out of view from screen readers: their pictures leave the Tab order
+ * with them, and come back when their slide is shown.
+ */
+function followSlideVisibility(root: HTMLElement, signal: AbortSignal): void {
+  const sync = (): void => {
+    for (const img of Array.from(root.querySelectorAll<HTMLElement>('.slide-image[role]'))) {
+      const tabindex = img.closest('[aria-hidden="true"]') ? '-1' : '0';
+      if (img.getAttribute('tabindex') !== tabindex) setPageAttribute(img, 'tabindex', tabindex);
+    }
+  };
+  sync();
+  const View = root.ownerDocument.defaultView?.MutationObserver;
+  if (!View) return;
+  const observer = new View(sync);
+  observer.observe(root, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  signal.addEventListener('abort', () => observer.disconnect());
 }
 
 function mountOne(listeners: LessonListeners, root: HTMLElement): void {
@@ -53,6 +80,7 @@ function mountOne(listeners: LessonListeners, root: HTMLElement): void {
     fit();
   };
   const signal = listeners.sliderImageLoads.renew(root);
+  followSlideVisibility(root, signal);
   // With slides as wide as their pictures the widget measures them before the pictures have
   // loaded and centres the wrong place; measuring again after each picture arrives mends that.
   for (const img of Array.from(root.getElementsByTagName('img'))) {
@@ -63,22 +91,37 @@ function mountOne(listeners: LessonListeners, root: HTMLElement): void {
   // measures 0: the widget would then hide its dots and size nothing. Measuring again whenever the
   // carousel's width changes (shown, turned, resized) mends that. A slide that grows or shrinks on
   // its own (its lines at another text size) only needs the track fitted to it again.
+  // The observer only notes what changed: the measuring and sizing wait for the next frame, so
+  // no size is changed in the pass that reports the sizes (the browser would raise a page error).
   if (typeof ResizeObserver !== 'undefined') {
+    const view = doc.defaultView ?? window;
     let width = root.getBoundingClientRect().width;
-    const observer = new ResizeObserver((entries) => {
+    let slideChanged = false;
+    let frame = 0;
+    const onFrame = (): void => {
+      frame = 0;
       const now = root.getBoundingClientRect().width;
+      const changed = slideChanged;
+      slideChanged = false;
       if (now !== width) {
         width = now;
         remeasure();
-      } else if (entries.some((entry) => entry.target !== root)) {
+      } else if (changed) {
         fit();
       }
+    };
+    const observer = new ResizeObserver((entries) => {
+      if (entries.some((entry) => entry.target !== root)) slideChanged = true;
+      if (frame === 0) frame = view.requestAnimationFrame(onFrame);
     });
     observer.observe(root);
     for (const slide of Array.from(root.querySelectorAll(`.${SLIDER_CLASSES.slide}`))) {
       observer.observe(slide);
     }
-    signal.addEventListener('abort', () => observer.disconnect());
+    signal.addEventListener('abort', () => {
+      observer.disconnect();
+      if (frame !== 0) view.cancelAnimationFrame(frame);
+    });
   }
   listeners.sliders.set(root, { handle });
 }

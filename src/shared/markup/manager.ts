@@ -99,6 +99,9 @@ export function propertyParentOf(node: Node | null): Element | null {
   return null;
 }
 
+const insideNotes = (node: Node | null): boolean =>
+  (elementOf(node)?.closest(`.${CLASS_ANNOTATIONS_WRAPPER}`) ?? null) !== null;
+
 /** Text that a mark may wrap: inside a markable property, outside instructor notes and formulas. */
 function isMarkableText(node: Text): boolean {
   const property = propertyParentOf(node);
@@ -250,6 +253,7 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
     const text = ranges.selectionText(selection);
     if (text.trim() === '' || isRejectedText(text)) return false;
     const anchor = selection.anchorNode;
+    if (insideNotes(anchor) && insideNotes(selection.focusNode)) return false;
     return rootOf(anchor) !== null || propertyParentOf(anchor) !== null;
   }
 
@@ -299,6 +303,8 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
     const kind = markupKindFor(colour);
     const anchor = selection.anchorNode;
     const focus = selection.focusNode;
+    // Instructor notes are never marked: a selection wholly inside one changes nothing to report.
+    if (insideNotes(anchor) && insideNotes(focus)) return [];
     ranges.trimSelection(selection);
     const text = ranges.selectionText(selection).trim();
     if (text === '' || isRejectedText(text)) return [];

@@ -44,7 +44,7 @@ describe('building a card', () => {
     [
       'a flash card',
       false,
-      '<div id="V1" class="flash-card" data-kobannotationidentifier="card-a" role="button" tabindex="0">' +
+      '<div id="V1" class="flash-card" data-kobannotationidentifier="card-a" role="button" tabindex="0" aria-pressed="false">' +
         '<div class="flash-card-front"><span data-kobannotationdata="question.text">What lowers <b>preload</b>?</span></div>' +
         '<div class="flash-card-back hidden"><span data-kobannotationdata="answer.text">Diuretics</span></div>' +
         `${TOOLTIP('flash-card', 'TAP FOR ANSWER')}</div>`,
@@ -52,7 +52,7 @@ describe('building a card', () => {
     [
       'a mnemonic, under its banner and marked as a lesson component',
       true,
-      '<div id="V1" class="mnemonic" data-kobannotationidentifier="card-a" data-kobvignette="true" role="button" tabindex="0">' +
+      '<div id="V1" class="mnemonic" data-kobannotationidentifier="card-a" data-kobvignette="true" role="button" tabindex="0" aria-pressed="false">' +
         '<div class="mnemonic-header"></div>' +
         '<div class="mnemonic-front"><span data-kobannotationdata="question.text">What lowers <b>preload</b>?</span></div>' +
         '<div class="mnemonic-back hidden"><span data-kobannotationdata="answer.text">Diuretics</span></div>' +

@@ -57,10 +57,10 @@ describe('inline question frame', () => {
       'content.explanation',
     );
     expect(el.querySelector('.question-explanation-toggle')?.innerHTML).toBe(
-      '<h5 role="button" tabindex="0"><span class="show-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation</span>' +
+      '<h5><button type="button" aria-expanded="false"><span class="show-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation</span>' +
         '<span class="hide-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation</span>' +
         '<span class="full-explanation-text" data-translate-key="activeLearningQuestion.explanation">Explanation ' +
-        '<span class="explanation-tip">(<span data-translate-key="activeLearningQuestion.correctAnswerTip">requires correct answer</span>)</span></span></h5>' +
+        '<span class="explanation-tip">(<span data-translate-key="activeLearningQuestion.correctAnswerTip">requires correct answer</span>)</span></span></button></h5>' +
         '<i class="material-icons" aria-hidden="true">keyboard_arrow_down</i>' +
         '<div class="question-explanation" data-kobannotationdata="content.explanation">Because.</div>',
     );

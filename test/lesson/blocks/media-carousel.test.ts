@@ -21,13 +21,13 @@ describe('image carousel', () => {
     );
     expect(slider?.outerHTML).toBe(
       '<section class="splide" aria-labelledby="c1_carousel-caption" data-vignette-id="c1">' +
-        '<div class="splide__track"><ul class="splide__list">' +
-        '<li class="splide__slide slide-container"><div class="slide-image-box">' +
-        '<img class="slide-image" src="https://x.test/1.png" aria-label="Open image: One" role="button" tabindex="0"></div>' +
-        '<p class="slide-credit">Lab</p><div class="slide-caption">One</div></li>' +
-        '<li class="splide__slide slide-container"><div class="slide-image-box">' +
-        '<img class="slide-image" src="https://x.test/2.png" aria-label="Open image: slide" role="button" tabindex="0"></div></li>' +
-        '</ul></div>' +
+        '<div class="splide__track"><div class="splide__list">' +
+        '<div class="splide__slide slide-container"><div class="slide-image-box">' +
+        '<img class="slide-image" src="https://x.test/1.png" alt="Open image: One" aria-label="Open image: One" role="button" tabindex="0"></div>' +
+        '<p class="slide-credit">Lab</p><div class="slide-caption">One</div></div>' +
+        '<div class="splide__slide slide-container"><div class="slide-image-box">' +
+        '<img class="slide-image" src="https://x.test/2.png" alt="Open image 2 of 2" aria-label="Open image 2 of 2" role="button" tabindex="0"></div></div>' +
+        '</div></div>' +
         '<span class="slider-count"><span id="slider-count-current_c1" class="slider-count-current">1</span>' +
         '<span class="slider-count-total">/2</span></span></section>',
     );
@@ -39,7 +39,7 @@ describe('image carousel', () => {
     ['neither', { credit: '', caption: '' }, null],
   ])('gives a slide with %s its lines', (_name, slide, lines) => {
     const [slider] = carousel([{ imageUrl: 'https://x.test/1.png', ...slide }]);
-    const li = slider?.querySelector('li');
+    const li = slider?.querySelector('.splide__slide');
     const credit = li?.querySelector('.slide-credit');
     const caption = li?.querySelector('.slide-caption');
     expect(credit && caption ? [credit.innerHTML, caption.innerHTML] : null).toEqual(lines);
@@ -51,6 +51,23 @@ describe('image carousel', () => {
     ['absent images', undefined],
   ])('contributes no element at all for %s, not even its caption', (_name, images) => {
     expect(carousel(images, 'Caption')).toEqual([]);
+  });
+
+  it('names each slide picture by its caption, or by its place where it has none', () => {
+    const [slider] = carousel([
+      { imageUrl: 'https://x.test/1.png' },
+      { imageUrl: 'https://x.test/2.png', caption: 'The <i>left</i> atrium' },
+      { imageUrl: 'https://x.test/3.png', credit: 'Lab', caption: '' },
+    ]);
+    const names = Array.from(slider!.querySelectorAll('img'), (img) => [
+      img.alt,
+      img.getAttribute('aria-label'),
+    ]);
+    expect(names).toEqual([
+      ['Open image 1 of 3', 'Open image 1 of 3'],
+      ['Open image: The left atrium', 'Open image: The left atrium'],
+      ['Open image 3 of 3', 'Open image 3 of 3'],
+    ]);
   });
 
   it('asks the host to show a slide image with the slide caption on a tap', () => {

@@ -34,14 +34,14 @@ describe('figure', () => {
     [
       'an image with attribution',
       'heart',
-      '<div id="f1" class="figure"><img src="https://x.test/heart.png" alt="The &lt;b&gt;heart&lt;/b&gt;" aria-label="Open image: The heart" role="button" tabindex="0">' +
+      '<div id="f1" class="figure"><img src="https://x.test/heart.png" alt="The heart" aria-label="Open image: The heart" role="button" tabindex="0">' +
         '<div class="figure-display-name">The <b>heart</b></div>' +
         `<div class="figure-attribution">${CREDIT_LABEL} Dr. <i>B</i></div></div>`,
     ],
     [
       'an image without attribution',
       'plain',
-      '<div id="f1" class="figure"><img src="https://x.test/plain.png" alt="The &lt;b&gt;heart&lt;/b&gt;" aria-label="Open image: The heart" role="button" tabindex="0">' +
+      '<div id="f1" class="figure"><img src="https://x.test/plain.png" alt="The heart" aria-label="Open image: The heart" role="button" tabindex="0">' +
         '<div class="figure-display-name">The <b>heart</b></div></div>',
     ],
     [
@@ -92,6 +92,12 @@ describe('diagram', () => {
       'div.tap-indicator',
       'div.figure-display-name',
       'div.figure-attribution',
+    ]);
+    // It opens the viewer: a control, named for what it opens.
+    const diagram = result.querySelector('kob-overlay')!;
+    expect([diagram.getAttribute('role'), diagram.getAttribute('aria-label')]).toEqual([
+      'button',
+      'Open diagram: The heart',
     ]);
     expect(result.querySelector('.tap-indicator')?.innerHTML).toBe(
       '<i class="material-icons" aria-hidden="true">touch_app</i> <span data-translate-key="overlay.helper">Tap for Quiz Mode</span>',

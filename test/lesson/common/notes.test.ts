@@ -48,7 +48,7 @@ describe('annotation box', () => {
     expect(children.map((c) => c.outerHTML)).toEqual([
       '<h6 class="annotation-title" data-translate-key="annotation.title">Instructor Note</h6>',
       '<p>One <i>two</i></p>',
-      '<div class="image-wrapper"><img src="https://x.test/a.png" aria-label="Open instructor note image" role="button" tabindex="0"></div>',
+      '<div class="image-wrapper"><img src="https://x.test/a.png" alt="Open instructor note image" aria-label="Open instructor note image" role="button" tabindex="0"></div>',
       expect.stringContaining('src="https://www.youtube.com/embed/abc?'),
       '<div class="video-container"><iframe src="https://player.vimeo.com/video/42" title="Vimeo video player" frameborder="0" allow="autoplay;" allowfullscreen="allowfullscreen"></iframe></div>',
       '<div>Annotation type (Audio) is unknown to this client.</div>',

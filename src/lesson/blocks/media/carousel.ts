@@ -3,8 +3,7 @@
 // document (frame/sliders.ts).
 
 import { textField } from '../../../shared/objects';
-import { spokenTextOfHtml } from '../../../shared/a11y';
-import { makeStatefulControl } from '../../common/controls';
+import { makeOperable, spokenTextOfHtml } from '../../../shared/a11y';
 import { h } from '../../../shared/dom';
 import { ATTR_VIGNETTE_ID, ID_PREFIX_SLIDER_COUNT_CURRENT } from '../../labels';
 import { SLIDER_CLASSES } from '../../../shared/slider';
@@ -19,15 +18,23 @@ export const CAPTION_ID_SUFFIX = '_carousel-caption';
 
 const isFilled = (text: string | null | undefined): boolean => typeof text === 'string' && text !== '';
 
-function buildSlide(slide: CarouselSlide): HTMLElement {
+/** A slide picture's name: its caption, or its place among the slides where it has none. */
+export function slideName(caption: string, index: number, count: number): string {
+  return caption ? `Open image: ${caption}` : `Open image ${index + 1} of ${count}`;
+}
+
+function buildSlide(slide: CarouselSlide, index: number, slides: readonly CarouselSlide[]): HTMLElement {
   const url = textField(slide, 'imageUrl');
-  const img = h('img', { class: 'slide-image', attrs: { src: url } });
-  img.addEventListener('click', () => displayImage(url, textField(slide, 'caption')));
   const shown = isFilled(slide.credit) || isFilled(slide.caption);
   const caption = shown ? spokenTextOfHtml(slide.caption) : '';
-  makeStatefulControl(img, { label: `Open image: ${caption || 'slide'}` });
+  const name = slideName(caption, index, slides.length);
+  // The picture is the control: its alternative text is the control's name, never empty.
+  const img = h('img', { class: 'slide-image', attrs: { src: url, alt: name } });
+  img.addEventListener('click', () => displayImage(url, textField(slide, 'caption')));
+  makeOperable(img, { label: name });
+  // Divisions, not list items: the slider gives each slide the role of a tab panel.
   const li = h(
-    'li',
+    'div',
     { class: [SLIDER_CLASSES.slide, 'slide-container'] },
     h('div', { class: 'slide-image-box' }, img),
   );
@@ -60,7 +67,7 @@ export function buildImageCarousel(vignette: Vignette): Element[] {
     h(
       'div',
       { class: SLIDER_CLASSES.track },
-      h('ul', { class: SLIDER_CLASSES.list }, ...images.map(buildSlide)),
+      h('div', { class: SLIDER_CLASSES.list }, ...images.map(buildSlide)),
     ),
     h(
       'span',

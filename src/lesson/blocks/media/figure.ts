@@ -24,9 +24,11 @@ export function buildFigure(
     const displayName = textField(root, 'displayName');
     if (entry.contentType === MEDIA_TYPE_IMAGE) {
       const url = textField(entry, 'contentUrl');
-      const img = h('img', { attrs: { src: url, alt: displayName ?? '' } });
+      // The display name is HTML; a name is plain text (and never empty on a control).
+      const plain = spokenTextOfHtml(displayName ?? '');
+      const img = h('img', { attrs: { src: url, alt: plain || 'figure' } });
       img.addEventListener('click', () => displayImage(url, displayName));
-      makeOperable(img, { label: `Open image: ${spokenTextOfHtml(displayName ?? '') || 'figure'}` });
+      makeOperable(img, { label: `Open image: ${plain || 'figure'}` });
       figure.append(img);
     }
     appendCaptionAndCredit(figure, displayName, entry);

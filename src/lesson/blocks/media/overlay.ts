@@ -4,7 +4,7 @@
 
 import { textField, ownEntry } from '../../../shared/objects';
 import { EVENT_SVG_CLICKED, EVENT_SVG_LOADED, TAG_OVERLAY } from '../../../elements/names';
-import { makeOperable, spokenTextOfHtml } from '../../../shared/a11y';
+import { makeOperable, setPageAttribute, spokenText, spokenTextOfHtml } from '../../../shared/a11y';
 import { h, icon } from '../../../shared/dom';
 import { CLASS_HIDDEN } from '../../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../../labels';
@@ -37,6 +37,7 @@ export function buildOverlay(
     const url = textField(entry, 'contentUrl');
     const overlayMap = context.state.overlayMap;
     const diagram = diagramElement(url);
+    const name = `Open diagram: ${spokenTextOfHtml(displayName) || 'labelled diagram'}`;
     const hint = h(
       'div',
       { class: 'tap-indicator' },
@@ -51,16 +52,22 @@ export function buildOverlay(
       if (typeof svgText === 'string') overlayMap[vignette.id] = svgText;
       else delete overlayMap[vignette.id];
       hint.classList.toggle(CLASS_HIDDEN, typeof svgText !== 'string' || svgText.trim() === '');
+      // The button's name holds the labels it shows, in their order, after what it opens.
+      const svg = diagram.querySelector('svg');
+      if (svg) {
+        svg.setAttribute('aria-hidden', 'true');
+        const labels = Array.from(svg.querySelectorAll('text'))
+          .map((text) => spokenText(text))
+          .filter((text) => text !== '');
+        if (labels.length > 0) setPageAttribute(diagram, 'aria-label', `${name}: ${labels.join(' ')}`);
+      }
     });
     diagram.addEventListener(EVENT_SVG_CLICKED, () =>
       displayOverlay(url, ownEntry(overlayMap, vignette.id), displayName),
     );
     block.append(diagram, hint);
-    // A picture to screen readers (its labels are SVG text), opened full screen by Enter.
-    makeOperable(diagram, {
-      role: 'img',
-      label: `Open diagram: ${spokenTextOfHtml(displayName) || 'labelled diagram'}`,
-    });
+    // A control that opens the diagram full screen; its labels are SVG text inside it.
+    makeOperable(diagram, { role: 'button', label: name });
     appendCaptionAndCredit(block, displayName, entry);
   }
   return elementWithAnnotations(block, vignette.id, context);
