@@ -104,6 +104,9 @@ describe('the rendered document', () => {
       name === 'sample lesson' ? JSON.stringify(sampleTranslations) : null,
     ];
     const html = await lesson.page.evaluate((args) => {
+      // The matching questions shuffle their answers: the same order on every run.
+      let seed = 1;
+      Math.random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
       const w = window as unknown as { loadContent: (...t: unknown[]) => void };
       w.loadContent(...args);
       return document.getElementById('tavlo-content-container')!.outerHTML;
