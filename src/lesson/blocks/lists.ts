@@ -10,7 +10,7 @@ import { listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { writeAnnotationsFor } from '../common/notes';
-import { HtmlWriter, idValue } from './html-writer';
+import { HtmlWriter, idValue } from '../common/html-writer';
 import { ContentError, extractContentRoot } from './content';
 import type { BuildContext } from '../common/context';
 

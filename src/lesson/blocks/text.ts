@@ -14,7 +14,7 @@ import type { Vignette } from '../model';
 import { elementWithAnnotations, writeAnnotationsFor } from '../common/notes';
 import { ContentError, extractContentRoot, fieldProblem } from './content';
 import { writeBulletedList } from './lists';
-import { classValue, HtmlWriter, idValue, oneOrMore } from './html-writer';
+import { classValue, HtmlWriter, idValue, oneOrMore } from '../common/html-writer';
 import type { BuildContext } from '../common/context';
 
 export const CONTENT_TEXT_PATH = 'content.text';

@@ -12,7 +12,7 @@ import { displayImage } from '../notify';
 import { ownEntry, textField } from '../../shared/objects';
 import { buildVimeoPlayer, buildYoutubePlayer } from './players';
 import type { BuildContext } from './context';
-import { classValue, HtmlWriter, idValue } from '../blocks/html-writer';
+import { classValue, HtmlWriter, idValue } from './html-writer';
 
 // The markup records skip this wrapper's text, so the class comes from the shared labels.
 export { CLASS_ANNOTATIONS_WRAPPER };
