@@ -255,32 +255,23 @@ async function measureFirstOpen(browser, baseUrl, size) {
 /**
  * Where the first open's script goes: sampling profiles of first opens of the 1,000-block lesson
  * in the unminified page (one fresh page each), the samples inside loadContent summed by the
- * function they fell in. Also the style and layout passes that run inside the call, which only
- * a read of layout in it can cause.
+ * function they fell in (a DOM call's own time, such as an HTML parse, counts to its caller).
  */
 async function profileFirstOpen(browser, devBaseUrl) {
   const inputs = await firstOpenInputs(browser, devBaseUrl, 1000);
   const self = new Map();
   let load = 0;
-  let passes = { styles: 0, layouts: 0 };
   for (let run = 0; run < PROFILED_OPENS; run++) {
     const page = await freshLessonPage(browser, devBaseUrl, {
       __benchLesson: inputs.lesson,
       __benchView: inputs.view,
     });
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
-    const before = await passCounts(cdp);
     await cdp.send('Profiler.start');
     await page.evaluate(() => window.loadContent(window.__benchLesson, null, null, window.__benchView, null));
     const { profile } = await cdp.send('Profiler.stop');
-    const after = await passCounts(cdp);
-    passes = {
-      styles: Math.max(passes.styles, after.styles - before.styles),
-      layouts: Math.max(passes.layouts, after.layouts - before.layouts),
-    };
     await page.close();
 
     const byId = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -301,7 +292,7 @@ async function profileFirstOpen(browser, devBaseUrl) {
     }
   }
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, PROFILE_TOP);
-  return { load, top, passes };
+  return { load, top };
 }
 
 /** The list trees of the lesson's blocks, as the builders label their items. */
@@ -500,8 +491,7 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
 
   print(
     `\nFirst open of 1,000 blocks, where its script goes (unminified page, ${PROFILED_OPENS} fresh pages ` +
-      `sampled every ${PROFILE_INTERVAL_US} µs; self samples inside loadContent; ` +
-      `${firstProfile.passes.styles} style and ${firstProfile.passes.layouts} layout passes inside the call):\n`,
+      `sampled every ${PROFILE_INTERVAL_US} µs; self samples inside loadContent):\n`,
   );
   print('| function | samples | share |');
   print('|---|---:|---:|');
