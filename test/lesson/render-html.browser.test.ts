@@ -49,6 +49,7 @@ const oddLesson = (): Lesson =>
       ]),
       vignette(`H${i}`, i % 2 ? 'Header1' : 'Header2', { text }),
     ]),
+    // Host data as it may come: a numeric client id, an absent note.
     annotations: {
       P0: [
         {
@@ -69,7 +70,7 @@ const oddLesson = (): Lesson =>
       '0L0': [{ clientId: 'item-note', authorName: 'A', items: [{ type: 'Paragraph', text: 'on an item' }] }],
       C1a: [{ clientId: 'box-note', items: [{ type: 'Paragraph', text: 'in a box' }] }],
       'q"1': [{ clientId: 'q-note', authorName: 'A', items: [{ type: 'Paragraph', text: 'odd id' }] }],
-    },
+    } as unknown as Lesson['annotations'],
   });
 
 const withOddIds = (): Lesson =>
