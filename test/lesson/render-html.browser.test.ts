@@ -114,7 +114,11 @@ describe('the rendered document', () => {
     }, texts);
     const calls = await lesson.calls();
     const file = name.replace(/\W+/g, '-');
-    const stored = `${html}\n<!-- Kob calls during the load: ${JSON.stringify(calls)} -->\n`;
+    // A NUL is stored as \0, so that the copies stay text.
+    const stored = `${html}\n<!-- Kob calls during the load: ${JSON.stringify(calls)} -->\n`.replace(
+      /\0/g,
+      '\\0',
+    );
     await expect(stored).toMatchFileSnapshot(`render-html/${file}.html`);
   });
 });
