@@ -34,3 +34,20 @@ export const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/** Resolves after the page has drawn two frames: what its load started has settled. */
+export const twoFrames = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * A freshly loaded lesson page holding `globals` (JSON-able values set on window before anything
+ * is timed), its fonts in and two frames drawn, so that the first timed call meets a page as the
+ * host opens it.
+ */
+export async function freshLessonPage(browser, baseUrl, globals = {}) {
+  const page = await openLessonPage(browser, baseUrl);
+  await page.evaluate((values) => Object.assign(window, values), globals);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await twoFrames(page);
+  return page;
+}

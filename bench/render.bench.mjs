@@ -1,11 +1,13 @@
-// The lesson render against its floor: loadContent until the render is finished (before the 250 ms
-// timer), next to assigning the same final HTML to the block container in one step, side by side
-// in one page; the keyboard layer's share of a load, from a sampling profile of the unminified
-// page; the host's theme and text-size switches on the largest lesson, with the style and layout
-// passes each causes; then the page's heap after one render and after ten reloads.
+// The lesson render against its floor: the first open of a lesson on a freshly loaded page, next to
+// a freshly loaded page handed the final HTML of the block container in one step, with a profile of
+// where that open's script goes; then loadContent again and again in one page (until the render is
+// finished, before the 250 ms timer), next to assigning the same HTML side by side; the keyboard
+// layer's share of a load, from a sampling profile of the unminified page; the host's theme and
+// text-size switches on the largest lesson, with the style and layout passes each causes; then the
+// page's heap after one render and after ten reloads.
 
 import { textLesson } from './text-lesson.mjs';
-import { TIMER_SETTLE_MS, openLessonPage, median } from './common.mjs';
+import { TIMER_SETTLE_MS, freshLessonPage, openLessonPage, median } from './common.mjs';
 
 const SIZES = [10, 100, 1000];
 const REPEATS = { 10: 61, 100: 31, 1000: 21 };
@@ -14,6 +16,10 @@ const RELOADS = 10;
 const PROFILED_LOADS = 15;
 const PROFILE_INTERVAL_US = 50;
 const SWITCH_ROUNDS = 15;
+const FIRST_OPEN_SIZES = [100, 1000];
+const FIRST_OPEN_RUNS = 15;
+const PROFILED_OPENS = 8;
+const PROFILE_TOP = 15;
 
 /** The functions of the keyboard layer, as the unminified bundle names them. */
 const KEYBOARD_FUNCTIONS = new RegExp(
@@ -169,6 +175,122 @@ async function measureKeyboardShare(browser, devBaseUrl) {
   return { share, keyboard, load, perLoad: share * median(scripts), script: median(scripts) };
 }
 
+// The first open: the call on a page that has run nothing before it, then the style and layout of
+// showing the page (what the load timer does when it removes the loading cover, which keeps
+// everything undisplayed until then). The floor's page is shown the same way.
+const timeFirstRender = (page) =>
+  page.evaluate(() => {
+    const t0 = performance.now();
+    window.loadContent(window.__benchLesson, null, null, window.__benchView, null);
+    const t1 = performance.now();
+    document.getElementById('main-body').classList.remove('loading');
+    void document.body.offsetHeight;
+    return [t1 - t0, performance.now() - t0];
+  });
+
+const timeFirstFloor = (page) =>
+  page.evaluate(() => {
+    const container = document.getElementById('vignettes');
+    const t0 = performance.now();
+    container.innerHTML = window.__benchHtml;
+    const t1 = performance.now();
+    document.getElementById('main-body').classList.remove('loading');
+    void document.body.offsetHeight;
+    return [t1 - t0, performance.now() - t0];
+  });
+
+/** The lesson's texts and the HTML of the block container that its first open produces. */
+async function firstOpenInputs(browser, baseUrl, size) {
+  const lesson = JSON.stringify(textLesson(size));
+  const view = JSON.stringify({ termIds: Array.from({ length: 20 }, (_, i) => i) });
+  const page = await freshLessonPage(browser, baseUrl, { __benchLesson: lesson, __benchView: view });
+  const html = await page.evaluate(() => {
+    window.loadContent(window.__benchLesson, null, null, window.__benchView, null);
+    return document.getElementById('vignettes').innerHTML;
+  });
+  await page.close();
+  return { lesson, view, html };
+}
+
+/** One first open on its own fresh page; the page is closed after it. */
+async function firstOpen(browser, baseUrl, inputs, floor) {
+  const page = await freshLessonPage(
+    browser,
+    baseUrl,
+    floor ? { __benchHtml: inputs.html } : { __benchLesson: inputs.lesson, __benchView: inputs.view },
+  );
+  const times = await (floor ? timeFirstFloor(page) : timeFirstRender(page));
+  await page.close();
+  return times;
+}
+
+/** Medians of first opens, each on a fresh page, both sides interleaved (their order alternating). */
+async function measureFirstOpen(browser, baseUrl, size) {
+  const inputs = await firstOpenInputs(browser, baseUrl, size);
+  const render = [];
+  const floor = [];
+  for (let i = 0; i < FIRST_OPEN_RUNS; i++) {
+    if (i % 2 === 0) {
+      render.push(await firstOpen(browser, baseUrl, inputs, false));
+      floor.push(await firstOpen(browser, baseUrl, inputs, true));
+    } else {
+      floor.push(await firstOpen(browser, baseUrl, inputs, true));
+      render.push(await firstOpen(browser, baseUrl, inputs, false));
+    }
+  }
+  const pick = (rows, column) => median(rows.map((row) => row[column]));
+  return {
+    size,
+    renderScript: pick(render, 0),
+    render: pick(render, 1),
+    floorScript: pick(floor, 0),
+    floor: pick(floor, 1),
+  };
+}
+
+/**
+ * Where the first open's script goes: sampling profiles of first opens of the 1,000-block lesson
+ * in the unminified page (one fresh page each), the samples inside loadContent summed by the
+ * function they fell in (a DOM call's own time, such as an HTML parse, counts to its caller).
+ */
+async function profileFirstOpen(browser, devBaseUrl) {
+  const inputs = await firstOpenInputs(browser, devBaseUrl, 1000);
+  const self = new Map();
+  let load = 0;
+  for (let run = 0; run < PROFILED_OPENS; run++) {
+    const page = await freshLessonPage(browser, devBaseUrl, {
+      __benchLesson: inputs.lesson,
+      __benchView: inputs.view,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
+    await cdp.send('Profiler.start');
+    await page.evaluate(() => window.loadContent(window.__benchLesson, null, null, window.__benchView, null));
+    const { profile } = await cdp.send('Profiler.stop');
+    await page.close();
+
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const parent = new Map();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+    for (const id of profile.samples) {
+      let inLoad = false;
+      for (let at = id; at !== undefined && !inLoad; at = parent.get(at)) {
+        inLoad = byId.get(at).callFrame.functionName === 'loadContent';
+      }
+      if (!inLoad) continue;
+      load++;
+      const frame = byId.get(id).callFrame;
+      const name = frame.functionName || '(anonymous)';
+      const where = frame.url ? `${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
+      const key = where ? `${name} (${where})` : name;
+      self.set(key, (self.get(key) ?? 0) + 1);
+    }
+  }
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, PROFILE_TOP);
+  return { load, top };
+}
+
 /** The list trees of the lesson's blocks, as the builders label their items. */
 function lessonLists(size) {
   const lists = [];
@@ -322,6 +444,9 @@ async function measureMemory(browser, baseUrl) {
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
 
 export default async function run({ browser, baseUrl, devBaseUrl, print }) {
+  const firstOpens = [];
+  for (const size of FIRST_OPEN_SIZES) firstOpens.push(await measureFirstOpen(browser, baseUrl, size));
+  const firstProfile = await profileFirstOpen(browser, devBaseUrl);
   const page = await openLessonPage(browser, baseUrl);
   const rows = [];
   for (const size of SIZES) rows.push(await measureSize(page, size));
@@ -342,6 +467,34 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
         `${ms(r.renderScript)} | ${ms(r.floorScript)} | ${(r.renderScript / r.floorScript).toFixed(2)} |`,
     );
   }
+
+  print(
+    `\nFirst open: loadContent on a freshly loaded page, against a freshly loaded page whose block ` +
+      `container is handed the same final HTML in one step; "full" adds showing the page (the ` +
+      `loading cover removed) and its style and layout. Medians of ${FIRST_OPEN_RUNS} pages a side, ` +
+      'interleaved:\n',
+  );
+  print(
+    '| blocks | first open, full | floor, full | ratio, full | first open, script | floor, script | ratio, script |',
+  );
+  print('|---:|---:|---:|---:|---:|---:|---:|');
+  for (const r of firstOpens) {
+    print(
+      `| ${r.size} | ${ms(r.render)} | ${ms(r.floor)} | ${(r.render / r.floor).toFixed(2)} | ` +
+        `${ms(r.renderScript)} | ${ms(r.floorScript)} | ${(r.renderScript / r.floorScript).toFixed(2)} |`,
+    );
+  }
+
+  print(
+    `\nFirst open of 1,000 blocks, where its script goes (unminified page, ${PROFILED_OPENS} fresh pages ` +
+      `sampled every ${PROFILE_INTERVAL_US} µs; self samples inside loadContent):\n`,
+  );
+  print('| function | samples | share |');
+  print('|---|---:|---:|');
+  for (const [name, count] of firstProfile.top) {
+    print(`| ${name} | ${count} | ${((count / firstProfile.load) * 100).toFixed(1)} % |`);
+  }
+  print(`| all of loadContent | ${firstProfile.load} | 100 % |`);
 
   print(
     `\nKeyboard layer, 1,000 blocks (unminified page, ${PROFILED_LOADS} loads sampled every ` +
@@ -397,7 +550,21 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
   const scriptRatio = large.renderScript / large.floorScript;
   const scaling = large.render / medium.render;
   const heapRatio = memory.reloaded.heap / memory.once.heap;
+  const firstLarge = firstOpens.find((r) => r.size === 1000);
+  const firstMedium = firstOpens.find((r) => r.size === 100);
+  const firstRatio = firstLarge.render / firstLarge.floor;
+  const firstScriptRatio = firstLarge.renderScript / firstLarge.floorScript;
+  const firstGrowth = firstLarge.render / firstMedium.render;
   print('\nTargets:\n');
+  print(
+    `- first open of 1,000 blocks, full, ≤ 1.15: ${firstRatio.toFixed(2)} (${verdict(firstRatio <= 1.15)})`,
+  );
+  print(
+    `- first open of 1,000 blocks, script, ≤ 2.5: ${firstScriptRatio.toFixed(2)} (${verdict(firstScriptRatio <= 2.5)})`,
+  );
+  print(
+    `- first open, 1,000-block time ≤ 10 × 100-block time: ${firstGrowth.toFixed(2)} × (${verdict(firstGrowth <= 10)})`,
+  );
   print(`- ratio at 1,000 blocks, full, ≤ 1.2: ${ratio.toFixed(2)} (${verdict(ratio <= 1.2)})`);
   print(`- ratio at 1,000 blocks, script, ≤ 3.0: ${scriptRatio.toFixed(2)} (${verdict(scriptRatio <= 3)})`);
   print(`- 1,000-block time ≤ 12 × 100-block time: ${scaling.toFixed(2)} × (${verdict(scaling <= 12)})`);

@@ -15,15 +15,26 @@ export interface ElementOptions {
   attrs?: Record<string, AttrValue>;
 }
 
+/** A class name that `classList.add` would keep as it is: no blanks, not empty. */
+const SINGLE_CLASS = /^[^\t\n\f\r ]+$/;
+
 function applyOptions(el: Element, options: ElementOptions | undefined): void {
   if (!options) return;
   if (options.id !== undefined) el.id = options.id;
-  if (options.class !== undefined) {
-    const classes = typeof options.class === 'string' ? options.class.split(/\s+/) : options.class;
-    for (const name of classes) if (name) el.classList.add(name);
+  const classes = options.class;
+  if (typeof classes === 'string' && !el.hasAttribute('class') && SINGLE_CLASS.test(classes)) {
+    // One name on an element without classes: what classList.add writes, without its token set.
+    el.setAttribute('class', classes);
+  } else if (classes !== undefined) {
+    for (const name of typeof classes === 'string' ? classes.split(/\s+/) : classes) {
+      if (name) el.classList.add(name);
+    }
   }
-  if (options.attrs) {
-    for (const [name, value] of Object.entries(options.attrs)) {
+  const attrs = options.attrs;
+  if (attrs) {
+    for (const name in attrs) {
+      if (!Object.prototype.hasOwnProperty.call(attrs, name)) continue;
+      const value = attrs[name];
       if (value === null || value === undefined || value === false) continue;
       el.setAttribute(name, value === true ? '' : String(value));
     }
@@ -161,8 +172,12 @@ export function isSelfContainedHtml(html: string): boolean {
   return open.length === 0;
 }
 
+/** What an attribute value written in HTML must escape, or cannot hold at all. */
+const ATTRIBUTE_SIGNS = /[&"\r\0]/;
+
 /** An attribute as it is written in HTML text, or null for a value the parser would not keep as it is. */
 export function attributeHtml(name: string, value: string): string | null {
+  if (!ATTRIBUTE_SIGNS.test(value)) return ` ${name}="${value}"`;
   if (/[\r\0]/.test(value)) return null;
   return ` ${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`;
 }

@@ -57,7 +57,8 @@ export function createTermManager({
           makeOperable(term as HTMLElement);
           taps.once(term, 'click', onTermTapped);
         } else {
-          term.classList.remove(CLASS_ACTIVE_TERM);
+          // Most terms were never active: a term without classes has none to lose.
+          if (term.hasAttribute('class')) term.classList.remove(CLASS_ACTIVE_TERM);
           makeInoperable(term);
         }
       }

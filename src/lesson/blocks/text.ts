@@ -2,14 +2,19 @@
 // content path its highlights are stored under; those paths are a stored format.
 
 import { textField } from '../../shared/objects';
-import { h, icon } from '../../shared/dom';
+import { h } from '../../shared/dom';
 import { CLASS_EQUATION } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
-import { addAnnotationContext, type AnnotationContext } from '../../shared/markup/context';
+import {
+  addAnnotationContext,
+  annotationContextAttributes,
+  type AnnotationContext,
+} from '../../shared/markup/context';
 import type { Vignette } from '../model';
-import { elementWithAnnotations } from '../common/notes';
+import { elementWithAnnotations, writeAnnotationsFor } from '../common/notes';
 import { ContentError, extractContentRoot, fieldProblem } from './content';
-import { buildBulletedList } from './lists';
+import { writeBulletedList } from './lists';
+import { classValue, HtmlWriter, idValue, oneOrMore } from '../common/html-writer';
 import type { BuildContext } from '../common/context';
 
 export const CONTENT_TEXT_PATH = 'content.text';
@@ -45,27 +50,50 @@ export function buildHeader(
   return elementWithAnnotations(header, vignette.id, context);
 }
 
+/** Writes a paragraph block, or a paragraph inside another block that supplies its labels, with its notes. */
+function writeParagraph(
+  out: HtmlWriter,
+  vignette: Vignette,
+  context: BuildContext,
+  subItemContext?: AnnotationContext,
+): void {
+  const root = extractContentRoot(vignette);
+  const labels = subItemContext ?? { id: vignette.id, isVignette: true, contentPath: CONTENT_TEXT_PATH };
+  out
+    .open('p', [['id', idValue(vignette.id)]], annotationContextAttributes(labels))
+    .content(textField(root, 'text') ?? '')
+    .close('p');
+  writeAnnotationsFor(out, vignette.id, context);
+}
+
 /** A paragraph block, or a paragraph inside another block that supplies its annotation context. */
 export function buildParagraph(
   vignette: Vignette,
   context: BuildContext,
   subItemContext?: AnnotationContext,
 ): Element | Element[] {
-  const root = extractContentRoot(vignette);
-  const p = h('p', { id: vignette.id, html: textField(root, 'text') ?? '' });
-  addAnnotationContext(
-    p,
-    subItemContext ?? { id: vignette.id, isVignette: true, contentPath: CONTENT_TEXT_PATH },
-  );
-  return elementWithAnnotations(p, vignette.id, context);
+  const out = new HtmlWriter();
+  writeParagraph(out, vignette, context, subItemContext);
+  return oneOrMore(out.build());
 }
 
 /** The TeX source as it stands; the load typesets every equation element once the lesson is in. */
 export function buildEquation(vignette: Vignette, context: BuildContext): Element | Element[] {
   const root = extractContentRoot(vignette);
-  const el = h('div', { id: vignette.id, class: CLASS_EQUATION, html: textField(root, 'text') ?? '' });
-  addAnnotationContext(el, { id: vignette.id, isVignette: true, contentPath: 'text' });
-  return elementWithAnnotations(el, vignette.id, context);
+  const out = new HtmlWriter();
+  out
+    .open(
+      'div',
+      [
+        ['id', idValue(vignette.id)],
+        ['class', CLASS_EQUATION],
+      ],
+      annotationContextAttributes({ id: vignette.id, isVignette: true, contentPath: 'text' }),
+    )
+    .content(textField(root, 'text') ?? '')
+    .close('div');
+  writeAnnotationsFor(out, vignette.id, context);
+  return oneOrMore(out.build());
 }
 
 function subVignettes(vignette: Vignette): Vignette[] {
@@ -82,22 +110,34 @@ function subVignettes(vignette: Vignette): Vignette[] {
 export function buildClinical(vignette: Vignette, isReasoning: boolean, context: BuildContext): HTMLElement {
   const variant = CLINICAL_VARIANTS[isReasoning ? 'reasoning' : 'clinical'];
   const sections = subVignettes(vignette);
-  const box = h('div', { id: vignette.id, class: variant.classes });
-  addAnnotationContext(box, { id: vignette.id, isVignette: true });
-  box.append(
-    h(
-      'h5',
-      { class: ['clinical-header', 'header-icon-title'] },
-      icon(variant.glyph),
-      h('span', { attrs: { [ATTR_TRANSLATE_KEY]: variant.key }, text: variant.title }),
-    ),
+  const out = new HtmlWriter();
+  out.open(
+    'div',
+    [
+      ['id', idValue(vignette.id)],
+      ['class', classValue(variant.classes)],
+    ],
+    annotationContextAttributes({ id: vignette.id, isVignette: true }),
   );
+  out
+    .open('h5', [['class', 'clinical-header header-icon-title']])
+    .open('i', [
+      ['class', 'material-icons'],
+      ['aria-hidden', 'true'],
+    ])
+    .text(variant.glyph)
+    .close('i')
+    .open('span', [[ATTR_TRANSLATE_KEY, variant.key]])
+    .text(variant.title)
+    .close('span')
+    .close('h5');
   for (const section of sections) {
-    const built =
-      section.type === 'Paragraph'
-        ? buildParagraph(section, context, { propertyId: section.id, contentPath: CLINICAL_PARAGRAPH_PATH })
-        : buildBulletedList(section, context, { contentPath: 'content' });
-    box.append(...(Array.isArray(built) ? built : [built]));
+    if (section.type === 'Paragraph') {
+      writeParagraph(out, section, context, { propertyId: section.id, contentPath: CLINICAL_PARAGRAPH_PATH });
+    } else {
+      writeBulletedList(out, section, context, { contentPath: 'content' });
+    }
   }
-  return box;
+  out.close('div');
+  return out.build()[0] as HTMLElement;
 }

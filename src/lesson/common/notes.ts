@@ -12,6 +12,7 @@ import { displayImage } from '../notify';
 import { ownEntry, textField } from '../../shared/objects';
 import { buildVimeoPlayer, buildYoutubePlayer } from './players';
 import type { BuildContext } from './context';
+import { classValue, HtmlWriter, idValue } from './html-writer';
 
 // The markup records skip this wrapper's text, so the class comes from the shared labels.
 export { CLASS_ANNOTATIONS_WRAPPER };
@@ -109,16 +110,76 @@ export function buildAnnotation(
   return box;
 }
 
+/**
+ * One annotation box written into a block's HTML (nothing for an absent annotation or one without
+ * items): the same box as buildAnnotation's, its pictures and players built as elements.
+ */
+function writeAnnotation(
+  out: HtmlWriter,
+  annotation: InstructorNote | null | undefined,
+  context: BuildContext,
+): void {
+  if (!exists(annotation)) return;
+  const items = annotation.items;
+  if (!Array.isArray(items) || items.length === 0) {
+    logger.warn(`Annotation (${String(annotation.clientId)}) has no content items.`);
+    return;
+  }
+  const author = annotation.authorName;
+  const authorClass = exists(author) ? ownEntry(context.state.authorClasses, author) : undefined;
+  const shown = exists(author) ? ownEntry(context.state.authorDisplayStates, author) : undefined;
+  const classes = [CLASS_ANNOTATION_CONTAINER, authorClass ?? '', shown === false ? CLASS_HIDDEN : ''];
+  out.open('div', [
+    ['id', idValue(annotation.clientId)],
+    ['class', classValue(classes)],
+  ]);
+  out
+    .open('h6', [
+      ['class', 'annotation-title'],
+      [ATTR_TRANSLATE_KEY, ANNOTATION_TITLE_KEY],
+    ])
+    .text(ANNOTATION_TITLE)
+    .close('h6');
+  for (const item of items) {
+    if (!exists(item)) continue;
+    if (String(item.type) === 'Paragraph') {
+      out
+        .open('p')
+        .content(String(item.text ?? ''))
+        .close('p');
+    } else {
+      out.node(buildItem(item));
+    }
+  }
+  out.open('div', [['class', 'annotation-author']]);
+  out
+    .open('div', [['class', 'author-name']])
+    .text(String(annotation.authorName ?? ''))
+    .close('div');
+  if (exists(annotation.schoolLogoUrl)) {
+    out.open('img', [
+      ['class', 'annotation-school-logo'],
+      ['src', annotation.schoolLogoUrl],
+      ['alt', 'Institution Logo'],
+    ]);
+  }
+  out.close('div').close('div');
+}
+
+/** Writes the annotations wrapper of a target id; false when the id has no annotations. */
+export function writeAnnotationsFor(out: HtmlWriter, targetId: string, context: BuildContext): boolean {
+  const entry: unknown = ownEntry(context.lesson.annotations, targetId);
+  if (!Array.isArray(entry) || entry.length === 0) return false;
+  out.open('div', [['class', CLASS_ANNOTATIONS_WRAPPER]]);
+  for (const annotation of entry as (InstructorNote | null)[]) writeAnnotation(out, annotation, context);
+  out.close('div');
+  return true;
+}
+
 /** The annotations wrapper of a target id, or nothing when the id has no annotations. */
 export function getAnnotationsForId(targetId: string, context: BuildContext): Element | undefined {
-  const entry: unknown = ownEntry(context.lesson.annotations, targetId);
-  if (!Array.isArray(entry) || entry.length === 0) return undefined;
-  const wrapper = h('div', { class: CLASS_ANNOTATIONS_WRAPPER });
-  for (const annotation of entry as (InstructorNote | null)[]) {
-    const box = buildAnnotation(annotation, context);
-    if (box) wrapper.append(box);
-  }
-  return wrapper;
+  const out = new HtmlWriter();
+  return writeAnnotationsFor(out, targetId, context) ? out.build()[0] : undefined;
 }
 
 /** The element alone, or the element followed by the annotations wrapper of the id. */

@@ -1,0 +1,149 @@
+// A block written as one HTML text and parsed once, instead of element by element: the same
+// elements, attributes and texts, in the same order. What the text cannot carry as it is goes in
+// after the parse, each in the place an empty comment keeps for it: a content text that is not
+// self-contained (parsed alone into its element, as the sink parses it), a plain text the parser
+// would change, attributes it would not keep, an element built by itself. Content texts written in
+// place hold no comment (see isSelfContainedHtml), so every comment of the parse is one of these.
+
+import { attributeHtml, isSelfContainedHtml, setContentHtml } from '../../shared/dom';
+
+type AttrValue = string | number | boolean | null | undefined;
+
+/** Attributes in the order they are set; a value absent, null or false is left out, true is empty. */
+export type Attributes = readonly (readonly [name: string, value: AttrValue])[];
+
+type Fill =
+  | { kind: 'html'; html: string }
+  | { kind: 'text'; text: string }
+  | { kind: 'attrs'; attrs: readonly (readonly [string, string])[] }
+  | { kind: 'node'; node: Node };
+
+const MARK = '<!---->';
+
+/** What plain text must escape in HTML; a carriage return or NUL the parser would not keep. */
+const TEXT_SIGNS = /[&<>]/;
+const UNWRITABLE_TEXT = /[\r\0]/;
+
+/** The class attribute that `classList.add` of each name in turn writes (empty names skipped). */
+export function classValue(names: readonly string[]): string {
+  const kept: string[] = [];
+  for (const name of names) {
+    if (!name) continue;
+    // classList.add refuses a name with blanks; the writer lets it throw its own error.
+    if (/[\t\n\f\r ]/.test(name)) document.createElement('i').classList.add(name);
+    if (!kept.includes(name)) kept.push(name);
+  }
+  return kept.join(' ');
+}
+
+/** An element id as `el.id = value` writes it; none when absent. */
+export const idValue = (id: unknown): string | undefined => (id === undefined ? undefined : String(id));
+
+export class HtmlWriter {
+  private html = '';
+  private readonly fills: Fill[] = [];
+
+  /** Opens an element with its attributes (`labels` after `attrs`: the markup labels set last). */
+  open(tag: string, attrs: Attributes = [], labels: Attributes = []): this {
+    let written: string | null = '';
+    const all: [string, string][] = [];
+    // Indexed loops: this runs for every element of a lesson, mostly before it is optimised.
+    for (let list = attrs, round = 0; round < 2; list = labels, round++) {
+      for (let i = 0; i < list.length; i++) {
+        const pair = list[i]!;
+        const value = pair[1];
+        if (value === null || value === undefined || value === false) continue;
+        const text = value === true ? '' : String(value);
+        all.push([pair[0], text]);
+        if (written !== null) {
+          const attribute = attributeHtml(pair[0], text);
+          written = attribute === null ? null : written + attribute;
+        }
+      }
+    }
+    if (written === null) {
+      // All of them after the parse, so that they keep their order.
+      this.html += `<${tag}>${MARK}`;
+      this.fills.push({ kind: 'attrs', attrs: all });
+    } else {
+      this.html += `<${tag}${written}>`;
+    }
+    return this;
+  }
+
+  close(tag: string): this {
+    this.html += `</${tag}>`;
+    return this;
+  }
+
+  /** A content text (HTML by design), first in the element just opened. */
+  content(html: string): this {
+    if (isSelfContainedHtml(html)) {
+      this.html += html;
+    } else {
+      this.html += MARK;
+      this.fills.push({ kind: 'html', html });
+    }
+    return this;
+  }
+
+  /** A plain text, first in the element just opened. */
+  text(text: string): this {
+    if (UNWRITABLE_TEXT.test(text)) {
+      this.html += MARK;
+      this.fills.push({ kind: 'text', text });
+    } else {
+      this.html += TEXT_SIGNS.test(text)
+        ? text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+        : text;
+    }
+    return this;
+  }
+
+  /** An element built by itself, in this place. */
+  node(node: Node): this {
+    this.html += MARK;
+    this.fills.push({ kind: 'node', node });
+    return this;
+  }
+
+  /** Parses what was written; returns its outer elements, detached. */
+  build(doc: Document = document): Element[] {
+    const holder = doc.createElement('div');
+    setContentHtml(holder, this.html);
+    if (this.fills.length > 0) fillMarks(holder, this.fills, doc);
+    const built: Element[] = [];
+    for (let el = holder.firstElementChild; el; el = el.nextElementSibling) built.push(el);
+    holder.replaceChildren();
+    return built;
+  }
+}
+
+function fillMarks(holder: Element, fills: readonly Fill[], doc: Document): void {
+  const walker = doc.createTreeWalker(holder, NodeFilter.SHOW_COMMENT);
+  const marks: ChildNode[] = [];
+  while (walker.nextNode()) marks.push(walker.currentNode as ChildNode);
+  if (marks.length !== fills.length) throw new Error('A written block does not parse as it was written.');
+  marks.forEach((mark, index) => {
+    const fill = fills[index]!;
+    const parent = mark.parentElement!;
+    if (fill.kind === 'node') {
+      parent.replaceChild(fill.node, mark);
+      return;
+    }
+    mark.remove();
+    if (fill.kind === 'attrs') {
+      for (const [name, value] of fill.attrs) parent.setAttribute(name, value);
+      return;
+    }
+    // A content text comes first in its element: what follows it (a list item's notes) is put
+    // back after it, as the element-by-element build appends it after the text.
+    const after = Array.from(parent.childNodes);
+    if (fill.kind === 'html') setContentHtml(parent, fill.html);
+    else parent.textContent = fill.text;
+    parent.append(...after);
+  });
+}
+
+/** The element, or the elements, that a writer built: one stays one. */
+export const oneOrMore = (built: Element[]): Element | Element[] => (built.length === 1 ? built[0]! : built);

@@ -1,0 +1,100 @@
+// The HTML writer builds what the element-by-element build builds: each content text as if parsed
+// alone into its element, plain texts and attributes as set, elements built by themselves in place.
+
+import { describe, expect, it } from 'vitest';
+import { h, setContentHtml } from '../../../src/shared/dom';
+import { classValue, HtmlWriter } from '../../../src/lesson/common/html-writer';
+
+const TEXTS = [
+  'plain text',
+  'a <b>bold</b> and <kob-term data-kobid="2">term</kob-term>',
+  'a <div>block</div> inside',
+  'an <b>unclosed tag',
+  'a stray </i> close',
+  'a <!-- comment --> here',
+  'a < b & c > d',
+  'carriage\r\nreturn',
+  'nul\u0000char',
+  '<a href="x">link <a href="y">nested</a></a>',
+  '<p>a paragraph</p>',
+  '',
+];
+
+/** The same two items built element by element: a content text, a plain text, then a note. */
+function byElements(text: string): string {
+  const list = h('ul');
+  for (const [i, value] of [text, 'second'].entries()) {
+    const li = h('li', { id: `i${i}`, attrs: { 'data-path': `p"${i}&` } });
+    setContentHtml(li, value);
+    li.append(h('div', { class: 'note' }, h('span', { text: value })));
+    list.append(li, h('ol', {}, h('li', { text: value })));
+  }
+  return list.outerHTML;
+}
+
+function byWriter(text: string): string {
+  const out = new HtmlWriter().open('ul');
+  for (const [i, value] of [text, 'second'].entries()) {
+    out.open('li', [['id', `i${i}`]], [['data-path', `p"${i}&`]]).content(value);
+    out
+      .open('div', [['class', 'note']])
+      .open('span')
+      .text(value)
+      .close('span')
+      .close('div');
+    out.close('li').open('ol').open('li').text(value).close('li').close('ol');
+  }
+  const built = out.close('ul').build();
+  expect(built).toHaveLength(1);
+  expect(built[0]!.parentNode).toBeNull();
+  return built[0]!.outerHTML;
+}
+
+describe('HtmlWriter', () => {
+  it.each(TEXTS.map((text) => [JSON.stringify(text), text]))(
+    'writes %s as the element-by-element build does',
+    (_, text) => {
+      expect(byWriter(text)).toBe(byElements(text));
+    },
+  );
+
+  it.each([
+    ['a carriage return', 'x\ry'],
+    ['a NUL', 'x\u0000y'],
+    ['quotes and ampersands', 'a"b&c'],
+  ])('keeps an attribute value with %s, and the order of the attributes', (_, value) => {
+    const [el] = new HtmlWriter()
+      .open('p', [
+        ['id', value],
+        ['class', 'c'],
+        ['hidden', true],
+        ['absent', null],
+        ['off', false],
+      ])
+      .text('t')
+      .close('p')
+      .build();
+    expect(el!.getAttributeNames()).toEqual(['id', 'class', 'hidden']);
+    expect(el!.id).toBe(value);
+    expect(el!.textContent).toBe('t');
+  });
+
+  it('puts an element built by itself in its place', () => {
+    const built = h('img', { attrs: { src: 'x.png' } });
+    const [el] = new HtmlWriter()
+      .open('div')
+      .text('before')
+      .node(built)
+      .open('i')
+      .close('i')
+      .close('div')
+      .build();
+    expect(el!.innerHTML).toBe('before<img src="x.png"><i></i>');
+    expect(el!.firstElementChild).toBe(built);
+  });
+
+  it('writes the class attribute classList writes, and refuses what classList refuses', () => {
+    expect(classValue(['a', '', 'b', 'a'])).toBe('a b');
+    expect(() => classValue(['a b'])).toThrow();
+  });
+});
