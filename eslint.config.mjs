@@ -5,6 +5,30 @@
 import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
 
+/**
+ * One layer's import rule: the patterns its files may not import. ESLint keeps only the last rule
+ * of a name that matches a file, so a layer lists every pattern that holds for it, its page's too.
+ */
+function layer(files, patterns, { ignores } = {}) {
+  return {
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+/** What each page may not import: the other pages and the preview. */
+const NOT_FROM_OTHER_PAGES = {
+  exam: {
+    group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
+    message: 'The exam page builds on src/shared, never on another page.',
+  },
+  lesson: {
+    group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
+    message: 'The lesson page builds on src/shared, never on another page.',
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', '.preview/**', 'node_modules/**', 'coverage/**'] },
   ...tseslint.configs.recommended,
@@ -35,27 +59,19 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/shared/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/lesson/**', '**/exam/**', '**/viewers/**', '**/preview/**'],
-              message: 'Shared code serves every page and imports nothing from one.',
-            },
-          ],
-        },
-      ],
-    },
-  }, // Each page is its own bundle: it builds on shared code (and the diagram elements), never on another page.
-  // The exam page's layers point one way: the top puts the page together, actions/ build on parts/,
-  // and the bottom (labels, model, bridge wrappers, state) on nothing of the page. Each rule carries
-  // the page's own patterns too (the last rule of a name wins).
-  {
-    files: ['src/exam/**/*.ts'],
+  layer(
+    ['src/shared/**/*.ts'],
+    [
+      {
+        group: ['**/lesson/**', '**/exam/**', '**/viewers/**', '**/preview/**'],
+        message: 'Shared code serves every page and imports nothing from one.',
+      },
+    ],
+  ),
+  // Each page is its own bundle: it builds on shared code (and the diagram elements), never on
+  // another page. The exam page's layers point one way: the top puts the page together, actions/
+  // build on parts/, and the bottom (labels, model, bridge wrappers, state) on nothing of the page.
+  layer(['src/exam/**/*.ts'], [NOT_FROM_OTHER_PAGES.exam], {
     ignores: [
       'src/exam/parts/**',
       'src/exam/actions/**',
@@ -64,172 +80,72 @@ export default tseslint.config(
       'src/exam/notify.ts',
       'src/exam/state.ts',
     ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
-              message: 'The exam page builds on src/shared, never on another page.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/exam/parts/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
-              message: 'The exam page builds on src/shared, never on another page.',
-            },
-            {
-              group: ['**/actions/**', '../page', '../load', '../render', '../main'],
-              message: 'exam/parts builds the question and knows no actions: handlers come in as arguments.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/exam/actions/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
-              message: 'The exam page builds on src/shared, never on another page.',
-            },
-            {
-              group: ['../page', '../load', '../render', '../main'],
-              message: 'exam/actions lies below the page, its load and its render.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/exam/labels.ts', 'src/exam/model.ts', 'src/exam/notify.ts', 'src/exam/state.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/lesson/**', '**/viewers/**', '**/preview/**'],
-              message: 'The exam page builds on src/shared, never on another page.',
-            },
-            {
-              group: ['./parts/**', './actions/**', './page', './load', './render', './main'],
-              message: "The exam page's bottom layer imports nothing above it.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/viewers/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/lesson/**', '**/exam/**', '**/preview/**', './*'],
-              message: 'A viewer builds on src/shared and the elements, never on a page or another viewer.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/lesson/**/*.ts'],
-    // blocks/, frame/ and common/ carry the same patterns beside their own (the last rule of a name wins).
+  }),
+  layer(
+    ['src/exam/parts/**/*.ts'],
+    [
+      NOT_FROM_OTHER_PAGES.exam,
+      {
+        group: ['**/actions/**', '../page', '../load', '../render', '../main'],
+        message: 'exam/parts builds the question and knows no actions: handlers come in as arguments.',
+      },
+    ],
+  ),
+  layer(
+    ['src/exam/actions/**/*.ts'],
+    [
+      NOT_FROM_OTHER_PAGES.exam,
+      {
+        group: ['../page', '../load', '../render', '../main'],
+        message: 'exam/actions lies below the page, its load and its render.',
+      },
+    ],
+  ),
+  layer(
+    ['src/exam/labels.ts', 'src/exam/model.ts', 'src/exam/notify.ts', 'src/exam/state.ts'],
+    [
+      NOT_FROM_OTHER_PAGES.exam,
+      {
+        group: ['./parts/**', './actions/**', './page', './load', './render', './main'],
+        message: "The exam page's bottom layer imports nothing above it.",
+      },
+    ],
+  ),
+  layer(
+    ['src/viewers/**/*.ts'],
+    [
+      {
+        group: ['**/lesson/**', '**/exam/**', '**/preview/**', './*'],
+        message: 'A viewer builds on src/shared and the elements, never on a page or another viewer.',
+      },
+    ],
+  ),
+  // The lesson page's layers point one way: blocks and frame both build on common/, not on each other.
+  layer(['src/lesson/**/*.ts'], [NOT_FROM_OTHER_PAGES.lesson], {
     ignores: ['src/lesson/blocks/**', 'src/lesson/frame/**', 'src/lesson/common/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
-              message: 'The lesson page builds on src/shared, never on another page.',
-            },
-          ],
-        },
-      ],
-    },
-  }, // The lesson page's layers point one way: blocks and frame both build on common/, not on each other.
-  {
-    files: ['src/lesson/blocks/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/frame/**'],
-              message: 'Blocks use lesson/common, never the frame.',
-            },
-            {
-              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
-              message: 'The lesson page builds on src/shared, never on another page.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/lesson/frame/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/blocks/**'],
-              message: 'The frame uses lesson/common, never the blocks.',
-            },
-            {
-              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
-              message: 'The lesson page builds on src/shared, never on another page.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/lesson/common/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/blocks/**', '**/frame/**'],
-              message: 'lesson/common lies below the blocks and the frame and imports neither.',
-            },
-            {
-              group: ['**/exam/**', '**/viewers/**', '**/preview/**'],
-              message: 'The lesson page builds on src/shared, never on another page.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  }),
+  layer(
+    ['src/lesson/blocks/**/*.ts'],
+    [
+      { group: ['**/frame/**'], message: 'Blocks use lesson/common, never the frame.' },
+      NOT_FROM_OTHER_PAGES.lesson,
+    ],
+  ),
+  layer(
+    ['src/lesson/frame/**/*.ts'],
+    [
+      { group: ['**/blocks/**'], message: 'The frame uses lesson/common, never the blocks.' },
+      NOT_FROM_OTHER_PAGES.lesson,
+    ],
+  ),
+  layer(
+    ['src/lesson/common/**/*.ts'],
+    [
+      {
+        group: ['**/blocks/**', '**/frame/**'],
+        message: 'lesson/common lies below the blocks and the frame and imports neither.',
+      },
+      NOT_FROM_OTHER_PAGES.lesson,
+    ],
+  ),
 );
