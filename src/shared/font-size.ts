@@ -2,6 +2,8 @@
 // body, which the page style sheet turns into the body's size; every other size is relative to it.
 // A change keeps the block at the top of the window where it was.
 
+import { childAtTop } from './box-at-top';
+
 /** The sizes the style sheets define, in points: the even sizes from 12 to 40. */
 export const FONT_SIZES = [12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40] as const;
 export const FONT_SIZE_CLASS_PREFIX = 'font-size-';
@@ -26,42 +28,6 @@ interface ReadingPlace {
    */
   share: number;
   gap: number;
-}
-
-/** Boxes that stand for no place: out of the flow (they would break the order) or not shown. */
-function outOfFlow(el: Element, box: DOMRect, win: Window): boolean {
-  if (box.height === 0) return true;
-  const position = win.getComputedStyle(el).position;
-  return position === 'absolute' || position === 'fixed';
-}
-
-/**
- * The child whose box reaches the window's top edge, or the first one below it; children in the
- * flow are laid out top to bottom, so a binary search reads only a few boxes.
- */
-function childAtTop(parent: Element, win: Window): { el: Element; box: DOMRect } | null {
-  const children = parent.children;
-  let low = 0;
-  let high = children.length - 1;
-  let found: { el: Element; box: DOMRect } | null = null;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    let index = middle;
-    let box = children[index]!.getBoundingClientRect();
-    while (outOfFlow(children[index]!, box, win) && index < high) {
-      box = children[++index]!.getBoundingClientRect();
-    }
-    if (outOfFlow(children[index]!, box, win)) {
-      high = middle - 1;
-    } else if (box.bottom <= 0) {
-      low = index + 1;
-    } else {
-      found = { el: children[index]!, box };
-      if (box.top <= 0) return found;
-      high = middle - 1;
-    }
-  }
-  return found;
 }
 
 /**

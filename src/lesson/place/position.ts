@@ -2,6 +2,7 @@
 // and found again in any later layout (another text size, width or theme, or edited text) as the
 // scroll offset that puts those words at the top of the window.
 
+import { childAtTop, type BoxAtTop } from '../../shared/box-at-top';
 import { anchorQuote, quoteSelector, type QuoteSelector, type WordAt } from '../../shared/markup/anchor';
 import { plainTextOf, rangeOfSpan, type PlainText } from '../../shared/markup/plain-text';
 import { createWordFinder } from '../../shared/range/words';
@@ -31,45 +32,11 @@ export function progressionOf(win: Window): number {
   return clampShare(win.scrollY / range);
 }
 
-/** Boxes that stand for no place: not shown, or out of the flow (they would break the order). */
-function standsForNoPlace(el: Element, box: DOMRect, win: Window): boolean {
-  if (box.height === 0) return true;
-  const position = win.getComputedStyle(el).position;
-  return position === 'absolute' || position === 'fixed';
-}
-
-/** The first child in the flow whose box reaches below the window's top edge. */
-function childAtTop(parent: Element, win: Window): { el: Element; box: DOMRect } | null {
-  // Children in the flow are laid out top to bottom: a binary search reads only a few boxes.
-  const children = parent.children;
-  let low = 0;
-  let high = children.length - 1;
-  let found: { el: Element; box: DOMRect } | null = null;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    let index = middle;
-    let box = children[index]!.getBoundingClientRect();
-    while (standsForNoPlace(children[index]!, box, win) && index < high) {
-      box = children[++index]!.getBoundingClientRect();
-    }
-    if (standsForNoPlace(children[index]!, box, win)) {
-      high = middle - 1;
-    } else if (box.bottom <= 0) {
-      low = index + 1;
-    } else {
-      found = { el: children[index]!, box };
-      if (box.top <= 0) return found;
-      high = middle - 1;
-    }
-  }
-  return found;
-}
-
 /** The innermost element with an id whose box holds the window's top edge (or lies just below it). */
-function elementAtTop(doc: Document, win: Window): { el: Element; box: DOMRect } | null {
+function elementAtTop(doc: Document, win: Window): BoxAtTop | null {
   const container = doc.getElementById(ID_CONTENT_CONTAINER);
   if (!container) return null;
-  let withId: { el: Element; box: DOMRect } | null = null;
+  let withId: BoxAtTop | null = null;
   let current = childAtTop(container, win);
   // Text-level elements stand inside their block's lines: the block is the place.
   while (current && !win.getComputedStyle(current.el).display.startsWith('inline')) {
