@@ -363,6 +363,7 @@ describe('the fixed frame of the lesson page', () => {
       '../all/css/palette.css',
       '../all/css/tokens.css',
       '../all/css/tokens-lesson.css',
+      '../all/css/visually-hidden.css',
       '../all/css/icons.css',
       '../all/css/vendor/splide.min.css',
       '../all/css/common.css',
