@@ -161,6 +161,13 @@ export function writeBulletedList(
   out.close('div');
 }
 
+/** A list block, written for the render to parse with its neighbours. */
+export function writeBulletedListBlock(vignette: Vignette, context: BuildContext): HtmlWriter {
+  const out = new HtmlWriter();
+  writeBulletedList(out, vignette, context);
+  return out;
+}
+
 /** A list block, or a list inside another block (see writeBulletedList). */
 export function buildBulletedList(
   vignette: Vignette,
@@ -173,7 +180,7 @@ export function buildBulletedList(
 }
 
 /** A summary: a heading that translations may replace, and always an unnumbered list. */
-export function buildSummary(vignette: Vignette, context: BuildContext): HTMLElement {
+export function writeSummary(vignette: Vignette, context: BuildContext): HtmlWriter {
   const root = extractContentRoot(vignette);
   const out = new HtmlWriter();
   out.open(
@@ -190,5 +197,9 @@ export function buildSummary(vignette: Vignette, context: BuildContext): HTMLEle
     .close('h3');
   writeListItemStack(out, false, vignette.id, root, context);
   out.close('div');
-  return out.build()[0] as HTMLElement;
+  return out;
+}
+
+export function buildSummary(vignette: Vignette, context: BuildContext): HTMLElement {
+  return writeSummary(vignette, context).build()[0] as HTMLElement;
 }
