@@ -226,15 +226,22 @@ export function walkVignettes(
   return { sections, gateKey, articleEnd, errors };
 }
 
+const APPEND_CHUNK = 8192;
+
 /** Appends the built blocks in one pass, so the document reflows once for them. */
 function appendSections(sections: RenderedBlocks['sections'], doc: Document): void {
   const container = doc.getElementById(ID_VIGNETTES);
   if (!container) throw new Error('The page has no vignettes container.');
-  const fragment = doc.createDocumentFragment();
+  const present: Element[] = [];
   sections.forEach((section, position) => {
-    if (exists(section)) fragment.append(section);
+    if (exists(section)) present.push(section);
     else logger.warn(`Skipped an absent section at position ${position} of the collected sections.`);
   });
+  // In one call per thousands of blocks: one call each costs more than the insertion itself.
+  const fragment = doc.createDocumentFragment();
+  for (let at = 0; at < present.length; at += APPEND_CHUNK) {
+    fragment.append(...present.slice(at, at + APPEND_CHUNK));
+  }
   container.append(fragment);
 }
 

@@ -53,29 +53,31 @@ export class HtmlWriter {
   open(tag: string, attrs: Attributes = [], labels: Attributes = []): this {
     if (this.depth === 0) this.roots++;
     if (!VOID_TAGS.has(tag)) this.depth++;
-    let written: string | null = '';
-    const all: [string, string][] = [];
+    let written = '';
     // Indexed loops: this runs for every element of a lesson, mostly before it is optimised.
     for (let list = attrs, round = 0; round < 2; list = labels, round++) {
       for (let i = 0; i < list.length; i++) {
         const pair = list[i]!;
         const value = pair[1];
         if (value === null || value === undefined || value === false) continue;
-        const text = value === true ? '' : String(value);
-        all.push([pair[0], text]);
-        if (written !== null) {
-          const attribute = attributeHtml(pair[0], text);
-          written = attribute === null ? null : written + attribute;
-        }
+        const attribute = attributeHtml(pair[0], value === true ? '' : String(value));
+        if (attribute === null) return this.openWithFill(tag, attrs, labels);
+        written += attribute;
       }
     }
-    if (written === null) {
-      // All of them after the parse, so that they keep their order.
-      this.html += `<${tag}>${MARK}`;
-      this.fills.push({ kind: 'attrs', attrs: all });
-    } else {
-      this.html += `<${tag}${written}>`;
+    this.html += `<${tag}${written}>`;
+    return this;
+  }
+
+  /** An element with an attribute the parser would not keep: all of them after the parse, in order. */
+  private openWithFill(tag: string, attrs: Attributes, labels: Attributes): this {
+    const all: [string, string][] = [];
+    for (const [name, value] of [...attrs, ...labels]) {
+      if (value === null || value === undefined || value === false) continue;
+      all.push([name, value === true ? '' : String(value)]);
     }
+    this.html += `<${tag}>${MARK}`;
+    this.fills.push({ kind: 'attrs', attrs: all });
     return this;
   }
 
