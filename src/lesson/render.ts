@@ -237,12 +237,11 @@ function appendSections(sections: RenderedBlocks['sections'], doc: Document): vo
     if (exists(section)) present.push(section);
     else logger.warn(`Skipped an absent section at position ${position} of the collected sections.`);
   });
-  // In one call per thousands of blocks: one call each costs more than the insertion itself.
-  const fragment = doc.createDocumentFragment();
+  // In one call per thousands of blocks, straight into the page: a call per block, or a
+  // fragment in between, costs more than the insertion itself.
   for (let at = 0; at < present.length; at += APPEND_CHUNK) {
-    fragment.append(...present.slice(at, at + APPEND_CHUNK));
+    container.append(...present.slice(at, at + APPEND_CHUNK));
   }
-  container.append(fragment);
 }
 
 /**

@@ -35,16 +35,17 @@ interface ListTree {
 function repeatedIds(items: readonly ListItem[]): Set<string> {
   const seen = new Set<string>();
   const repeated = new Set<string>();
-  const visit = (list: readonly ListItem[]): void => {
-    for (const item of list) {
-      const key = String((item as ListItem | null)?.id);
-      if (seen.has(key)) repeated.add(key);
-      seen.add(key);
-      if (Array.isArray(item?.listItems)) visit(item.listItems);
-    }
-  };
-  visit(items);
+  visitIds(items, seen, repeated);
   return repeated;
+}
+
+function visitIds(list: readonly ListItem[], seen: Set<string>, repeated: Set<string>): void {
+  for (const item of list) {
+    const key = String((item as ListItem | null)?.id);
+    if (seen.has(key)) repeated.add(key);
+    else seen.add(key);
+    if (Array.isArray(item?.listItems)) visitIds(item.listItems, seen, repeated);
+  }
 }
 
 /**
