@@ -124,7 +124,12 @@ interface Walk extends RenderedBlocks {
   written: WrittenBlock[];
 }
 
-function blockFailed(walk: RenderedBlocks, vignette: Vignette | null | undefined, index: number, error: unknown): void {
+function blockFailed(
+  walk: RenderedBlocks,
+  vignette: Vignette | null | undefined,
+  index: number,
+  error: unknown,
+): void {
   stepFailed(`build the section at index ${index} (${String(vignette?.id)})`, error, {
     onFailure: () => {
       walk.errors.push(describeBlockFailure(vignette, index, error));

@@ -120,7 +120,12 @@ describe('render walk', () => {
 
   it('fails only the written block that does not parse, among written neighbours', () => {
     const unparsable = (v: Vignette) =>
-      new HtmlWriter().open('p', [['id', String(v.id)], ['bad name', 'a\rb']]).close('p');
+      new HtmlWriter()
+        .open('p', [
+          ['id', String(v.id)],
+          ['bad name', 'a\rb'],
+        ])
+        .close('p');
     const state = createLessonPageState();
     state.content = {
       vignettes: [paragraph('P0'), { id: 'W1', type: 'Odd' }, paragraph('P2'), broken('B3'), paragraph('P4')],

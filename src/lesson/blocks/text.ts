@@ -4,10 +4,7 @@
 import { textField } from '../../shared/objects';
 import { CLASS_EQUATION } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
-import {
-  annotationContextAttributes,
-  type AnnotationContext,
-} from '../../shared/markup/context';
+import { annotationContextAttributes, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { writeAnnotationsFor } from '../common/notes';
 import { ContentError, extractContentRoot, fieldProblem } from './content';

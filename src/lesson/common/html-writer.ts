@@ -21,7 +21,21 @@ type Fill =
 const MARK = '<!---->';
 
 /** The elements the writer opens without closing them. */
-const VOID_TAGS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+const VOID_TAGS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
 
 /** What plain text must escape in HTML; a carriage return or NUL the parser would not keep. */
 const TEXT_SIGNS = /[&<>]/;

@@ -107,7 +107,11 @@ describe('HtmlWriter.buildAll', () => {
       const out = new HtmlWriter().open('p', [['id', `p${i}`]]).content(text);
       out.open('img', [['src', 'x.png']]).node(h('span', { text: 'own' }));
       out.close('p');
-      if (i % 2 === 0) out.open('div', [['data-x', 'a\rb']]).text(text).close('div');
+      if (i % 2 === 0)
+        out
+          .open('div', [['data-x', 'a\rb']])
+          .text(text)
+          .close('div');
       return out;
     });
 
