@@ -19,6 +19,7 @@ import { ownEntry } from '../shared/objects';
 import { ContentError } from './blocks/content';
 import { builderFor, type BlockBuilders } from './blocks/registry';
 import type { BuildContext } from './common/context';
+import { HtmlWriter } from './common/html-writer';
 import type { SplitBlock } from './blocks/types';
 import { applyGateAttributes, GATED_CLOSING_SECTION_IDS } from './common/gates';
 import type { QuestionState, ReviewQuestion, Vignette } from './model';
@@ -31,6 +32,7 @@ export const BUILD_FAILED_TEXT = 'Section Unavailable. Unexpected Error.';
 export const QUESTION_STATE_FAILED = 'View State failed to load for question: ';
 
 type Built = Element | Element[];
+type BuilderResult = Built | SplitBlock | HtmlWriter;
 
 export type ReviewQuestionBuilder = (
   question: ReviewQuestion,
@@ -69,7 +71,7 @@ export interface RenderedBlocks {
   errors: unknown[];
 }
 
-const isSplitBlock = (result: Built | SplitBlock): result is SplitBlock =>
+const isSplitBlock = (result: BuilderResult): result is SplitBlock =>
   !Array.isArray(result) && !(result instanceof Node) && typeof result === 'object' && 'inPlace' in result;
 
 const hasId = (vignette: Vignette | null | undefined): boolean =>
@@ -109,6 +111,68 @@ export function collectCaseThread(vignettes: readonly (Vignette | null | undefin
   return thread;
 }
 
+/** A written block waiting for its parse, with what the walk knew when it was built. */
+interface WrittenBlock {
+  writer: HtmlWriter;
+  vignette: Vignette | null | undefined;
+  index: number;
+  gateKey: string | undefined;
+}
+
+/** The walk, with the written blocks not yet parsed (always the last ones of the walk). */
+interface Walk extends RenderedBlocks {
+  written: WrittenBlock[];
+}
+
+function blockFailed(
+  walk: RenderedBlocks,
+  vignette: Vignette | null | undefined,
+  index: number,
+  error: unknown,
+): void {
+  stepFailed(`build the section at index ${index} (${String(vignette?.id)})`, error, {
+    onFailure: () => {
+      walk.errors.push(describeBlockFailure(vignette, index, error));
+      walk.sections.push(errorHeading(vignette, index, BUILD_FAILED_TEXT));
+    },
+  });
+}
+
+function placeWritten(walk: Walk, block: WrittenBlock, built: Element[]): void {
+  applyGateAttributes(built, block.gateKey);
+  walk.sections.push(...built);
+}
+
+/**
+ * Parses the written blocks in one step and puts them in the walk. When the shared parse fails,
+ * each block is parsed alone, so that a failure costs only its own block, as it would have.
+ */
+function flushWritten(walk: Walk, doc: Document): void {
+  const written = walk.written;
+  if (written.length === 0) return;
+  walk.written = [];
+  let all: Element[][] | undefined;
+  try {
+    all = HtmlWriter.buildAll(
+      written.map((block) => block.writer),
+      doc,
+    );
+  } catch {
+    all = undefined;
+  }
+  written.forEach((block, position) => {
+    if (all) {
+      placeWritten(walk, block, all[position]!);
+      return;
+    }
+    try {
+      placeWritten(walk, block, block.writer.build(doc));
+    } catch (error) {
+      blockFailed(walk, block.vignette, block.index, error);
+    }
+  });
+}
+
 /**
  * Builds one vignette into the walk. A gate takes effect only after its own block was built and
  * marked, so a gate block is governed by the gate before it; a failed block changes no gate.
@@ -116,20 +180,26 @@ export function collectCaseThread(vignettes: readonly (Vignette | null | undefin
 function buildBlock(
   vignette: Vignette,
   index: number,
-  walk: RenderedBlocks,
+  walk: Walk,
   context: BuildContext,
   blocks: BlockBuilders,
 ): void {
   const builder = builderFor(blocks, vignette.type);
   if (!builder) {
+    flushWritten(walk, context.doc);
     walk.sections.push(errorHeading(vignette, index, UNKNOWN_TYPE_TEXT));
   } else {
     const result = builder(vignette, context);
-    const inPlace = isSplitBlock(result) ? result.inPlace : result;
-    applyGateAttributes(inPlace, walk.gateKey);
-    const collected: (Element | null | undefined)[] = Array.isArray(inPlace) ? inPlace : [inPlace];
-    if (isSplitBlock(result)) walk.articleEnd = result.end;
-    walk.sections.push(...collected);
+    if (result instanceof HtmlWriter) {
+      walk.written.push({ writer: result, vignette, index, gateKey: walk.gateKey });
+    } else {
+      flushWritten(walk, context.doc);
+      const inPlace = isSplitBlock(result) ? result.inPlace : result;
+      applyGateAttributes(inPlace, walk.gateKey);
+      const collected: (Element | null | undefined)[] = Array.isArray(inPlace) ? inPlace : [inPlace];
+      if (isSplitBlock(result)) walk.articleEnd = result.end;
+      walk.sections.push(...collected);
+    }
   }
   // A gate without an id names no gate: what follows it is held back by none.
   if (vignette.isGate === true) walk.gateKey = hasId(vignette) ? String(vignette.id) : undefined;
@@ -140,33 +210,43 @@ export function walkVignettes(
   context: BuildContext,
   blocks: BlockBuilders,
 ): RenderedBlocks {
-  const walk: RenderedBlocks = { sections: [], gateKey: undefined, articleEnd: undefined, errors: [] };
+  const walk: Walk = {
+    sections: [],
+    gateKey: undefined,
+    articleEnd: undefined,
+    errors: [],
+    written: [],
+  };
   for (let index = 0; index < vignettes.length; index++) {
     const vignette = vignettes[index];
     try {
       buildBlock(vignette as Vignette, index, walk, context, blocks);
     } catch (error) {
-      stepFailed(`build the section at index ${index} (${String(vignette?.id)})`, error, {
-        onFailure: () => {
-          walk.errors.push(describeBlockFailure(vignette, index, error));
-          walk.sections.push(errorHeading(vignette, index, BUILD_FAILED_TEXT));
-        },
-      });
+      flushWritten(walk, context.doc);
+      blockFailed(walk, vignette, index, error);
     }
   }
-  return walk;
+  flushWritten(walk, context.doc);
+  const { sections, gateKey, articleEnd, errors } = walk;
+  return { sections, gateKey, articleEnd, errors };
 }
+
+const APPEND_CHUNK = 8192;
 
 /** Appends the built blocks in one pass, so the document reflows once for them. */
 function appendSections(sections: RenderedBlocks['sections'], doc: Document): void {
   const container = doc.getElementById(ID_VIGNETTES);
   if (!container) throw new Error('The page has no vignettes container.');
-  const fragment = doc.createDocumentFragment();
+  const present: Element[] = [];
   sections.forEach((section, position) => {
-    if (exists(section)) fragment.append(section);
+    if (exists(section)) present.push(section);
     else logger.warn(`Skipped an absent section at position ${position} of the collected sections.`);
   });
-  container.append(fragment);
+  // In one call per thousands of blocks, straight into the page: a call per block, or a
+  // fragment in between, costs more than the insertion itself.
+  for (let at = 0; at < present.length; at += APPEND_CHUNK) {
+    container.append(...present.slice(at, at + APPEND_CHUNK));
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BLOCK_BUILDERS } from '../../src/lesson/blocks/registry';
+import { HtmlWriter } from '../../src/lesson/common/html-writer';
 import type { Lesson, Vignette } from '../../src/lesson/model';
 import { renderContent, type LessonBuilders, type ReviewQuestionBuilder } from '../../src/lesson/render';
 import { createLessonPageState } from '../../src/lesson/state';
@@ -115,6 +116,27 @@ describe('render walk', () => {
     expect(document.getElementById('B3')?.textContent).toBe('Section Unavailable. Unexpected Error.');
     expect(reports()).toEqual([[CONTENT_FAILED, 'vignettes[1] (id B1, Paragraph): content is required']]);
     expect(logged.error).toHaveLength(4);
+  });
+
+  it('fails only the written block that does not parse, among written neighbours', () => {
+    const unparsable = (v: Vignette) =>
+      new HtmlWriter()
+        .open('p', [
+          ['id', String(v.id)],
+          ['bad name', 'a\rb'],
+        ])
+        .close('p');
+    const state = createLessonPageState();
+    state.content = {
+      vignettes: [paragraph('P0'), { id: 'W1', type: 'Odd' }, paragraph('P2'), broken('B3'), paragraph('P4')],
+      learningObjectives: [],
+      questions: [],
+    } as unknown as Partial<Lesson>;
+    const blocks = { ...builders.blocks, Odd: unparsable } as LessonBuilders['blocks'];
+    renderContent(state, { ...builders, blocks }, document);
+    expect(blockIds()).toEqual(['P#P0', 'H5#W1', 'P#P2', 'H5#B3', 'P#P4']);
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]![1]).toMatch(/^vignettes\[1\] \(id W1, Odd\): /);
   });
 
   it.each([

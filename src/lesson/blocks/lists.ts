@@ -35,16 +35,17 @@ interface ListTree {
 function repeatedIds(items: readonly ListItem[]): Set<string> {
   const seen = new Set<string>();
   const repeated = new Set<string>();
-  const visit = (list: readonly ListItem[]): void => {
-    for (const item of list) {
-      const key = String((item as ListItem | null)?.id);
-      if (seen.has(key)) repeated.add(key);
-      seen.add(key);
-      if (Array.isArray(item?.listItems)) visit(item.listItems);
-    }
-  };
-  visit(items);
+  visitIds(items, seen, repeated);
   return repeated;
+}
+
+function visitIds(list: readonly ListItem[], seen: Set<string>, repeated: Set<string>): void {
+  for (const item of list) {
+    const key = String((item as ListItem | null)?.id);
+    if (seen.has(key)) repeated.add(key);
+    else seen.add(key);
+    if (Array.isArray(item?.listItems)) visitIds(item.listItems, seen, repeated);
+  }
 }
 
 /**
@@ -161,6 +162,13 @@ export function writeBulletedList(
   out.close('div');
 }
 
+/** A list block, written for the render to parse with its neighbours. */
+export function writeBulletedListBlock(vignette: Vignette, context: BuildContext): HtmlWriter {
+  const out = new HtmlWriter();
+  writeBulletedList(out, vignette, context);
+  return out;
+}
+
 /** A list block, or a list inside another block (see writeBulletedList). */
 export function buildBulletedList(
   vignette: Vignette,
@@ -173,7 +181,7 @@ export function buildBulletedList(
 }
 
 /** A summary: a heading that translations may replace, and always an unnumbered list. */
-export function buildSummary(vignette: Vignette, context: BuildContext): HTMLElement {
+export function writeSummary(vignette: Vignette, context: BuildContext): HtmlWriter {
   const root = extractContentRoot(vignette);
   const out = new HtmlWriter();
   out.open(
@@ -190,5 +198,9 @@ export function buildSummary(vignette: Vignette, context: BuildContext): HTMLEle
     .close('h3');
   writeListItemStack(out, false, vignette.id, root, context);
   out.close('div');
-  return out.build()[0] as HTMLElement;
+  return out;
+}
+
+export function buildSummary(vignette: Vignette, context: BuildContext): HTMLElement {
+  return writeSummary(vignette, context).build()[0] as HTMLElement;
 }

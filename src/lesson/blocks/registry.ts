@@ -7,9 +7,9 @@ import { buildFlippableCard } from './cards';
 import { buildArticle } from './article';
 import { buildCaseConnection } from './case-connection';
 import { buildInlineQuestion } from './inline-question';
-import { buildBulletedList, buildSummary } from './lists';
+import { writeBulletedListBlock, writeSummary } from './lists';
 import { buildEmbed, buildFigure, buildImageCarousel, buildOverlay, buildTable, buildVideo } from './media';
-import { buildClinical, buildEquation, buildHeader, buildParagraph } from './text';
+import { writeClinical, writeEquation, writeHeader, writeParagraphBlock } from './text';
 import type { BlockBuilder, SplitBlockBuilder } from './types';
 
 export type RegisteredBuilder = BlockBuilder | SplitBlockBuilder;
@@ -17,14 +17,14 @@ export type RegisteredBuilder = BlockBuilder | SplitBlockBuilder;
 export type BlockBuilders = Readonly<Record<VignetteType, RegisteredBuilder>>;
 
 export const BLOCK_BUILDERS: BlockBuilders = {
-  Header1: (vignette, context) => buildHeader(1, vignette, context),
-  Header2: (vignette, context) => buildHeader(2, vignette, context),
-  Paragraph: (vignette, context) => buildParagraph(vignette, context),
-  Equation: buildEquation,
-  BulletedList: (vignette, context) => buildBulletedList(vignette, context),
-  Summary: buildSummary,
-  Clinical: (vignette, context) => buildClinical(vignette, false, context),
-  ClinicalReasoning: (vignette, context) => buildClinical(vignette, true, context),
+  Header1: (vignette, context) => writeHeader(1, vignette, context),
+  Header2: (vignette, context) => writeHeader(2, vignette, context),
+  Paragraph: writeParagraphBlock,
+  Equation: writeEquation,
+  BulletedList: writeBulletedListBlock,
+  Summary: writeSummary,
+  Clinical: (vignette, context) => writeClinical(vignette, false, context),
+  ClinicalReasoning: (vignette, context) => writeClinical(vignette, true, context),
   Figure: (vignette, context) => buildFigure(vignette, context.lesson.media, context),
   Overlay: (vignette, context) => buildOverlay(vignette, context.lesson.media, context),
   Table: buildTable,

@@ -2,16 +2,11 @@
 // content path its highlights are stored under; those paths are a stored format.
 
 import { textField } from '../../shared/objects';
-import { h } from '../../shared/dom';
 import { CLASS_EQUATION } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
-import {
-  addAnnotationContext,
-  annotationContextAttributes,
-  type AnnotationContext,
-} from '../../shared/markup/context';
+import { annotationContextAttributes, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
-import { elementWithAnnotations, writeAnnotationsFor } from '../common/notes';
+import { writeAnnotationsFor } from '../common/notes';
 import { ContentError, extractContentRoot, fieldProblem } from './content';
 import { writeBulletedList } from './lists';
 import { classValue, HtmlWriter, idValue, oneOrMore } from '../common/html-writer';
@@ -35,19 +30,32 @@ const CLINICAL_VARIANTS = {
   },
 } as const;
 
+/** A header block and its notes, written for the render to parse with its neighbours. */
+export function writeHeader(headerSize: number, vignette: Vignette, context: BuildContext): HtmlWriter {
+  const root = extractContentRoot(vignette);
+  const tag = headerSize === 1 ? 'h2' : 'h3';
+  const out = new HtmlWriter();
+  out
+    .open(
+      tag,
+      [
+        ['id', idValue(vignette.id)],
+        ['class', 'section-header'],
+      ],
+      annotationContextAttributes({ id: vignette.id, isVignette: true, contentPath: CONTENT_TEXT_PATH }),
+    )
+    .content(textField(root, 'text') ?? '')
+    .close(tag);
+  writeAnnotationsFor(out, vignette.id, context);
+  return out;
+}
+
 export function buildHeader(
   headerSize: number,
   vignette: Vignette,
   context: BuildContext,
 ): Element | Element[] {
-  const root = extractContentRoot(vignette);
-  const header = h(headerSize === 1 ? 'h2' : 'h3', {
-    id: vignette.id,
-    class: 'section-header',
-    html: textField(root, 'text') ?? '',
-  });
-  addAnnotationContext(header, { id: vignette.id, isVignette: true, contentPath: CONTENT_TEXT_PATH });
-  return elementWithAnnotations(header, vignette.id, context);
+  return oneOrMore(writeHeader(headerSize, vignette, context).build());
 }
 
 /** Writes a paragraph block, or a paragraph inside another block that supplies its labels, with its notes. */
@@ -66,6 +74,13 @@ function writeParagraph(
   writeAnnotationsFor(out, vignette.id, context);
 }
 
+/** A paragraph block and its notes, written for the render to parse with its neighbours. */
+export function writeParagraphBlock(vignette: Vignette, context: BuildContext): HtmlWriter {
+  const out = new HtmlWriter();
+  writeParagraph(out, vignette, context);
+  return out;
+}
+
 /** A paragraph block, or a paragraph inside another block that supplies its annotation context. */
 export function buildParagraph(
   vignette: Vignette,
@@ -78,7 +93,7 @@ export function buildParagraph(
 }
 
 /** The TeX source as it stands; the load typesets every equation element once the lesson is in. */
-export function buildEquation(vignette: Vignette, context: BuildContext): Element | Element[] {
+export function writeEquation(vignette: Vignette, context: BuildContext): HtmlWriter {
   const root = extractContentRoot(vignette);
   const out = new HtmlWriter();
   out
@@ -93,7 +108,11 @@ export function buildEquation(vignette: Vignette, context: BuildContext): Elemen
     .content(textField(root, 'text') ?? '')
     .close('div');
   writeAnnotationsFor(out, vignette.id, context);
-  return oneOrMore(out.build());
+  return out;
+}
+
+export function buildEquation(vignette: Vignette, context: BuildContext): Element | Element[] {
+  return oneOrMore(writeEquation(vignette, context).build());
 }
 
 function subVignettes(vignette: Vignette): Vignette[] {
@@ -107,7 +126,7 @@ function subVignettes(vignette: Vignette): Vignette[] {
 }
 
 /** A clinical correlation or reasoning box; its paragraphs and lists are filed under the box. */
-export function buildClinical(vignette: Vignette, isReasoning: boolean, context: BuildContext): HTMLElement {
+export function writeClinical(vignette: Vignette, isReasoning: boolean, context: BuildContext): HtmlWriter {
   const variant = CLINICAL_VARIANTS[isReasoning ? 'reasoning' : 'clinical'];
   const sections = subVignettes(vignette);
   const out = new HtmlWriter();
@@ -139,5 +158,9 @@ export function buildClinical(vignette: Vignette, isReasoning: boolean, context:
     }
   }
   out.close('div');
-  return out.build()[0] as HTMLElement;
+  return out;
+}
+
+export function buildClinical(vignette: Vignette, isReasoning: boolean, context: BuildContext): HTMLElement {
+  return writeClinical(vignette, isReasoning, context).build()[0] as HTMLElement;
 }

@@ -20,6 +20,23 @@ type Fill =
 
 const MARK = '<!---->';
 
+/** The elements the writer opens without closing them. */
+const VOID_TAGS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
 /** What plain text must escape in HTML; a carriage return or NUL the parser would not keep. */
 const TEXT_SIGNS = /[&<>]/;
 const UNWRITABLE_TEXT = /[\r\0]/;
@@ -42,36 +59,44 @@ export const idValue = (id: unknown): string | undefined => (id === undefined ? 
 export class HtmlWriter {
   private html = '';
   private readonly fills: Fill[] = [];
+  /** How deep the next element opens, and how many outer elements were written. */
+  private depth = 0;
+  private roots = 0;
 
   /** Opens an element with its attributes (`labels` after `attrs`: the markup labels set last). */
   open(tag: string, attrs: Attributes = [], labels: Attributes = []): this {
-    let written: string | null = '';
-    const all: [string, string][] = [];
+    if (this.depth === 0) this.roots++;
+    if (!VOID_TAGS.has(tag)) this.depth++;
+    let written = '';
     // Indexed loops: this runs for every element of a lesson, mostly before it is optimised.
     for (let list = attrs, round = 0; round < 2; list = labels, round++) {
       for (let i = 0; i < list.length; i++) {
         const pair = list[i]!;
         const value = pair[1];
         if (value === null || value === undefined || value === false) continue;
-        const text = value === true ? '' : String(value);
-        all.push([pair[0], text]);
-        if (written !== null) {
-          const attribute = attributeHtml(pair[0], text);
-          written = attribute === null ? null : written + attribute;
-        }
+        const attribute = attributeHtml(pair[0], value === true ? '' : String(value));
+        if (attribute === null) return this.openWithFill(tag, attrs, labels);
+        written += attribute;
       }
     }
-    if (written === null) {
-      // All of them after the parse, so that they keep their order.
-      this.html += `<${tag}>${MARK}`;
-      this.fills.push({ kind: 'attrs', attrs: all });
-    } else {
-      this.html += `<${tag}${written}>`;
+    this.html += `<${tag}${written}>`;
+    return this;
+  }
+
+  /** An element with an attribute the parser would not keep: all of them after the parse, in order. */
+  private openWithFill(tag: string, attrs: Attributes, labels: Attributes): this {
+    const all: [string, string][] = [];
+    for (const [name, value] of [...attrs, ...labels]) {
+      if (value === null || value === undefined || value === false) continue;
+      all.push([name, value === true ? '' : String(value)]);
     }
+    this.html += `<${tag}>${MARK}`;
+    this.fills.push({ kind: 'attrs', attrs: all });
     return this;
   }
 
   close(tag: string): this {
+    this.depth--;
     this.html += `</${tag}>`;
     return this;
   }
@@ -102,6 +127,7 @@ export class HtmlWriter {
 
   /** An element built by itself, in this place. */
   node(node: Node): this {
+    if (this.depth === 0 && node.nodeType === Node.ELEMENT_NODE) this.roots++;
     this.html += MARK;
     this.fills.push({ kind: 'node', node });
     return this;
@@ -116,6 +142,39 @@ export class HtmlWriter {
     for (let el = holder.firstElementChild; el; el = el.nextElementSibling) built.push(el);
     holder.replaceChildren();
     return built;
+  }
+
+  /**
+   * Parses what several writers wrote in one step (one parse is cheaper than one per writer);
+   * returns each writer's outer elements, detached. Each writer's text is balanced, so that it
+   * parses alone as it does beside the others; throws, having built nothing, when the parse does
+   * not give each writer the elements it wrote.
+   */
+  static buildAll(writers: readonly HtmlWriter[], doc: Document = document): Element[][] {
+    if (writers.length === 1) return [writers[0]!.build(doc)];
+    let html = '';
+    const fills: Fill[] = [];
+    for (const writer of writers) {
+      html += writer.html;
+      for (const fill of writer.fills) fills.push(fill);
+    }
+    const holder = doc.createElement('div');
+    setContentHtml(holder, html);
+    try {
+      if (fills.length > 0) fillMarks(holder, fills, doc);
+      const built: Element[][] = [];
+      let el = holder.firstElementChild;
+      for (const writer of writers) {
+        const own: Element[] = [];
+        for (let i = 0; i < writer.roots && el; i++, el = el.nextElementSibling) own.push(el);
+        if (own.length !== writer.roots) throw new Error('Written blocks do not parse as they were written.');
+        built.push(own);
+      }
+      if (el) throw new Error('Written blocks do not parse as they were written.');
+      return built;
+    } finally {
+      holder.replaceChildren();
+    }
   }
 }
 

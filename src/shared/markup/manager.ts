@@ -14,7 +14,6 @@ import {
   CLASS_NOTE,
   TAG_MARKUP,
 } from '../labels';
-import { createBinder } from '../listeners';
 import type { Logger } from '../logger';
 import type { ClassApplier, TextRangeLayer } from '../range';
 import { createAttributeIndex } from './attribute-index';
@@ -164,7 +163,6 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
   const formulaSource = deps.formulaSource ?? mathJaxFormulaSource;
 
   const appliers = new Map<string, ClassApplier>();
-  const taps = createBinder();
   // Elements in the modify state: kept here so that clearing it needs no document scan.
   const modified = new Set<Element>();
   let latestId = '';
@@ -211,9 +209,14 @@ function operativeManager(deps: OperativeDeps): MarkupManager {
     event.stopPropagation();
   }
 
+  // One listener for every mark, bound once per mark (the same listener twice is one).
+  function tapListener(event: Event): void {
+    onTap(event.currentTarget as Element, event);
+  }
+
   function setupHighlightClickListener(el: Element): void {
     if (el.classList.contains(CLASS_HIGHLIGHT_MODIFY)) modified.add(el);
-    taps.once(el, 'click', (event) => onTap(el, event));
+    el.addEventListener('click', tapListener);
   }
 
   function applyHighlightClickEvents(root: ParentNode): void {

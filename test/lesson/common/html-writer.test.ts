@@ -98,3 +98,34 @@ describe('HtmlWriter', () => {
     expect(() => classValue(['a b'])).toThrow();
   });
 });
+
+describe('HtmlWriter.buildAll', () => {
+  // Each writer's blocks: texts that share the parse and texts that go in after it, a void
+  // element, an element built by itself, several outer elements.
+  const writers = (): HtmlWriter[] =>
+    TEXTS.map((text, i) => {
+      const out = new HtmlWriter().open('p', [['id', `p${i}`]]).content(text);
+      out.open('img', [['src', 'x.png']]).node(h('span', { text: 'own' }));
+      out.close('p');
+      if (i % 2 === 0)
+        out
+          .open('div', [['data-x', 'a\rb']])
+          .text(text)
+          .close('div');
+      return out;
+    });
+
+  it('parses several writers in one step into what each builds alone', () => {
+    const alone = writers().map((out) => out.build().map((el) => el.outerHTML));
+    const together = HtmlWriter.buildAll(writers()).map((built) => built.map((el) => el.outerHTML));
+    expect(together).toEqual(alone);
+  });
+
+  it.each([
+    ['an element left open', () => new HtmlWriter().open('div').open('p')],
+    ['an attribute the page refuses', () => new HtmlWriter().open('p', [['bad name', 'a\rb']]).close('p')],
+  ])('throws when a writer does not parse as written: %s', (_, bad) => {
+    const first = new HtmlWriter().open('p').close('p');
+    expect(() => HtmlWriter.buildAll([first, bad(), new HtmlWriter().open('p').close('p')])).toThrow();
+  });
+});
