@@ -11,40 +11,22 @@ import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { writeAnnotationsFor } from '../common/notes';
 import { HtmlWriter, idValue } from '../common/html-writer';
-import { ContentError, extractContentRoot } from './content';
 import type { BuildContext } from '../common/context';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';
 
-export interface ListItem {
-  /** Unique within its list; the item's highlights are filed under it. */
-  id: string | number;
-  text?: string;
-  listItems?: ListItem[] | null;
-}
+export type { ListItem } from './vignettes';
+import type { ContentId, ListItem } from './vignettes';
+import { readListContent, readListItems, type ListTree } from './readers';
+import type { ContentBlock } from './content';
 
 /** What the walk over one list tree writes with. */
-interface ListTree {
-  vignetteId: string;
+interface ListWalk {
+  /** The list's id: a section's may be a number, or absent. */
+  vignetteId: ContentId | undefined;
   subListPath: string | undefined;
   /** The ids (as text: the number 3 and "3" are one id) that more than one item of the tree carries. */
   repeated: ReadonlySet<string>;
-}
-
-/** The ids that more than one item of the tree carries: those items name the items above their list. */
-function repeatedIds(items: readonly ListItem[]): Set<string> {
-  const seen = new Set<string>();
-  const repeated = new Set<string>();
-  const visit = (list: readonly ListItem[]): void => {
-    for (const item of list) {
-      const key = String((item as ListItem | null)?.id);
-      if (seen.has(key)) repeated.add(key);
-      seen.add(key);
-      if (Array.isArray(item?.listItems)) visit(item.listItems);
-    }
-  };
-  visit(items);
-  return repeated;
 }
 
 /**
@@ -56,7 +38,7 @@ function writeItems(
   items: readonly ListItem[],
   isOrdered: boolean,
   context: BuildContext,
-  tree: ListTree,
+  tree: ListWalk,
   ancestors: readonly (string | number)[],
 ): void {
   const { vignetteId } = tree;
@@ -81,31 +63,22 @@ function writeItems(
   out.close(tag);
 }
 
-/** Writes the `ol` or `ul` of the parent's `listItems`; an empty `span` when there are none. */
+/** Writes the `ol` or `ul` of a list's items; an empty `span` when there are none. */
 function writeListItemStack(
   out: HtmlWriter,
   isOrdered: boolean,
-  vignetteId: string,
-  listItemsParent: object | null | undefined,
+  vignetteId: ContentId | undefined,
+  list: ListTree | undefined,
   context: BuildContext,
   subListPath?: string,
 ): void {
-  const items: unknown = exists(listItemsParent)
-    ? (listItemsParent as { listItems?: unknown }).listItems
-    : undefined;
-  if (!exists(items)) {
+  if (!list) {
     logger.log(`List ITems null at Id: ${vignetteId} and prop path: `);
     out.open('span').close('span');
     return;
   }
-  if (!Array.isArray(items))
-    throw new ContentError(
-      `The list items of ${vignetteId} are not a list.`,
-      'listItems must be a list or null',
-    );
-  const list = items as ListItem[];
-  const tree: ListTree = { vignetteId, subListPath, repeated: repeatedIds(list) };
-  writeItems(out, list, isOrdered, context, tree, []);
+  const tree: ListWalk = { vignetteId, subListPath, repeated: list.repeated };
+  writeItems(out, list.items, isOrdered, context, tree, []);
 }
 
 /** An `ol` or `ul` of the parent's `listItems`; an empty `span` when there are none. */
@@ -117,7 +90,8 @@ export function buildListItemStack(
   subListPath?: string,
 ): HTMLElement {
   const out = new HtmlWriter();
-  writeListItemStack(out, isOrdered, vignetteId, listItemsParent, context, subListPath);
+  const list = readListItems(listItemsParent, String(vignetteId));
+  writeListItemStack(out, isOrdered, vignetteId, list, context, subListPath);
   return out.build()[0] as HTMLElement;
 }
 
@@ -127,11 +101,11 @@ export function buildListItemStack(
  */
 export function writeBulletedList(
   out: HtmlWriter,
-  vignette: Vignette,
+  vignette: ContentBlock,
   context: BuildContext,
   subItemContext?: Pick<AnnotationContext, 'contentPath'>,
 ): void {
-  const root = extractContentRoot(vignette);
+  const list = readListContent(vignette);
   out.open(
     'div',
     [
@@ -140,7 +114,7 @@ export function writeBulletedList(
     ],
     subItemContext ? [] : annotationContextAttributes({ id: vignette.id, isVignette: true }),
   );
-  const leadIn = textField(root, 'text');
+  const leadIn = list.text;
   if (exists(leadIn) && leadIn.trim() !== '') {
     const labels = subItemContext
       ? { propertyId: vignette.id, contentPath: `${subItemContext.contentPath ?? ''}.paragraph` }
@@ -152,9 +126,9 @@ export function writeBulletedList(
   }
   writeListItemStack(
     out,
-    root.isNumbered === true,
+    list.isNumbered,
     vignette.id,
-    root,
+    list.tree,
     context,
     subItemContext?.contentPath ?? undefined,
   );
@@ -163,7 +137,7 @@ export function writeBulletedList(
 
 /** A list block, or a list inside another block (see writeBulletedList). */
 export function buildBulletedList(
-  vignette: Vignette,
+  vignette: ContentBlock,
   context: BuildContext,
   subItemContext?: Pick<AnnotationContext, 'contentPath'>,
 ): HTMLElement {
@@ -174,7 +148,7 @@ export function buildBulletedList(
 
 /** A summary: a heading that translations may replace, and always an unnumbered list. */
 export function buildSummary(vignette: Vignette, context: BuildContext): HTMLElement {
-  const root = extractContentRoot(vignette);
+  const list = readListContent(vignette);
   const out = new HtmlWriter();
   out.open(
     'div',
@@ -186,9 +160,9 @@ export function buildSummary(vignette: Vignette, context: BuildContext): HTMLEle
   );
   out
     .open('h3', [[ATTR_TRANSLATE_KEY, SUMMARY_TITLE_KEY]])
-    .content(textField(root, 'text') ?? '')
+    .content(list.text ?? '')
     .close('h3');
-  writeListItemStack(out, false, vignette.id, root, context);
+  writeListItemStack(out, false, vignette.id, list.tree, context);
   out.close('div');
   return out.build()[0] as HTMLElement;
 }

@@ -1,7 +1,6 @@
 // The text blocks: headers, paragraphs, equations and the clinical boxes. Each registers the
 // content path its highlights are stored under; those paths are a stored format.
 
-import { textField } from '../../shared/objects';
 import { h } from '../../shared/dom';
 import { CLASS_EQUATION } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
@@ -12,7 +11,8 @@ import {
 } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { elementWithAnnotations, writeAnnotationsFor } from '../common/notes';
-import { ContentError, extractContentRoot, fieldProblem } from './content';
+import type { ContentBlock } from './content';
+import { readSection, readSections, readTextContent } from './readers';
 import { writeBulletedList } from './lists';
 import { classValue, HtmlWriter, idValue, oneOrMore } from '../common/html-writer';
 import type { BuildContext } from '../common/context';
@@ -40,11 +40,11 @@ export function buildHeader(
   vignette: Vignette,
   context: BuildContext,
 ): Element | Element[] {
-  const root = extractContentRoot(vignette);
+  const { text } = readTextContent(vignette);
   const header = h(headerSize === 1 ? 'h2' : 'h3', {
     id: vignette.id,
     class: 'section-header',
-    html: textField(root, 'text') ?? '',
+    html: text ?? '',
   });
   addAnnotationContext(header, { id: vignette.id, isVignette: true, contentPath: CONTENT_TEXT_PATH });
   return elementWithAnnotations(header, vignette.id, context);
@@ -53,22 +53,22 @@ export function buildHeader(
 /** Writes a paragraph block, or a paragraph inside another block that supplies its labels, with its notes. */
 function writeParagraph(
   out: HtmlWriter,
-  vignette: Vignette,
+  vignette: ContentBlock,
   context: BuildContext,
   subItemContext?: AnnotationContext,
 ): void {
-  const root = extractContentRoot(vignette);
+  const { text } = readTextContent(vignette);
   const labels = subItemContext ?? { id: vignette.id, isVignette: true, contentPath: CONTENT_TEXT_PATH };
   out
     .open('p', [['id', idValue(vignette.id)]], annotationContextAttributes(labels))
-    .content(textField(root, 'text') ?? '')
+    .content(text ?? '')
     .close('p');
-  writeAnnotationsFor(out, vignette.id, context);
+  writeAnnotationsFor(out, String(vignette.id), context);
 }
 
 /** A paragraph block, or a paragraph inside another block that supplies its annotation context. */
 export function buildParagraph(
-  vignette: Vignette,
+  vignette: ContentBlock,
   context: BuildContext,
   subItemContext?: AnnotationContext,
 ): Element | Element[] {
@@ -79,7 +79,7 @@ export function buildParagraph(
 
 /** The TeX source as it stands; the load typesets every equation element once the lesson is in. */
 export function buildEquation(vignette: Vignette, context: BuildContext): Element | Element[] {
-  const root = extractContentRoot(vignette);
+  const { text } = readTextContent(vignette);
   const out = new HtmlWriter();
   out
     .open(
@@ -90,26 +90,16 @@ export function buildEquation(vignette: Vignette, context: BuildContext): Elemen
       ],
       annotationContextAttributes({ id: vignette.id, isVignette: true, contentPath: 'text' }),
     )
-    .content(textField(root, 'text') ?? '')
+    .content(text ?? '')
     .close('div');
   writeAnnotationsFor(out, vignette.id, context);
   return oneOrMore(out.build());
 }
 
-function subVignettes(vignette: Vignette): Vignette[] {
-  const content: unknown = vignette.content;
-  if (!Array.isArray(content))
-    throw new ContentError(
-      `The content of ${vignette.id} is not a list of sections.`,
-      fieldProblem('content', content, 'a list'),
-    );
-  return content as Vignette[];
-}
-
 /** A clinical correlation or reasoning box; its paragraphs and lists are filed under the box. */
 export function buildClinical(vignette: Vignette, isReasoning: boolean, context: BuildContext): HTMLElement {
   const variant = CLINICAL_VARIANTS[isReasoning ? 'reasoning' : 'clinical'];
-  const sections = subVignettes(vignette);
+  const sections = readSections(vignette, `The content of ${vignette.id} is not a list of sections.`);
   const out = new HtmlWriter();
   out.open(
     'div',
@@ -131,13 +121,14 @@ export function buildClinical(vignette: Vignette, isReasoning: boolean, context:
     .text(variant.title)
     .close('span')
     .close('h5');
-  for (const section of sections) {
+  sections.forEach((entry, index) => {
+    const section = readSection(entry, index, vignette.id);
     if (section.type === 'Paragraph') {
       writeParagraph(out, section, context, { propertyId: section.id, contentPath: CLINICAL_PARAGRAPH_PATH });
     } else {
       writeBulletedList(out, section, context, { contentPath: 'content' });
     }
-  }
+  });
   out.close('div');
   return out.build()[0] as HTMLElement;
 }
