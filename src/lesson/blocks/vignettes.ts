@@ -166,6 +166,7 @@ export interface AnswerBucket {
   validAnswerIds?: ContentId[];
 }
 
+/** A picture shown with a question (an inline or a review question) or a card. */
 export interface QuestionImage {
   id?: string;
   imageUrl?: string;
