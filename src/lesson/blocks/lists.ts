@@ -12,16 +12,16 @@ import type { Vignette } from '../model';
 import { writeAnnotationsFor } from '../common/notes';
 import { HtmlWriter, idValue } from '../common/html-writer';
 import type { BuildContext } from '../common/context';
+import type { ContentBlock } from './content';
+import { readListContent, readListItems, type ItemTree } from './readers';
+import type { ContentId, ListItem } from './vignettes';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';
 
 export type { ListItem } from './vignettes';
-import type { ContentId, ListItem } from './vignettes';
-import { readListContent, readListItems, type ListTree } from './readers';
-import type { ContentBlock } from './content';
 
 /** What the walk over one list tree writes with. */
-interface ListWalk {
+interface ListTree {
   /** The list's id: a section's may be a number, or absent. */
   vignetteId: ContentId | undefined;
   subListPath: string | undefined;
@@ -38,7 +38,7 @@ function writeItems(
   items: readonly ListItem[],
   isOrdered: boolean,
   context: BuildContext,
-  tree: ListWalk,
+  tree: ListTree,
   ancestors: readonly (string | number)[],
 ): void {
   const { vignetteId } = tree;
@@ -68,7 +68,7 @@ function writeListItemStack(
   out: HtmlWriter,
   isOrdered: boolean,
   vignetteId: ContentId | undefined,
-  list: ListTree | undefined,
+  list: ItemTree | undefined,
   context: BuildContext,
   subListPath?: string,
 ): void {
@@ -77,7 +77,7 @@ function writeListItemStack(
     out.open('span').close('span');
     return;
   }
-  const tree: ListWalk = { vignetteId, subListPath, repeated: list.repeated };
+  const tree: ListTree = { vignetteId, subListPath, repeated: list.repeated };
   writeItems(out, list.items, isOrdered, context, tree, []);
 }
 

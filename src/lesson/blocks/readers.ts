@@ -134,7 +134,7 @@ export function readTextContent(vignette: Block): TextContent & { text?: string 
 }
 
 /** A list tree, checked item by item, and the ids that more than one of its items carries. */
-export interface ListTree {
+export interface ItemTree {
   items: ListItem[];
   /** The ids (as text: the number 3 and "3" are one id) that more than one item of the tree carries. */
   repeated: ReadonlySet<string>;
@@ -178,7 +178,7 @@ function checkItems(
  * The `listItems` of a list's content object (or of any object that holds a list); none when
  * they are absent or null. Each item's text is read where it is written, through textField.
  */
-export function readListItems(parent: object | null | undefined, listId: string): ListTree | undefined {
+export function readListItems(parent: object | null | undefined, listId: string): ItemTree | undefined {
   const items: unknown = isObject(parent) ? ownEntry(parent, 'listItems') : undefined;
   if (!exists(items)) return undefined;
   if (!Array.isArray(items))
@@ -193,7 +193,7 @@ export interface ListRead extends ListContent {
   text?: string;
   isNumbered: boolean;
   /** Absent or null in the content: the list renders as an empty line. */
-  tree: ListTree | undefined;
+  tree: ItemTree | undefined;
 }
 
 export function readListContent(vignette: Block): ListRead {
@@ -215,7 +215,10 @@ export function readSections(vignette: Block, refusal: string): readonly unknown
   return content;
 }
 
-/** A section is an object; its content is read by the block it is built as. */
+/**
+ * A section is an object; its content is read by the block it is built as (readTextContent,
+ * readListContent), and its id is written as text wherever it is used.
+ */
 export const isSection = (value: unknown): value is SubBlock & Obj =>
   isObject(value) && !Array.isArray(value);
 
