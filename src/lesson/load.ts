@@ -17,7 +17,6 @@ import {
   ID_VIGNETTES,
 } from './labels';
 import { runStep } from '../shared/steps';
-import { preloadTypesetter, typesetEquations } from '../shared/math';
 import { exists } from '../shared/utils';
 import { assignAuthorClasses } from './authors';
 import { toggleCaseConnectionJumpLinks } from './blocks/case-connection';
@@ -121,7 +120,7 @@ function loadLesson(
   Object.assign(s, createLoadState(lesson));
   // The typesetter takes longer to start than the render takes: fetching it now, not after the
   // render, lets the formulas be typeset before the load timer shows the page.
-  if (holdsEquations(lesson)) runStep('load the typesetter', () => preloadTypesetter());
+  if (holdsEquations(lesson)) runStep('load the typesetter', () => page.services.typesetter.preload());
   const markup = parseText<MarkupMap>(markupText, 'markup map');
   if (given(markup)) s.markupData = markup;
   s.markupData = foldNewMarkups(s.markupData, s.parentViewState.newMarkups);
@@ -211,7 +210,7 @@ function loadTexts(
   translationText: string | null | undefined,
 ): void {
   const { state: s, doc } = page;
-  const { markupManager, termManager } = page.services;
+  const { markupManager, termManager, typesetter } = page.services;
   page.place.release();
   const viewState = parseText<ViewState>(viewStateText, 'view state');
   if (given(viewState)) s.parentViewState = viewState;
@@ -247,8 +246,8 @@ function loadTexts(
   runStep('make highlights tappable', () => markupManager.applyHighlightClickEvents(doc));
   installScrollReporting(page);
   runStep('typeset equations', () => {
-    typesetEquations(doc);
-    void equationsTypesetWithFonts(doc);
+    typesetter.typesetEquations(doc);
+    void equationsTypesetWithFonts(typesetter, doc);
   });
   runStep('activate terms', () => termManager.activateTerms(s.parentViewState.termIds, doc));
 }

@@ -84,7 +84,7 @@ function bindFixedTaps(page: LessonPage, doc: Document): void {
 export function createLessonPage(win: PageWindow, services: PageServices, logger: Logger): LessonPage {
   const doc = win.document;
   const state = createLessonPageState();
-  const place = createReadingPlace(win);
+  const place = createReadingPlace(win, services.typesetter);
   const page: LessonPage = {
     win,
     doc,

@@ -3,7 +3,7 @@
 // the page knows that it has one.
 
 import { CLASS_EQUATION } from './labels';
-import { logger as defaultLogger, type Logger } from './logger';
+import type { Logger } from './logger';
 
 /** Where the build ships the typesetter, relative to the root of the pages. */
 export const MATHJAX_SCRIPT_PATH = 'all/js/vendor/mathjax/tex-chtml.js';
@@ -63,10 +63,10 @@ export interface MathTypesetter {
 }
 
 export interface MathTypesetterDependencies {
-  doc?: Document;
-  /** Absolute URL of the typesetter's script. */
+  doc: Document;
+  /** Absolute URL of the typesetter's script; by default the one beside the page's own script. */
   scriptUrl?: string;
-  logger?: Logger;
+  logger: Logger;
 }
 
 // The page's own script, read while it runs: the typesetter lies beside it in the shipped tree,
@@ -79,11 +79,11 @@ export function defaultScriptUrl(doc: Document): string {
   return new URL(`../${MATHJAX_SCRIPT_PATH}`, pageScriptSrc || doc.baseURI).href;
 }
 
-export function createMathTypesetter({
-  doc = document,
-  scriptUrl,
-  logger = defaultLogger,
-}: MathTypesetterDependencies = {}): MathTypesetter {
+/**
+ * A page's typesetter: the page's services create it (nothing loads until an equation is asked
+ * for) and the page hands it to the load and to its reading place.
+ */
+export function createMathTypesetter({ doc, scriptUrl, logger }: MathTypesetterDependencies): MathTypesetter {
   type Phase = 'idle' | 'loading' | 'ready' | 'failed';
   let phase: Phase = 'idle';
   const pending = new Set<ParentNode>();
@@ -167,25 +167,6 @@ export function createMathTypesetter({
       return waiting.then(() => queue).then(() => undefined);
     },
   };
-}
-
-let pageTypesetter: MathTypesetter | undefined;
-
-/** Typesets the page's equation elements under the root (step 9 of every lesson load). */
-export function typesetEquations(root: ParentNode): void {
-  pageTypesetter ??= createMathTypesetter();
-  pageTypesetter.typesetEquations(root);
-}
-
-/** Starts loading the page's typesetter ahead of its first typesetEquations. */
-export function preloadTypesetter(): void {
-  pageTypesetter ??= createMathTypesetter();
-  pageTypesetter.preload();
-}
-
-/** Settles once the page's equations asked for so far are typeset (or failed). */
-export function equationsSettled(): Promise<void> {
-  return pageTypesetter ? pageTypesetter.settled() : Promise.resolve();
 }
 
 /**

@@ -1,5 +1,6 @@
 // The shared singletons every content page with text creates once: the markup manager (with the
-// UUID generator and our text-range layer), the term manager and the related-items lists. Pages
+// UUID generator and our text-range layer), the term manager, the related-items lists and the
+// equation typesetter. Pages
 // also keep them on window under their own names, as the pages' other scripts know them.
 
 import { v1 as uuidV1 } from 'uuid';
@@ -9,6 +10,7 @@ import { createChangedMarkup, type ChangedMarkup } from './markup/changed';
 import { createDetachedMarkup, type DetachedMarkup } from './markup/detached';
 import { createMarkupManager, type MarkupManager } from './markup/manager';
 import { createMarkupOverlay, type MarkupOverlay } from './markup/overlay';
+import { createMathTypesetter, type MathTypesetter } from './math';
 import { createTextRangeLayer } from './range';
 import { createTermManager, type TermManager } from './terms';
 
@@ -22,6 +24,8 @@ export interface PageServices {
   markupOverlay: MarkupOverlay;
   termManager: TermManager;
   goDeeper: GoDeeperApi;
+  /** The page's TeX typesetter; its script loads only once an equation is asked for. */
+  typesetter: MathTypesetter;
 }
 
 declare global {
@@ -50,6 +54,7 @@ export function createPageServices(doc: Document): PageServices {
     markupOverlay: createMarkupOverlay(doc),
     termManager: createTermManager({ doc }),
     goDeeper: GoDeeper,
+    typesetter: createMathTypesetter({ doc, logger }),
   };
 }
 

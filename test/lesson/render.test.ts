@@ -181,6 +181,21 @@ describe('render walk', () => {
       { type: 'ImageCarousel', content: { images: [null] } },
       'images[0] must be an object',
     ],
+    [
+      'a nested list item without an id',
+      { type: 'Summary', content: { listItems: [{ id: 1, listItems: [{ text: 'x' }] }] } },
+      'listItems[0].listItems[0].id is required',
+    ],
+    [
+      'a clinical section that is null',
+      { type: 'ClinicalReasoning', content: [null] },
+      'content[0] must be an object',
+    ],
+    [
+      'a multiple choice question without choices',
+      { type: 'Question', content: { questionType: 'multiple', correctAnswers: ['a'] } },
+      'distractors is required',
+    ],
   ])('names the block and its failing field in the report for %s', (_name, block, field) => {
     render([paragraph('P0'), { id: 'B1', ...block } as Vignette], { cards: {} });
     const [context, message] = reports()[0] as [string, string];

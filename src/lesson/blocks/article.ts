@@ -9,8 +9,7 @@ import { addAnnotationContext } from '../../shared/markup/context';
 import { scrollToElement } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { notifyInTrainingLinkOpened } from '../notify';
-import { ContentError, extractContentRoot, fieldProblem } from './content';
-import type { DiscussionQuestion } from './vignettes';
+import { isDiscussionQuestion, isSection, readArticleContent } from './readers';
 import { buildBulletedList } from './lists';
 import { buildParagraph } from './text';
 import type { BuildContext } from '../common/context';
@@ -21,45 +20,21 @@ export const BODY_PATH = 'content';
 export const QUESTION_PATH = 'questions.text.id';
 export const FULL_ARTICLE_TEXT = 'Full Article ';
 
-/** A sub-block list of the article, which must hold at least one entry. */
-function subBlocks(root: Record<string, unknown>, name: string, articleId: string): Vignette[] {
-  const list = root[name];
-  if (!Array.isArray(list) || list.length === 0)
-    throw new ContentError(
-      `The article ${articleId} has no ${name} sections.`,
-      Array.isArray(list) ? `${name} must hold at least 1 entry` : fieldProblem(name, list, 'a list'),
-    );
-  return list as Vignette[];
-}
-
-function firstId(sections: readonly Vignette[], name: string, articleId: string): string {
-  const id: unknown = sections[0]?.id;
-  if (typeof id !== 'string' && typeof id !== 'number')
-    throw new ContentError(
-      `The first ${name} section of the article ${articleId} has no id.`,
-      `${name}[0].id is required`,
-    );
-  return String(id);
-}
-
 /**
  * Builds the paragraphs and lists of one part, filed under the part's path; a section of any
  * other type is left out.
  */
-export function buildSubBlocks(
-  sections: readonly Vignette[],
-  path: string,
-  context: BuildContext,
-): Element[] {
+export function buildSubBlocks(sections: readonly unknown[], path: string, context: BuildContext): Element[] {
   const built: Element[] = [];
   for (const section of sections) {
-    if (section?.type === 'Paragraph') {
+    if (!isSection(section)) continue;
+    if (section.type === 'Paragraph') {
       const paragraph = buildParagraph(section, context, {
         propertyId: section.id,
         contentPath: `${path}.paragraph`,
       });
       built.push(...(Array.isArray(paragraph) ? paragraph : [paragraph]));
-    } else if (section?.type === 'BulletedList') {
+    } else if (section.type === 'BulletedList') {
       built.push(buildBulletedList(section, context, { contentPath: path }));
     }
   }
@@ -117,11 +92,11 @@ function fullArticleLink(url: string | undefined, context: BuildContext): HTMLEl
   return link;
 }
 
-function questionList(questions: unknown): HTMLElement {
+function questionList(questions: readonly unknown[] | undefined): HTMLElement {
   const list = h('ol', { class: 'article-questionlist' });
-  if (!Array.isArray(questions)) return list;
-  (questions as (DiscussionQuestion | null)[]).forEach((question, position) => {
-    const li = h('li', { html: question ? (textField(question, 'text') ?? '') : '' });
+  if (!questions) return list;
+  questions.forEach((question, position) => {
+    const li = h('li', { html: isDiscussionQuestion(question) ? (textField(question, 'text') ?? '') : '' });
     addAnnotationContext(li, { propertyId: position, contentPath: QUESTION_PATH });
     list.append(li);
   });
@@ -129,11 +104,8 @@ function questionList(questions: unknown): HTMLElement {
 }
 
 export function buildArticle(vignette: Vignette, context: BuildContext): SplitBlock {
-  const root = extractContentRoot(vignette);
-  const tease = subBlocks(root, TEASE_PATH, vignette.id);
-  const body = subBlocks(root, BODY_PATH, vignette.id);
-  const teaserId = firstId(tease, TEASE_PATH, vignette.id);
-  const articleId = firstId(body, BODY_PATH, vignette.id);
+  const article = readArticleContent(vignette);
+  const { tease, content: body, teaserId, articleId } = article;
 
   const teaser = h('div', { id: teaserId, class: 'article-teaser' });
   addAnnotationContext(teaser, { id: vignette.id, isVignette: true });
@@ -151,17 +123,17 @@ export function buildArticle(vignette: Vignette, context: BuildContext): SplitBl
 
   const full = h('div', { id: articleId, class: 'article-full' });
   addAnnotationContext(full, { id: vignette.id, isVignette: true });
-  const title = h('h3', { class: 'article-title', html: textField(root, 'header') ?? '' });
+  const title = h('h3', { class: 'article-title', html: article.header ?? '' });
   addAnnotationContext(title, { contentPath: 'header' });
-  const byline = h('p', { class: 'article-byline', html: textField(root, 'byline') ?? '' });
+  const byline = h('p', { class: 'article-byline', html: article.byline ?? '' });
   addAnnotationContext(byline, { contentPath: 'byline' });
   full.append(
     articleHeading(),
     title,
     byline,
     ...buildSubBlocks(body, BODY_PATH, context),
-    fullArticleLink(textField(root, 'url'), context),
-    questionList(root.questions),
+    fullArticleLink(article.url, context),
+    questionList(article.questions),
     jumpLink(teaserId, [CLASS_JUMP_LINK], 'inTraining.backAction', 'Back to Teaser', 'arrow_upward'),
   );
   return { inPlace: teaser, end: full };

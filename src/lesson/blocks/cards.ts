@@ -12,7 +12,8 @@ import { buildGateFooter, buildGateHeader, enableGateButton } from '../common/ga
 import type { Card, Vignette } from '../model';
 import { notifyFlashCardFlipped } from '../notify';
 import type { LessonPageState } from '../state';
-import { ContentError, extractContentRoot } from './content';
+import { ContentError } from './content';
+import { readCardKey } from './readers';
 import { ownEntry } from '../../shared/objects';
 import type { MediaMap } from './media/common';
 import { buildIncludedImages, type IncludedImage } from './media/included-images';
@@ -50,12 +51,6 @@ export const CARD_VARIANTS: Readonly<Record<'flashCard' | 'mnemonic', CardVarian
 };
 
 export type CardMap = Record<string, Card>;
-
-/** The first of the block's card keys; only that card is shown. */
-function firstCardKey(vignette: Vignette): unknown {
-  const keys: unknown = extractContentRoot(vignette).contentKeys;
-  return Array.isArray(keys) ? (keys as unknown[])[0] : undefined;
-}
 
 function lookUpCard(cards: CardMap | null | undefined, key: unknown, vignetteId: string): Card {
   const card = exists(key) && exists(cards) ? ownEntry(cards, String(key)) : undefined;
@@ -159,7 +154,7 @@ export function buildFlippableCard(
   context: BuildContext,
 ): HTMLElement {
   const variant = CARD_VARIANTS[isMnemonic ? 'mnemonic' : 'flashCard'];
-  const key = firstCardKey(vignette);
+  const key = readCardKey(vignette);
   const cardEl = h('div', { id: vignette.id, class: variant.main });
   // Flash-card markup is filed under the card's own key; a mnemonic's under the lesson's.
   addAnnotationContext(cardEl, { id: exists(key) ? String(key) : null, isVignette: isMnemonic });

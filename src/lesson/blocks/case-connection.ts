@@ -4,7 +4,7 @@
 
 import { makeOperable } from '../../shared/a11y';
 import { h, icon } from '../../shared/dom';
-import { ContentError, fieldProblem } from './content';
+import { isSection, readSections } from './readers';
 import { CLASS_HIDDEN } from '../../shared/labels';
 import {
   ATTR_TARGET_THREAD_ID,
@@ -88,21 +88,11 @@ function caseLink(place: CasePlace, partCount: number): HTMLElement {
   return jumpTo(link, place.targetId);
 }
 
-function caseSections(vignette: Vignette): Vignette[] {
-  const content: unknown = vignette.content;
-  if (!Array.isArray(content))
-    throw new ContentError(
-      `The content of the case part ${vignette.id} is not a list of sections.`,
-      fieldProblem('content', content, 'a list'),
-    );
-  return content as Vignette[];
-}
-
 /** Paragraphs and lists as in an article body; any other section says so where it stands. */
-function buildSections(sections: readonly Vignette[], context: BuildContext): Element[] {
+function buildSections(sections: readonly unknown[], context: BuildContext): Element[] {
   const built: Element[] = [];
   for (const section of sections) {
-    const type: unknown = section?.type;
+    const type: unknown = isSection(section) ? section.type : undefined;
     if (type === 'Paragraph' || type === 'BulletedList') {
       built.push(...buildSubBlocks([section], BODY_PATH, context));
     } else {
@@ -117,7 +107,10 @@ export function buildCaseConnection(
   caseThread: readonly string[],
   context: BuildContext,
 ): HTMLElement {
-  const sections = caseSections(vignette);
+  const sections = readSections(
+    vignette,
+    `The content of the case part ${vignette.id} is not a list of sections.`,
+  );
   const id = String(vignette.id);
   const place = casePlace(id, caseThread);
   const partCount = caseThread.length > 0 ? caseThread.length : 1;

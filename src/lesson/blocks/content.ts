@@ -1,6 +1,13 @@
 // The content root of a vignette: the object every block builder reads its fields from.
 
-import type { Vignette, VignetteContent } from '../model';
+import type { VignetteContent } from '../model';
+import type { ContentId } from './vignettes';
+
+/** What a reader takes: a block, or a section of one, with its id and its content as it came. */
+export interface ContentBlock {
+  readonly id?: ContentId | undefined;
+  readonly content?: unknown;
+}
 
 /**
  * Content that fails its block. `field` names the failing field and what is wrong with it, from
@@ -29,7 +36,7 @@ function isContentObject(value: unknown): value is VignetteContent {
  * `content` itself, or its first entry when `content` is a list. Throws when there is no content
  * object, so that the block fails as a whole instead of rendering empty.
  */
-export function extractContentRoot(vignette: Pick<Vignette, 'id' | 'content'>): VignetteContent {
+export function extractContentRoot(vignette: ContentBlock): VignetteContent {
   const content: unknown = vignette.content;
   const root: unknown = Array.isArray(content) ? content[0] : content;
   if (!isContentObject(root)) {

@@ -2,7 +2,6 @@
 // show right or wrong, and the answers reported on every change.
 
 import { h, icon } from '../../shared/dom';
-import { ContentError, fieldProblem } from './content';
 import { sameId } from '../../shared/ids';
 import { letterForIndex } from '../../shared/format';
 import { CLASS_REVEALED, CLASS_SELECTED } from '../../shared/labels';
@@ -24,15 +23,8 @@ import {
   type QuestionParts,
 } from './inline-question-common';
 
-function requireDistractors(parts: QuestionParts): InlineDistractor[] {
-  const distractors: unknown = parts.data.distractors;
-  if (!Array.isArray(distractors))
-    throw new ContentError(
-      `The inline question ${parts.vignetteId} has no list of distractors.`,
-      fieldProblem('distractors', distractors, 'a list'),
-    );
-  return distractors as InlineDistractor[];
-}
+/** The choices; the question's reader refuses a single or multiple question without a list of them. */
+const choicesOf = (parts: QuestionParts): readonly InlineDistractor[] => parts.data.distractors ?? [];
 
 interface ChoiceOptions {
   index: number;
@@ -71,7 +63,7 @@ const wrapperOf = (input: Element): Element | null => input.closest(`.${CLASS_DI
 
 export function buildSingleChoice(parts: QuestionParts): HTMLElement {
   const { vignetteId, answers } = parts;
-  const distractors = requireDistractors(parts);
+  const distractors = choicesOf(parts);
   const correctId = parts.correctAnswers[0];
   const chosenId = answers[0];
   const group = h('radiogroup', {
@@ -113,7 +105,7 @@ export function buildSingleChoice(parts: QuestionParts): HTMLElement {
 
 export function buildMultipleChoice(parts: QuestionParts): HTMLElement {
   const { vignetteId, answers, correctAnswers } = parts;
-  const distractors = requireDistractors(parts);
+  const distractors = choicesOf(parts);
   const choices = h('div', { class: answers.length > 0 ? CLASS_ANSWERED : undefined });
   distractors.forEach((distractor, index) => {
     const id = String(distractor.id);

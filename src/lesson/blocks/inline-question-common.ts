@@ -6,34 +6,14 @@ import { CLASS_IS_NOT_CORRECT } from '../labels';
 import { enableGateButton } from '../common/gates';
 import type { InlineQuestionState, VignetteState } from '../model';
 import type { LessonPageState } from '../state';
+import type { InlineQuestionData } from './vignettes';
 
 export const QUESTION_TYPE_SINGLE_RESP = 'single';
 export const QUESTION_TYPE_MULTIPLE_RESP = 'multiple';
 export const QUESTION_TYPE_OPEN_RESP = 'open-response';
 export const QUESTION_TYPE_MATCHING = 'matching';
 
-/** One choice of a single or multiple choice question, or one item of a matching question. */
-export interface InlineDistractor {
-  id: string | number;
-  text?: string;
-}
-
-export interface AnswerBucket {
-  id: string | number;
-  text?: string;
-  validAnswerIds?: (string | number)[];
-}
-
-export interface InlineQuestionData {
-  questionType?: string;
-  question?: string;
-  id?: string | number;
-  images?: { id?: string; imageUrl?: string; caption?: string }[];
-  correctAnswers: (string | number)[];
-  distractors?: InlineDistractor[];
-  explanation?: string;
-  answerBuckets?: AnswerBucket[];
-}
+export type { AnswerBucket, InlineDistractor, InlineQuestionData } from './vignettes';
 
 /** One question under construction, handed to the builder of its kind. */
 export interface QuestionParts {

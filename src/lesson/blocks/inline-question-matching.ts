@@ -3,7 +3,6 @@
 // tap or Enter on a box puts it there, with the same report as a drop.
 
 import { h } from '../../shared/dom';
-import { ContentError, fieldProblem } from './content';
 import {
   CLASS_MATCHING_BLOCKED,
   CLASS_MATCHING_CORRECT,
@@ -17,13 +16,7 @@ import { notifyInlineMatchingQuestionAnswered } from '../notify';
 import { ownEntry } from '../../shared/objects';
 import { getTranslationValue } from '../common/translations';
 import { bindDropTarget, bindItemDrag, bindPointerDrag } from './inline-question-drag';
-import {
-  isLocked,
-  unlockByClick,
-  type AnswerBucket,
-  type InlineDistractor,
-  type QuestionParts,
-} from './inline-question-common';
+import { isLocked, unlockByClick, type QuestionParts } from './inline-question-common';
 
 const ITEM_CLASS = 'matching-distractor';
 
@@ -244,19 +237,10 @@ function onDrop(matching: Matching, itemId: string, origin: string, target: Even
   notifyInlineMatchingQuestionAnswered(matching.parts.vignetteId, solved, matching.answers);
 }
 
-function requireList<T>(value: unknown, what: string, vignetteId: string): T[] {
-  if (!Array.isArray(value))
-    throw new ContentError(
-      `The inline question ${vignetteId} has no list of ${what}.`,
-      fieldProblem(what, value, 'a list'),
-    );
-  return value as T[];
-}
-
 export function buildMatching(parts: QuestionParts): HTMLElement {
-  const distractors = requireList<InlineDistractor>(parts.data.distractors, 'distractors', parts.vignetteId);
-  const answerBuckets: unknown = parts.data.answerBuckets;
-  const bucketData = Array.isArray(answerBuckets) ? (answerBuckets as AnswerBucket[]) : [];
+  // The question's reader refuses a matching question without a list of distractors.
+  const distractors = parts.data.distractors ?? [];
+  const bucketData = parts.data.answerBuckets ?? [];
   const pool = h('div', { class: 'matching-distractors-container' });
   const container = h('div', { class: 'matching-drag-drop-container' }, pool);
   const matching: Matching = {

@@ -3,7 +3,7 @@
 // answer area to the builder of the question's kind.
 
 import { h } from '../../shared/dom';
-import { ContentError, fieldProblem } from './content';
+import { readQuestionContent } from './readers';
 import { ATTR_TRANSLATE_KEY, CLASS_INLINE_QUESTION, CLASS_IS_NOT_CORRECT, CLASS_QUESTION } from '../labels';
 import { addAnnotationContext } from '../../shared/markup/context';
 import { buildGateFooter, buildGateHeader, GATE_TYPE_QUESTION } from '../common/gates';
@@ -17,7 +17,6 @@ import {
   QUESTION_TYPE_OPEN_RESP,
   QUESTION_TYPE_SINGLE_RESP,
   restoredAnswers,
-  type InlineQuestionData,
   type QuestionParts,
 } from './inline-question-common';
 import {
@@ -53,29 +52,9 @@ const ANSWER_AREAS: Record<string, (parts: QuestionParts) => HTMLElement> = {
   [QUESTION_TYPE_MATCHING]: buildMatching,
 };
 
-/** The question data: the content root, or the vignette's own `question` when it has no content. */
-function questionData(vignette: Vignette): InlineQuestionData {
-  const content: unknown = vignette.content;
-  const root: unknown = Array.isArray(content) ? content[0] : (content ?? vignette.question);
-  if (typeof root !== 'object' || root === null)
-    throw new ContentError(
-      `The inline question ${String(vignette.id)} has no question data.`,
-      Array.isArray(content)
-        ? fieldProblem('content[0]', root, 'an object')
-        : fieldProblem('question', root, 'an object'),
-    );
-  const data = root as InlineQuestionData;
-  if (!Array.isArray(data.correctAnswers))
-    throw new ContentError(
-      `The inline question ${String(vignette.id)} has no list of correct answers.`,
-      fieldProblem('correctAnswers', data.correctAnswers, 'a list'),
-    );
-  return data;
-}
-
 export function buildInlineQuestion(vignette: Vignette, context: BuildContext): HTMLElement {
   const vignetteId = String(vignette.id);
-  const data = questionData(vignette);
+  const data = readQuestionContent(vignette);
   const questionState = ownEntry(context.state.inlineQuestionViewState, vignetteId);
   const vignetteState = ownEntry(context.state.vignetteStates, vignetteId);
   data.correctAnswers.sort();

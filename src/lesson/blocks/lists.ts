@@ -11,41 +11,22 @@ import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { writeAnnotationsFor } from '../common/notes';
 import { HtmlWriter, idValue } from '../common/html-writer';
-import { ContentError, extractContentRoot } from './content';
 import type { BuildContext } from '../common/context';
+import type { ContentBlock } from './content';
+import { readListContent, readListItems, type ItemTree } from './readers';
+import type { ContentId, ListItem } from './vignettes';
 
 export const SUMMARY_TITLE_KEY = 'summary.title';
 
-export interface ListItem {
-  /** Unique within its list; the item's highlights are filed under it. */
-  id: string | number;
-  text?: string;
-  listItems?: ListItem[] | null;
-}
+export type { ListItem } from './vignettes';
 
 /** What the walk over one list tree writes with. */
 interface ListTree {
-  vignetteId: string;
+  /** The list's id: a section's may be a number, or absent. */
+  vignetteId: ContentId | undefined;
   subListPath: string | undefined;
   /** The ids (as text: the number 3 and "3" are one id) that more than one item of the tree carries. */
   repeated: ReadonlySet<string>;
-}
-
-/** The ids that more than one item of the tree carries: those items name the items above their list. */
-function repeatedIds(items: readonly ListItem[]): Set<string> {
-  const seen = new Set<string>();
-  const repeated = new Set<string>();
-  visitIds(items, seen, repeated);
-  return repeated;
-}
-
-function visitIds(list: readonly ListItem[], seen: Set<string>, repeated: Set<string>): void {
-  for (const item of list) {
-    const key = String((item as ListItem | null)?.id);
-    if (seen.has(key)) repeated.add(key);
-    else seen.add(key);
-    if (Array.isArray(item?.listItems)) visitIds(item.listItems, seen, repeated);
-  }
 }
 
 /**
@@ -82,31 +63,22 @@ function writeItems(
   out.close(tag);
 }
 
-/** Writes the `ol` or `ul` of the parent's `listItems`; an empty `span` when there are none. */
+/** Writes the `ol` or `ul` of a list's items; an empty `span` when there are none. */
 function writeListItemStack(
   out: HtmlWriter,
   isOrdered: boolean,
-  vignetteId: string,
-  listItemsParent: object | null | undefined,
+  vignetteId: ContentId | undefined,
+  list: ItemTree | undefined,
   context: BuildContext,
   subListPath?: string,
 ): void {
-  const items: unknown = exists(listItemsParent)
-    ? (listItemsParent as { listItems?: unknown }).listItems
-    : undefined;
-  if (!exists(items)) {
+  if (!list) {
     logger.log(`List ITems null at Id: ${vignetteId} and prop path: `);
     out.open('span').close('span');
     return;
   }
-  if (!Array.isArray(items))
-    throw new ContentError(
-      `The list items of ${vignetteId} are not a list.`,
-      'listItems must be a list or null',
-    );
-  const list = items as ListItem[];
-  const tree: ListTree = { vignetteId, subListPath, repeated: repeatedIds(list) };
-  writeItems(out, list, isOrdered, context, tree, []);
+  const tree: ListTree = { vignetteId, subListPath, repeated: list.repeated };
+  writeItems(out, list.items, isOrdered, context, tree, []);
 }
 
 /** An `ol` or `ul` of the parent's `listItems`; an empty `span` when there are none. */
@@ -118,7 +90,8 @@ export function buildListItemStack(
   subListPath?: string,
 ): HTMLElement {
   const out = new HtmlWriter();
-  writeListItemStack(out, isOrdered, vignetteId, listItemsParent, context, subListPath);
+  const list = readListItems(listItemsParent, String(vignetteId));
+  writeListItemStack(out, isOrdered, vignetteId, list, context, subListPath);
   return out.build()[0] as HTMLElement;
 }
 
@@ -128,11 +101,11 @@ export function buildListItemStack(
  */
 export function writeBulletedList(
   out: HtmlWriter,
-  vignette: Vignette,
+  vignette: ContentBlock,
   context: BuildContext,
   subItemContext?: Pick<AnnotationContext, 'contentPath'>,
 ): void {
-  const root = extractContentRoot(vignette);
+  const list = readListContent(vignette);
   out.open(
     'div',
     [
@@ -141,7 +114,7 @@ export function writeBulletedList(
     ],
     subItemContext ? [] : annotationContextAttributes({ id: vignette.id, isVignette: true }),
   );
-  const leadIn = textField(root, 'text');
+  const leadIn = list.text;
   if (exists(leadIn) && leadIn.trim() !== '') {
     const labels = subItemContext
       ? { propertyId: vignette.id, contentPath: `${subItemContext.contentPath ?? ''}.paragraph` }
@@ -153,9 +126,9 @@ export function writeBulletedList(
   }
   writeListItemStack(
     out,
-    root.isNumbered === true,
+    list.isNumbered,
     vignette.id,
-    root,
+    list.tree,
     context,
     subItemContext?.contentPath ?? undefined,
   );
@@ -171,7 +144,7 @@ export function writeBulletedListBlock(vignette: Vignette, context: BuildContext
 
 /** A list block, or a list inside another block (see writeBulletedList). */
 export function buildBulletedList(
-  vignette: Vignette,
+  vignette: ContentBlock,
   context: BuildContext,
   subItemContext?: Pick<AnnotationContext, 'contentPath'>,
 ): HTMLElement {
@@ -182,7 +155,7 @@ export function buildBulletedList(
 
 /** A summary: a heading that translations may replace, and always an unnumbered list. */
 export function writeSummary(vignette: Vignette, context: BuildContext): HtmlWriter {
-  const root = extractContentRoot(vignette);
+  const list = readListContent(vignette);
   const out = new HtmlWriter();
   out.open(
     'div',
@@ -194,9 +167,9 @@ export function writeSummary(vignette: Vignette, context: BuildContext): HtmlWri
   );
   out
     .open('h3', [[ATTR_TRANSLATE_KEY, SUMMARY_TITLE_KEY]])
-    .content(textField(root, 'text') ?? '')
+    .content(list.text ?? '')
     .close('h3');
-  writeListItemStack(out, false, vignette.id, root, context);
+  writeListItemStack(out, false, vignette.id, list.tree, context);
   out.close('div');
   return out;
 }

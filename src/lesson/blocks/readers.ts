@@ -1,30 +1,50 @@
-// The readers of the blocks' contents: each takes a block's content root, checks what its block
-// cannot be built without, and returns the content as the block's own type, the one the lesson's
-// JSON Schema is generated from (vignettes.ts). A builder reads its content only through its
-// reader, so the schema and the page hold one description of each block. A field of another kind
-// than its type reads as absent, as the builders treated it; a required one fails the block.
+// The readers of the blocks' contents: each takes a block's content, checks what its block cannot
+// be built without, and returns the content as the block's own type, the one the lesson's JSON
+// Schema is generated from (vignettes.ts). A builder reads its content only through its reader, so
+// the schema and the page hold one description of each block. A field of another kind than its
+// type reads as absent, as the builders treated it; a required one fails the block, naming the
+// field as the content checker does.
+//
+// Reading is part of every block's build, so it stays as cheap as the build's own reads: a reader
+// copies no lists and walks no tree the builder does not walk anyway. A list tree is checked in the
+// one walk that also finds its repeated ids; lists whose entries the builder reads one by one come
+// back as lists, and each entry is read by its own guard where the builder reaches it.
 
-import { isObject, ownEntry, textField } from '../../shared/objects';
+import { isObject, ownEntry, textField, type Obj } from '../../shared/objects';
 import { exists } from '../../shared/utils';
-import type { Vignette, VignetteContent } from '../model';
-import { ContentError, extractContentRoot, fieldProblem } from './content';
+import type { VignetteContent } from '../model';
+import { ContentError, extractContentRoot, fieldProblem, type ContentBlock } from './content';
 import type {
+  AnswerBucket,
+  ArticleContent,
+  CardContent,
   CarouselContent,
   CarouselSlide,
   ContentId,
+  DiscussionQuestion,
   EmbedContent,
+  InlineDistractor,
+  InlineQuestionData,
+  ListContent,
+  ListItem,
   MediaKeyContent,
+  QuestionImage,
+  SubBlock,
   TableCell,
   TableContent,
   TableRow,
+  TextContent,
   VideoContent,
 } from './vignettes';
 
-type Block = Pick<Vignette, 'id' | 'content'>;
+type Block = ContentBlock;
+
+const isContentId = (value: unknown): value is ContentId =>
+  typeof value === 'string' || typeof value === 'number';
 
 const contentId = (root: VignetteContent, name: string): ContentId | undefined => {
   const value = ownEntry(root, name);
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+  return isContentId(value) ? value : undefined;
 };
 
 /** A list of the content, or a refusal that names the field, as the content checker does. */
@@ -106,4 +126,272 @@ export function readVideoContent(vignette: Block): VideoContent {
 export function readMediaKeyContent(vignette: Block): MediaKeyContent {
   const root = extractContentRoot(vignette);
   return { contentKey: contentId(root, 'contentKey'), displayName: textField(root, 'displayName') };
+}
+
+/** A header's, a paragraph's or an equation's text; a number reads as its text. */
+export function readTextContent(vignette: Block): TextContent & { text?: string } {
+  return { text: textField(extractContentRoot(vignette), 'text') };
+}
+
+/** A list tree, checked item by item, and the ids that more than one of its items carries. */
+export interface ItemTree {
+  items: ListItem[];
+  /** The ids (as text: the number 3 and "3" are one id) that more than one item of the tree carries. */
+  repeated: ReadonlySet<string>;
+}
+
+/** Every item an object with an id, every nested list a list: in the one walk over the tree. */
+function checkItems(
+  list: unknown[],
+  path: string,
+  listId: string,
+  seen: Set<string>,
+  repeated: Set<string>,
+): asserts list is ListItem[] {
+  for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
+    if (!isObject(item))
+      throw new ContentError(
+        `The list ${listId} has an item that is no object.`,
+        fieldProblem(`${path}[${i}]`, item, 'an object'),
+      );
+    const id: unknown = item.id;
+    if (!isContentId(id))
+      throw new ContentError(
+        `The list ${listId} has an item without an id.`,
+        fieldProblem(`${path}[${i}].id`, id, 'a text or a number'),
+      );
+    const key = String(id);
+    if (seen.has(key)) repeated.add(key);
+    seen.add(key);
+    const nested: unknown = item.listItems;
+    if (Array.isArray(nested)) checkItems(nested, `${path}[${i}].listItems`, listId, seen, repeated);
+    else if (exists(nested))
+      throw new ContentError(
+        `The list items of ${listId} are not a list.`,
+        `${path}[${i}].listItems must be a list or null`,
+      );
+  }
+}
+
+/**
+ * The `listItems` of a list's content object (or of any object that holds a list); none when
+ * they are absent or null. Each item's text is read where it is written, through textField.
+ */
+export function readListItems(parent: object | null | undefined, listId: string): ItemTree | undefined {
+  const items: unknown = isObject(parent) ? ownEntry(parent, 'listItems') : undefined;
+  if (!exists(items)) return undefined;
+  if (!Array.isArray(items))
+    throw new ContentError(`The list items of ${listId} are not a list.`, 'listItems must be a list or null');
+  const repeated = new Set<string>();
+  checkItems(items, 'listItems', listId, new Set(), repeated);
+  return { items, repeated };
+}
+
+/** A bulleted list, a summary, or a list section: the lead-in, the numbering and the item tree. */
+export interface ListRead extends ListContent {
+  text?: string;
+  isNumbered: boolean;
+  /** Absent or null in the content: the list renders as an empty line. */
+  tree: ItemTree | undefined;
+}
+
+export function readListContent(vignette: Block): ListRead {
+  const root = extractContentRoot(vignette);
+  return {
+    text: textField(root, 'text'),
+    isNumbered: ownEntry(root, 'isNumbered') === true,
+    tree: readListItems(root, String(vignette.id)),
+  };
+}
+
+/**
+ * The sections of a clinical box or a case part, whose content is the list itself; each section
+ * is read with isSection as the builder reaches it.
+ */
+export function readSections(vignette: Block, refusal: string): readonly unknown[] {
+  const content = vignette.content;
+  if (!Array.isArray(content)) throw new ContentError(refusal, fieldProblem('content', content, 'a list'));
+  return content;
+}
+
+/**
+ * A section is an object; its content is read by the block it is built as (readTextContent,
+ * readListContent), and its id is written as text wherever it is used.
+ */
+export const isSection = (value: unknown): value is SubBlock & Obj =>
+  isObject(value) && !Array.isArray(value);
+
+/** A section that the box cannot leave out, so one that must be an object. */
+export function readSection(value: unknown, index: number, vignetteId: string): SubBlock {
+  if (!isSection(value))
+    throw new ContentError(
+      `The content of ${vignetteId} has a section that is no object.`,
+      fieldProblem(`content[${index}]`, value, 'an object'),
+    );
+  return value;
+}
+
+/** The article's two parts, each read one section at a time, and the element ids they give. */
+export interface ArticleRead extends Omit<ArticleContent, 'tease' | 'content' | 'questions'> {
+  tease: readonly unknown[];
+  content: readonly unknown[];
+  /** The first teaser section's id, the teaser's element id. */
+  teaserId: string;
+  /** The first body section's id, the full article's element id. */
+  articleId: string;
+  header?: string;
+  byline?: string;
+  url?: string;
+  /** Each question is read where it is listed: one that is no object shows as an empty entry. */
+  questions: readonly unknown[] | undefined;
+}
+
+/** A part of the article, which must hold at least one section, the first with an id. */
+function articlePart(root: VignetteContent, name: 'tease' | 'content', articleId: string): unknown[] {
+  const list = ownEntry(root, name);
+  if (!Array.isArray(list) || list.length === 0)
+    throw new ContentError(
+      `The article ${articleId} has no ${name} sections.`,
+      Array.isArray(list) ? `${name} must hold at least 1 entry` : fieldProblem(name, list, 'a list'),
+    );
+  return list;
+}
+
+function firstId(sections: readonly unknown[], name: string, articleId: string): string {
+  const first = sections[0];
+  const id: unknown = isObject(first) ? first.id : undefined;
+  if (!isContentId(id))
+    throw new ContentError(
+      `The first ${name} section of the article ${articleId} has no id.`,
+      `${name}[0].id is required`,
+    );
+  return String(id);
+}
+
+export function readArticleContent(vignette: Block): ArticleRead {
+  const root = extractContentRoot(vignette);
+  const id = String(vignette.id);
+  const tease = articlePart(root, 'tease', id);
+  const content = articlePart(root, 'content', id);
+  const questions = ownEntry(root, 'questions');
+  return {
+    tease,
+    content,
+    teaserId: firstId(tease, 'tease', id),
+    articleId: firstId(content, 'content', id),
+    header: textField(root, 'header'),
+    byline: textField(root, 'byline'),
+    url: textField(root, 'url'),
+    questions: Array.isArray(questions) ? questions : undefined,
+  };
+}
+
+/** A discussion question of an article; one that is no object reads as none. */
+export const isDiscussionQuestion = (value: unknown): value is DiscussionQuestion & Obj =>
+  isObject(value) && !Array.isArray(value);
+
+/**
+ * The card a flash card or a mnemonic shows: the first of its keys. Absent (or a key list that is
+ * no list) leaves it to the card lookup to refuse, which names the field.
+ */
+export function readCardKey(vignette: Block): CardContent['contentKeys'][number] | undefined {
+  const keys = ownEntry(extractContentRoot(vignette), 'contentKeys');
+  const key: unknown = Array.isArray(keys) ? keys[0] : undefined;
+  if (!exists(key)) return undefined;
+  if (!isContentId(key))
+    throw new ContentError(
+      `Vignette ${String(vignette.id)} names no card of the lesson (${String(key)}).`,
+      fieldProblem('contentKeys[0]', key, 'a text or a number'),
+    );
+  return key;
+}
+
+/** The question kinds whose answer area is built from the question's distractors. */
+const KINDS_WITH_DISTRACTORS: ReadonlySet<string> = new Set(['single', 'multiple', 'matching']);
+
+/** A list of the question whose every entry is an object (with an id, where the type needs one). */
+function checkEntries<T>(
+  list: unknown[],
+  name: string,
+  vignetteId: string,
+  needsId: boolean,
+): asserts list is (T & Obj)[] {
+  for (let i = 0; i < list.length; i++) {
+    const entry: unknown = list[i];
+    if (!isObject(entry) || Array.isArray(entry))
+      throw new ContentError(
+        `The inline question ${vignetteId} has an entry of ${name} that is no object.`,
+        fieldProblem(`${name}[${i}]`, entry, 'an object'),
+      );
+    if (needsId && !isContentId(entry.id))
+      throw new ContentError(
+        `The inline question ${vignetteId} has an entry of ${name} without an id.`,
+        fieldProblem(`${name}[${i}].id`, entry.id, 'a text or a number'),
+      );
+  }
+}
+
+/** Ids of the question (its correct answers): texts or numbers. */
+function checkIds(list: unknown[], name: string, vignetteId: string): asserts list is ContentId[] {
+  for (let i = 0; i < list.length; i++) {
+    if (!isContentId(list[i]))
+      throw new ContentError(
+        `The inline question ${vignetteId} has an id in ${name} that is neither a text nor a number.`,
+        fieldProblem(`${name}[${i}]`, list[i], 'a text or a number'),
+      );
+  }
+}
+
+/** A list of the question, its entries checked; one that is no list reads as absent. */
+function entriesOf<T>(
+  value: unknown,
+  name: string,
+  vignetteId: string,
+  needsId: boolean,
+): (T & Obj)[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  checkEntries<T>(value, name, vignetteId, needsId);
+  return value;
+}
+
+/**
+ * The inline question's data: the content object, or the block's own `question` when it has no
+ * content. Its `correctAnswers` list is the content's own (the builder sorts it in place).
+ */
+export function readQuestionContent(vignette: Block & { readonly question?: unknown }): InlineQuestionData {
+  const id = String(vignette.id);
+  const content = vignette.content;
+  const root: unknown = Array.isArray(content) ? content[0] : (content ?? vignette.question);
+  if (!isObject(root))
+    throw new ContentError(
+      `The inline question ${id} has no question data.`,
+      Array.isArray(content)
+        ? fieldProblem('content[0]', root, 'an object')
+        : fieldProblem('question', root, 'an object'),
+    );
+  const correctAnswers: unknown = root.correctAnswers;
+  if (!Array.isArray(correctAnswers))
+    throw new ContentError(
+      `The inline question ${id} has no list of correct answers.`,
+      fieldProblem('correctAnswers', correctAnswers, 'a list'),
+    );
+  checkIds(correctAnswers, 'correctAnswers', id);
+  const questionType: unknown = root.questionType;
+  const distractors = entriesOf<InlineDistractor>(root.distractors, 'distractors', id, true);
+  if (!distractors && typeof questionType === 'string' && KINDS_WITH_DISTRACTORS.has(questionType))
+    throw new ContentError(
+      `The inline question ${id} has no list of distractors.`,
+      fieldProblem('distractors', root.distractors, 'a list'),
+    );
+  return {
+    questionType: typeof questionType === 'string' ? questionType : undefined,
+    question: textField(root, 'question'),
+    id: contentId(root, 'id'),
+    images: entriesOf<QuestionImage>(root.images, 'images', id, false),
+    correctAnswers,
+    distractors,
+    explanation: textField(root, 'explanation'),
+    answerBuckets: entriesOf<AnswerBucket>(root.answerBuckets, 'answerBuckets', id, true),
+  };
 }

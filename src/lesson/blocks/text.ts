@@ -1,13 +1,13 @@
 // The text blocks: headers, paragraphs, equations and the clinical boxes. Each registers the
 // content path its highlights are stored under; those paths are a stored format.
 
-import { textField } from '../../shared/objects';
 import { CLASS_EQUATION } from '../../shared/labels';
 import { ATTR_TRANSLATE_KEY } from '../labels';
 import { annotationContextAttributes, type AnnotationContext } from '../../shared/markup/context';
 import type { Vignette } from '../model';
 import { writeAnnotationsFor } from '../common/notes';
-import { ContentError, extractContentRoot, fieldProblem } from './content';
+import type { ContentBlock } from './content';
+import { readSection, readSections, readTextContent } from './readers';
 import { writeBulletedList } from './lists';
 import { classValue, HtmlWriter, idValue, oneOrMore } from '../common/html-writer';
 import type { BuildContext } from '../common/context';
@@ -32,7 +32,7 @@ const CLINICAL_VARIANTS = {
 
 /** A header block and its notes, written for the render to parse with its neighbours. */
 export function writeHeader(headerSize: number, vignette: Vignette, context: BuildContext): HtmlWriter {
-  const root = extractContentRoot(vignette);
+  const { text } = readTextContent(vignette);
   const tag = headerSize === 1 ? 'h2' : 'h3';
   const out = new HtmlWriter();
   out
@@ -44,7 +44,7 @@ export function writeHeader(headerSize: number, vignette: Vignette, context: Bui
       ],
       annotationContextAttributes({ id: vignette.id, isVignette: true, contentPath: CONTENT_TEXT_PATH }),
     )
-    .content(textField(root, 'text') ?? '')
+    .content(text ?? '')
     .close(tag);
   writeAnnotationsFor(out, vignette.id, context);
   return out;
@@ -61,17 +61,17 @@ export function buildHeader(
 /** Writes a paragraph block, or a paragraph inside another block that supplies its labels, with its notes. */
 function writeParagraph(
   out: HtmlWriter,
-  vignette: Vignette,
+  vignette: ContentBlock,
   context: BuildContext,
   subItemContext?: AnnotationContext,
 ): void {
-  const root = extractContentRoot(vignette);
+  const { text } = readTextContent(vignette);
   const labels = subItemContext ?? { id: vignette.id, isVignette: true, contentPath: CONTENT_TEXT_PATH };
   out
     .open('p', [['id', idValue(vignette.id)]], annotationContextAttributes(labels))
-    .content(textField(root, 'text') ?? '')
+    .content(text ?? '')
     .close('p');
-  writeAnnotationsFor(out, vignette.id, context);
+  writeAnnotationsFor(out, String(vignette.id), context);
 }
 
 /** A paragraph block and its notes, written for the render to parse with its neighbours. */
@@ -83,7 +83,7 @@ export function writeParagraphBlock(vignette: Vignette, context: BuildContext): 
 
 /** A paragraph block, or a paragraph inside another block that supplies its annotation context. */
 export function buildParagraph(
-  vignette: Vignette,
+  vignette: ContentBlock,
   context: BuildContext,
   subItemContext?: AnnotationContext,
 ): Element | Element[] {
@@ -94,7 +94,7 @@ export function buildParagraph(
 
 /** The TeX source as it stands; the load typesets every equation element once the lesson is in. */
 export function writeEquation(vignette: Vignette, context: BuildContext): HtmlWriter {
-  const root = extractContentRoot(vignette);
+  const { text } = readTextContent(vignette);
   const out = new HtmlWriter();
   out
     .open(
@@ -105,7 +105,7 @@ export function writeEquation(vignette: Vignette, context: BuildContext): HtmlWr
       ],
       annotationContextAttributes({ id: vignette.id, isVignette: true, contentPath: 'text' }),
     )
-    .content(textField(root, 'text') ?? '')
+    .content(text ?? '')
     .close('div');
   writeAnnotationsFor(out, vignette.id, context);
   return out;
@@ -115,20 +115,10 @@ export function buildEquation(vignette: Vignette, context: BuildContext): Elemen
   return oneOrMore(writeEquation(vignette, context).build());
 }
 
-function subVignettes(vignette: Vignette): Vignette[] {
-  const content: unknown = vignette.content;
-  if (!Array.isArray(content))
-    throw new ContentError(
-      `The content of ${vignette.id} is not a list of sections.`,
-      fieldProblem('content', content, 'a list'),
-    );
-  return content as Vignette[];
-}
-
 /** A clinical correlation or reasoning box; its paragraphs and lists are filed under the box. */
 export function writeClinical(vignette: Vignette, isReasoning: boolean, context: BuildContext): HtmlWriter {
   const variant = CLINICAL_VARIANTS[isReasoning ? 'reasoning' : 'clinical'];
-  const sections = subVignettes(vignette);
+  const sections = readSections(vignette, `The content of ${vignette.id} is not a list of sections.`);
   const out = new HtmlWriter();
   out.open(
     'div',
@@ -150,13 +140,14 @@ export function writeClinical(vignette: Vignette, isReasoning: boolean, context:
     .text(variant.title)
     .close('span')
     .close('h5');
-  for (const section of sections) {
+  sections.forEach((entry, index) => {
+    const section = readSection(entry, index, vignette.id);
     if (section.type === 'Paragraph') {
       writeParagraph(out, section, context, { propertyId: section.id, contentPath: CLINICAL_PARAGRAPH_PATH });
     } else {
       writeBulletedList(out, section, context, { contentPath: 'content' });
     }
-  }
+  });
   out.close('div');
   return out;
 }

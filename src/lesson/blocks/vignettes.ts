@@ -3,9 +3,6 @@
 // absence or wrong type fails the block; every other member is optional, and every object may
 // carry members the page does not read.
 
-import type { InlineQuestionData } from './inline-question-common';
-import type { ListItem } from './lists';
-
 /** A block's content: its content object, or a list whose first entry is that object. */
 export type ContentOf<T> = T | [T, ...unknown[]];
 
@@ -22,6 +19,15 @@ interface BlockBase {
 export interface TextContent {
   /** HTML (TeX source for an Equation). */
   text?: string | number | null;
+}
+
+/** One item of a list, with the list nested under it. */
+export interface ListItem {
+  /** Unique within its list; the item's highlights are filed under it. */
+  id: ContentId;
+  /** HTML. */
+  text?: string;
+  listItems?: ListItem[] | null;
 }
 
 export interface ListContent {
@@ -143,6 +149,42 @@ export interface CardContent {
 export interface CardVignette extends BlockBase {
   type: 'FlashCards' | 'Mnemonic';
   content: ContentOf<CardContent>;
+}
+
+/** One choice of a single or multiple choice question, or one item of a matching question. */
+export interface InlineDistractor {
+  id: ContentId;
+  /** HTML. */
+  text?: string;
+}
+
+/** A box of a matching question and the items that belong in it. */
+export interface AnswerBucket {
+  id: ContentId;
+  /** HTML. */
+  text?: string;
+  validAnswerIds?: ContentId[];
+}
+
+/** A picture shown with a question (an inline or a review question) or a card. */
+export interface QuestionImage {
+  id?: string;
+  imageUrl?: string;
+  caption?: string;
+}
+
+export interface InlineQuestionData {
+  questionType?: string;
+  /** HTML. */
+  question?: string;
+  id?: ContentId;
+  images?: QuestionImage[];
+  correctAnswers: ContentId[];
+  /** Required for single, multiple and matching questions. */
+  distractors?: InlineDistractor[];
+  /** HTML. */
+  explanation?: string;
+  answerBuckets?: AnswerBucket[];
 }
 
 export interface QuestionVignette extends BlockBase {

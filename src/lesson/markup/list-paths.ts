@@ -15,7 +15,7 @@ export const LIST_ITEM_PATH = 'listItems.text.id';
  */
 export function listItemContext(
   itemId: string | number,
-  listId: string,
+  listId: string | number | undefined,
   ancestors: readonly (string | number)[],
   subListPath?: string,
   idRepeats = true,

@@ -1,7 +1,7 @@
 // The learner's place on the lesson page: the page's one keeper and reporter of it, the restore at
 // the moment a load is shown, and when a host that asks for it gets the lesson shown.
 
-import { equationsSettled, loadTypesetterFonts } from '../../shared/math';
+import { loadTypesetterFonts, type MathTypesetter } from '../../shared/math';
 import { exists, scrollToPosition } from '../../shared/utils';
 import type { ViewState } from '../model';
 import { notifyReadingPositionChanged } from '../notify';
@@ -41,11 +41,12 @@ export function loadIconFont(doc: Document): Promise<unknown> {
 }
 
 /** Settles once the load's equations are typeset and the fonts of their output are loaded. */
-export function equationsTypesetWithFonts(doc: Document): Promise<void> {
-  return equationsSettled().then(() => loadTypesetterFonts(doc));
+export function equationsTypesetWithFonts(typesetter: MathTypesetter, doc: Document): Promise<void> {
+  return typesetter.settled().then(() => loadTypesetterFonts(doc));
 }
 
-export function createReadingPlace(win: Window): ReadingPlace {
+/** The page's reading place; it waits for the equations of the page's typesetter before it shows. */
+export function createReadingPlace(win: Window, typesetter: MathTypesetter): ReadingPlace {
   const doc = win.document;
   const keeper = createPlaceKeeper(win);
   const reporter = createPositionReporter((json) => notifyReadingPositionChanged(json), win);
@@ -57,7 +58,7 @@ export function createReadingPlace(win: Window): ReadingPlace {
     },
     showsWhenReady: () => showWhenReady,
     async lessonReady() {
-      await Promise.all([loadIconFont(doc), equationsTypesetWithFonts(doc)]);
+      await Promise.all([loadIconFont(doc), equationsTypesetWithFonts(typesetter, doc)]);
       await doc.fonts?.ready;
     },
     restore(view) {

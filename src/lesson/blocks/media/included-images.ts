@@ -3,12 +3,10 @@
 import { setPageAttribute, spokenTextOfHtml } from '../../../shared/a11y';
 import { h } from '../../../shared/dom';
 import { fillCreditLine } from './common';
+import type { QuestionImage } from '../vignettes';
 
-export interface IncludedImage {
-  id?: string;
-  imageUrl?: string;
-  caption?: string;
-}
+/** A picture of a question or a card, as the lesson's schema describes it. */
+export type IncludedImage = QuestionImage;
 
 export function buildIncludedImages(images: readonly IncludedImage[] | null | undefined): HTMLElement {
   const container = h('div', { class: 'image-container' });
