@@ -27,9 +27,10 @@ const gatesOpen = (): ViewState =>
 
 type Prepare = (page: Page) => Promise<void>;
 
-/** The reports of an action, without scroll positions: a tap and Tab scroll the page differently. */
+/** The reports of an action, without the reader's place: a tap and Tab scroll the page differently. */
+const PLACE_REPORTS = new Set(['notifyScrollPositionChanged', 'notifyReadingPositionChanged']);
 const actionCalls = async (page: LessonPage): Promise<KobCall[]> =>
-  (await page.calls()).filter((c) => c.method !== 'notifyScrollPositionChanged');
+  (await page.calls()).filter((c) => !PLACE_REPORTS.has(c.method));
 
 async function loaded(prepare?: Prepare, viewState: ViewState = gatesOpen()): Promise<LessonPage> {
   await lesson?.close();

@@ -7,7 +7,15 @@ import type { Frame, Page } from 'playwright-core';
 export async function tabTo(page: Page, selector: string, limit = 120): Promise<void> {
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    // Read after the next frame: under load the focus of a press can land after the press resolves.
+    const reached = await page.evaluate(
+      (s) =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() => resolve(document.activeElement?.matches(s) ?? false)),
+        ),
+      selector,
+    );
+    if (reached) return;
   }
   throw new Error(`Tab never reached ${selector}`);
 }
