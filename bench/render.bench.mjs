@@ -457,16 +457,7 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
   const memory = await measureMemory(browser, baseUrl);
 
   print('Time: medians in ms; "full" includes the style and layout the change causes.\n');
-  print(
-    '| blocks | loadContent, full | floor, full | ratio, full | loadContent, script | floor, script | ratio, script |',
-  );
-  print('|---:|---:|---:|---:|---:|---:|---:|');
-  for (const r of rows) {
-    print(
-      `| ${r.size} | ${ms(r.render)} | ${ms(r.floor)} | ${(r.render / r.floor).toFixed(2)} | ` +
-        `${ms(r.renderScript)} | ${ms(r.floorScript)} | ${(r.renderScript / r.floorScript).toFixed(2)} |`,
-    );
-  }
+  printAgainstFloor(print, 'loadContent', rows);
 
   print(
     `\nFirst open: loadContent on a freshly loaded page, against a freshly loaded page whose block ` +
@@ -474,16 +465,7 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
       `loading cover removed) and its style and layout. Medians of ${FIRST_OPEN_RUNS} pages a side, ` +
       'interleaved:\n',
   );
-  print(
-    '| blocks | first open, full | floor, full | ratio, full | first open, script | floor, script | ratio, script |',
-  );
-  print('|---:|---:|---:|---:|---:|---:|---:|');
-  for (const r of firstOpens) {
-    print(
-      `| ${r.size} | ${ms(r.render)} | ${ms(r.floor)} | ${(r.render / r.floor).toFixed(2)} | ` +
-        `${ms(r.renderScript)} | ${ms(r.floorScript)} | ${(r.renderScript / r.floorScript).toFixed(2)} |`,
-    );
-  }
+  printAgainstFloor(print, 'first open', firstOpens);
 
   print(
     `\nFirst open of 1,000 blocks, where its script goes (unminified page, ${PROFILED_OPENS} fresh pages ` +
@@ -571,4 +553,18 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
   print(
     `- heap after ${RELOADS} reloads ≤ 1.2 × heap after one: ${heapRatio.toFixed(2)} × (${verdict(heapRatio <= 1.2)})`,
   );
+}
+
+/** A table of render times against the floor's, full and script, one row per lesson size. */
+function printAgainstFloor(print, label, rows) {
+  print(
+    `| blocks | ${label}, full | floor, full | ratio, full | ${label}, script | floor, script | ratio, script |`,
+  );
+  print('|---:|---:|---:|---:|---:|---:|---:|');
+  for (const r of rows) {
+    print(
+      `| ${r.size} | ${ms(r.render)} | ${ms(r.floor)} | ${(r.render / r.floor).toFixed(2)} | ` +
+        `${ms(r.renderScript)} | ${ms(r.floorScript)} | ${(r.renderScript / r.floorScript).toFixed(2)} |`,
+    );
+  }
 }
