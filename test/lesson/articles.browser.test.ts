@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { withoutPlaceReports } from '../support/browser';
 import type { Lesson, Vignette } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from '../support/markup';
@@ -143,7 +144,7 @@ describe('an article', () => {
     await page.click('.article-full .jump-link i');
     await scrolledTo(page, '.article-teaser');
     expect(await page.evaluate(() => location.hash)).toBe('');
-    const reports = (await calls()).filter((c) => c.method !== 'notifyScrollPositionChanged');
+    const reports = withoutPlaceReports(await calls());
     expect(reports).toEqual([]);
   });
 
@@ -204,7 +205,7 @@ describe('a case thread', () => {
     await page.click('#C3 .case-connection-link');
     await scrolledTo(page, '#C1');
     expect(await page.evaluate(() => location.hash)).toBe('');
-    expect((await calls()).filter((c) => c.method !== 'notifyScrollPositionChanged')).toEqual([]);
+    expect(withoutPlaceReports(await calls())).toEqual([]);
   });
 
   it('keeps the link to a part that failed to build, whose error heading holds its place', async () => {

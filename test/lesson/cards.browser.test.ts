@@ -2,6 +2,7 @@
 // the seen state comes back from the view state, and highlights on a card survive a reload.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withoutPlaceReports } from '../support/browser';
 import type { Card, Lesson, ViewState } from '../../src/lesson/model';
 import { lessonFixture, openLessonPage, vignette, type LessonPage } from '../support/lesson';
 import { lastUpdates, marksOnPage, markupPayloads, propertyTexts, selectText } from '../support/markup';
@@ -66,8 +67,8 @@ describe('turning cards', () => {
     expect(await buttonDisabled()).toBe(false);
     await lesson.page.click('#M1 .mnemonic-flipper');
     expect(await shownSides('M1')).toEqual(['back']);
-    // Taps scroll the card into view; the scroll reports are not the cards' business.
-    const calls = (await lesson.calls()).filter((c) => c.method !== 'notifyScrollPositionChanged');
+    // Taps scroll the card into view; the reports of the reader's place are not the cards' business.
+    const calls = withoutPlaceReports(await lesson.calls());
     expect(calls).toEqual([
       { method: 'notifyFlashCardFlipped', args: ['c-101'] },
       { method: 'notifyFlashCardFlipped', args: ['c-101'] },

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sampleLesson } from '../../preview/samples';
-import type { KobCall } from '../support/browser';
+import { withoutPlaceReports, type KobCall } from '../support/browser';
 import { outlineOf, tabTo } from '../support/keyboard';
 import { openLessonPage, type LessonPage } from '../support/lesson';
 import type { Lesson, ViewState } from '../../src/lesson/model';
@@ -28,9 +28,7 @@ const gatesOpen = (): ViewState =>
 type Prepare = (page: Page) => Promise<void>;
 
 /** The reports of an action, without the reader's place: a tap and Tab scroll the page differently. */
-const PLACE_REPORTS = new Set(['notifyScrollPositionChanged', 'notifyReadingPositionChanged']);
-const actionCalls = async (page: LessonPage): Promise<KobCall[]> =>
-  (await page.calls()).filter((c) => !PLACE_REPORTS.has(c.method));
+const actionCalls = async (page: LessonPage): Promise<KobCall[]> => withoutPlaceReports(await page.calls());
 
 async function loaded(prepare?: Prepare, viewState: ViewState = gatesOpen()): Promise<LessonPage> {
   await lesson?.close();

@@ -14,6 +14,16 @@ export interface KobCall {
 
 export type KobSetup = 'all' | 'none' | readonly string[];
 
+/** The reports of the reader's place: a tap and a key, or two runs, scroll the page differently. */
+export const PLACE_REPORTS: ReadonlySet<string> = new Set([
+  'notifyScrollPositionChanged',
+  'notifyReadingPositionChanged',
+]);
+
+/** The calls without the reports of the reader's place. */
+export const withoutPlaceReports = (calls: readonly KobCall[]): KobCall[] =>
+  calls.filter((c) => !PLACE_REPORTS.has(c.method));
+
 let browserPromise: Promise<Browser> | undefined;
 
 /**
