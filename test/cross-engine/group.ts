@@ -444,6 +444,13 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await texts(lesson, '#slider-count-current_c1')).toEqual(['1']);
       await lesson.click('section[data-vignette-id="c1"] .splide__slide.is-active img');
       expect((await lesson.callsOf('notifyImageTapped')).map((args) => args[2])).toEqual(['Slide 1']);
+      // The widget measures its slides once the page is shown, on the next frame: until then it
+      // counts every slide in view and keeps its arrows off.
+      await lesson.waitFor(
+        () =>
+          document.querySelector<HTMLButtonElement>('section[data-vignette-id="c1"] .splide__arrow--next')
+            ?.disabled === false,
+      );
       await lesson.click('section[data-vignette-id="c1"] .splide__arrow--next');
       await lesson.waitFor(() => document.getElementById('slider-count-current_c1')?.textContent === '2');
       await lesson.click('section[data-vignette-id="c1"] .splide__arrow--prev');
