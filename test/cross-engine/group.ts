@@ -442,15 +442,16 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
         lessonFixture({ vignettes: [vignette('c1', 'ImageCarousel', [{ displayName: 'Views', images }])] }),
       );
       expect(await texts(lesson, '#slider-count-current_c1')).toEqual(['1']);
+      // The widget measures its slides once the page is shown (on the next frame) and again as each
+      // picture arrives: until then its slides have no place to tap and its arrows are off.
+      await lesson.waitFor(() => {
+        const root = document.querySelector('section[data-vignette-id="c1"]');
+        const next = root?.querySelector<HTMLButtonElement>('.splide__arrow--next');
+        const pictures = Array.from(root?.querySelectorAll('img') ?? []);
+        return next?.disabled === false && pictures.every((img) => img.complete && img.naturalWidth > 0);
+      });
       await lesson.click('section[data-vignette-id="c1"] .splide__slide.is-active img');
       expect((await lesson.callsOf('notifyImageTapped')).map((args) => args[2])).toEqual(['Slide 1']);
-      // The widget measures its slides once the page is shown, on the next frame: until then it
-      // counts every slide in view and keeps its arrows off.
-      await lesson.waitFor(
-        () =>
-          document.querySelector<HTMLButtonElement>('section[data-vignette-id="c1"] .splide__arrow--next')
-            ?.disabled === false,
-      );
       await lesson.click('section[data-vignette-id="c1"] .splide__arrow--next');
       await lesson.waitFor(() => document.getElementById('slider-count-current_c1')?.textContent === '2');
       await lesson.click('section[data-vignette-id="c1"] .splide__arrow--prev');
