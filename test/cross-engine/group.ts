@@ -444,11 +444,21 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await texts(lesson, '#slider-count-current_c1')).toEqual(['1']);
       // The widget measures its slides once the page is shown (on the next frame) and again as each
       // picture arrives: until then its slides have no place to tap and its arrows are off.
+      // A tap goes where the picture stands: wait until it has stood still for a few readings.
       await lesson.waitFor(() => {
         const root = document.querySelector('section[data-vignette-id="c1"]');
         const next = root?.querySelector<HTMLButtonElement>('.splide__arrow--next');
         const pictures = Array.from(root?.querySelectorAll('img') ?? []);
-        return next?.disabled === false && pictures.every((img) => img.complete && img.naturalWidth > 0);
+        const active = root?.querySelector('.splide__slide.is-active img')?.getBoundingClientRect();
+        const place = active ? `${active.x} ${active.y} ${active.width} ${active.height}` : '';
+        const seen = window as unknown as { carouselPlace?: string; carouselStill?: number };
+        seen.carouselStill = place !== '' && place === seen.carouselPlace ? (seen.carouselStill ?? 0) + 1 : 0;
+        seen.carouselPlace = place;
+        return (
+          next?.disabled === false &&
+          pictures.every((img) => img.complete && img.naturalWidth > 0) &&
+          seen.carouselStill >= 4
+        );
       });
       await lesson.click('section[data-vignette-id="c1"] .splide__slide.is-active img');
       expect((await lesson.callsOf('notifyImageTapped')).map((args) => args[2])).toEqual(['Slide 1']);
