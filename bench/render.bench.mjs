@@ -48,24 +48,28 @@ const SWITCHES = [
 const ms = (value) => value.toFixed(2);
 
 // Script time is the synchronous call; the full time adds the style and layout it causes.
-const timeRender = (page) =>
-  page.evaluate(() => {
+// With `show`, the full time also takes the loading cover off in the same task, as the load
+// timer does: on a freshly loaded page everything is undisplayed until then.
+const timeRender = (page, show = false) =>
+  page.evaluate((show) => {
     const t0 = performance.now();
     window.loadContent(window.__benchLesson, null, null, window.__benchView, null);
     const t1 = performance.now();
+    if (show) document.getElementById('main-body').classList.remove('loading');
     void document.body.offsetHeight;
     return [t1 - t0, performance.now() - t0];
-  });
+  }, show);
 
-const timeFloor = (page) =>
-  page.evaluate(() => {
+const timeFloor = (page, show = false) =>
+  page.evaluate((show) => {
     const container = document.getElementById('vignettes');
     const t0 = performance.now();
     container.innerHTML = window.__benchHtml;
     const t1 = performance.now();
+    if (show) document.getElementById('main-body').classList.remove('loading');
     void document.body.offsetHeight;
     return [t1 - t0, performance.now() - t0];
-  });
+  }, show);
 
 /** Counts of the style recalculations and layouts Chromium has done in the page so far. */
 async function passCounts(cdp) {
@@ -178,26 +182,8 @@ async function measureKeyboardShare(browser, devBaseUrl) {
 // The first open: the call on a page that has run nothing before it, then the style and layout of
 // showing the page (what the load timer does when it removes the loading cover, which keeps
 // everything undisplayed until then). The floor's page is shown the same way.
-const timeFirstRender = (page) =>
-  page.evaluate(() => {
-    const t0 = performance.now();
-    window.loadContent(window.__benchLesson, null, null, window.__benchView, null);
-    const t1 = performance.now();
-    document.getElementById('main-body').classList.remove('loading');
-    void document.body.offsetHeight;
-    return [t1 - t0, performance.now() - t0];
-  });
-
-const timeFirstFloor = (page) =>
-  page.evaluate(() => {
-    const container = document.getElementById('vignettes');
-    const t0 = performance.now();
-    container.innerHTML = window.__benchHtml;
-    const t1 = performance.now();
-    document.getElementById('main-body').classList.remove('loading');
-    void document.body.offsetHeight;
-    return [t1 - t0, performance.now() - t0];
-  });
+const timeFirstRender = (page) => timeRender(page, true);
+const timeFirstFloor = (page) => timeFloor(page, true);
 
 /** The lesson's texts and the HTML of the block container that its first open produces. */
 async function firstOpenInputs(browser, baseUrl, size) {
