@@ -6,4 +6,4 @@ import { installPage } from '../shared/page';
 import { createPageServices } from '../shared/services';
 import { createLessonPage } from './page';
 
-installPage(createLessonPage(window, createPageServices(document), logger));
+installPage(createLessonPage(window, createPageServices(document), logger, { rehearseRender: true }));

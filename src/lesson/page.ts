@@ -22,6 +22,7 @@ import { loadContent, refreshChangedAnnotations } from './load';
 import { notifyBackPressed, notifyMarkupCreated, notifyPlayAudioTavloRequested } from './notify';
 import { createLessonPageState, type LessonPage, type LessonPageApi } from './state';
 import { ID_BACK_BUTTON } from './labels';
+import { createRenderRehearsal } from './rehearsal';
 
 export type { LessonPageApi } from './state';
 
@@ -77,14 +78,26 @@ function bindFixedTaps(page: LessonPage, doc: Document): void {
     ?.addEventListener('click', () => closeVideoModal(page.state.listeners, doc));
 }
 
+export interface LessonPageOptions {
+  /** Rehearses the render while the page waits for its first lesson (the shipped page does). */
+  rehearseRender?: boolean;
+}
+
 /**
  * The lesson page over its window: the host functions are thin methods over its state and
- * services. Installed, it binds the fixed markup's taps, the keyboard layer and the note images.
+ * services. Installed, it binds the fixed markup's taps, the keyboard layer and the note images,
+ * and starts the render's rehearsal when asked to.
  */
-export function createLessonPage(win: PageWindow, services: PageServices, logger: Logger): LessonPage {
+export function createLessonPage(
+  win: PageWindow,
+  services: PageServices,
+  logger: Logger,
+  options: LessonPageOptions = {},
+): LessonPage {
   const doc = win.document;
   const state = createLessonPageState();
   const place = createReadingPlace(win, services.typesetter);
+  const rehearsal = options.rehearseRender ? createRenderRehearsal(win) : undefined;
   const page: LessonPage = {
     win,
     doc,
@@ -94,7 +107,10 @@ export function createLessonPage(win: PageWindow, services: PageServices, logger
     place,
     utilities: true,
     api: {
-      loadContent: (...texts) => loadContent(page, ...texts),
+      loadContent: (...texts) => {
+        rehearsal?.stop();
+        loadContent(page, ...texts);
+      },
       toggleAuthor: (authorName, visible) => toggleAuthor(page, authorName, visible),
       scrollToTargetElement: (elementId) => scrollToElement(elementId, true),
       highlightSelection: (colour) => highlightSelection(page, colour),
@@ -121,6 +137,7 @@ export function createLessonPage(win: PageWindow, services: PageServices, logger
       installKeyboardSupport(fixed);
       installNoteImageSizing(fixed);
       void loadIconFont(fixed);
+      rehearsal?.start();
     },
   };
   return page;
