@@ -133,22 +133,20 @@ export class HtmlWriter {
     return this;
   }
 
-  /** Parses what was written; returns its outer elements, detached. */
+  /** Parses what was written; returns its outer elements, outside the page until placed. */
   build(doc: Document = document): Element[] {
-    const holder = doc.createElement('div');
-    setContentHtml(holder, this.html);
+    const holder = parsed(this.html, doc);
     if (this.fills.length > 0) fillMarks(holder, this.fills, doc);
     const built: Element[] = [];
     for (let el = holder.firstElementChild; el; el = el.nextElementSibling) built.push(el);
-    holder.replaceChildren();
     return built;
   }
 
   /**
    * Parses what several writers wrote in one step (one parse is cheaper than one per writer);
-   * returns each writer's outer elements, detached. Each writer's text is balanced, so that it
-   * parses alone as it does beside the others; throws, having built nothing, when the parse does
-   * not give each writer the elements it wrote.
+   * returns each writer's outer elements, outside the page until placed. Each writer's text is
+   * balanced, so that it parses alone as it does beside the others; throws when the parse does not
+   * give each writer the elements it wrote.
    */
   static buildAll(writers: readonly HtmlWriter[], doc: Document = document): Element[][] {
     if (writers.length === 1) return [writers[0]!.build(doc)];
@@ -158,38 +156,46 @@ export class HtmlWriter {
       html += writer.html;
       for (const fill of writer.fills) fills.push(fill);
     }
-    const holder = doc.createElement('div');
-    setContentHtml(holder, html);
-    try {
-      if (fills.length > 0) fillMarks(holder, fills, doc);
-      const built: Element[][] = [];
-      let el = holder.firstElementChild;
-      for (const writer of writers) {
-        const own: Element[] = [];
-        for (let i = 0; i < writer.roots && el; i++, el = el.nextElementSibling) own.push(el);
-        if (own.length !== writer.roots) throw new Error('Written blocks do not parse as they were written.');
-        built.push(own);
-      }
-      if (el) throw new Error('Written blocks do not parse as they were written.');
-      return built;
-    } finally {
-      holder.replaceChildren();
+    const holder = parsed(html, doc);
+    if (fills.length > 0) fillMarks(holder, fills, doc);
+    const built: Element[][] = [];
+    let el = holder.firstElementChild;
+    for (const writer of writers) {
+      const own: Element[] = [];
+      for (let i = 0; i < writer.roots && el; i++, el = el.nextElementSibling) own.push(el);
+      if (own.length !== writer.roots) throw new Error('Written blocks do not parse as they were written.');
+      built.push(own);
     }
+    if (el) throw new Error('Written blocks do not parse as they were written.');
+    return built;
   }
 }
 
-function fillMarks(holder: Element, fills: readonly Fill[], doc: Document): void {
+/**
+ * The written HTML parsed into a template's content, a fragment of a document that is never
+ * shown: the elements move into the page in one insertion each, as a parse into the page itself
+ * would put them, where a parse into a detached element of the page's own would first have to
+ * take them out of it again.
+ */
+function parsed(html: string, doc: Document): DocumentFragment {
+  const template = doc.createElement('template');
+  setContentHtml(template, html);
+  return template.content;
+}
+
+function fillMarks(holder: DocumentFragment, fills: readonly Fill[], doc: Document): void {
   const walker = doc.createTreeWalker(holder, NodeFilter.SHOW_COMMENT);
   const marks: ChildNode[] = [];
   while (walker.nextNode()) marks.push(walker.currentNode as ChildNode);
   if (marks.length !== fills.length) throw new Error('A written block does not parse as it was written.');
   marks.forEach((mark, index) => {
     const fill = fills[index]!;
-    const parent = mark.parentElement!;
+    // An element built by itself may stand among the outer elements, in the fragment itself.
     if (fill.kind === 'node') {
-      parent.replaceChild(fill.node, mark);
+      mark.replaceWith(fill.node);
       return;
     }
+    const parent = mark.parentElement!;
     mark.remove();
     if (fill.kind === 'attrs') {
       for (const [name, value] of fill.attrs) parent.setAttribute(name, value);

@@ -46,7 +46,7 @@ function byWriter(text: string): string {
   }
   const built = out.close('ul').build();
   expect(built).toHaveLength(1);
-  expect(built[0]!.parentNode).toBeNull();
+  expect(built[0]!.parentElement).toBeNull();
   return built[0]!.outerHTML;
 }
 
@@ -91,6 +91,13 @@ describe('HtmlWriter', () => {
       .build();
     expect(el!.innerHTML).toBe('before<img src="x.png"><i></i>');
     expect(el!.firstElementChild).toBe(built);
+  });
+
+  it('puts an element built by itself among the outer elements', () => {
+    const built = h('section', { text: 'own' });
+    const els = new HtmlWriter().open('p').text('a').close('p').node(built).open('i').close('i').build();
+    expect(els.map((el) => el.outerHTML)).toEqual(['<p>a</p>', '<section>own</section>', '<i></i>']);
+    expect(els[1]).toBe(built);
   });
 
   it('writes the class attribute classList writes, and refuses what classList refuses', () => {
