@@ -146,19 +146,38 @@ const INLINE_TAGS = new Set([
   'var',
 ]);
 const VOID_INLINE_TAGS = new Set(['br', 'img', 'wbr']);
-// The tokenizer's own blanks; other white space belongs to names.
-const TAG =
-  /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[\t\n\f\r ]+[a-zA-Z_:][-a-zA-Z0-9_:.]*(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"[^"]*"|'[^']*'))?)*)[\t\n\f\r ]*(\/?)>/y;
+// What follows a tag's name up to its ">": attributes with quoted values or none, separated by
+// the tokenizer's own blanks (other white space belongs to names), and a "/" before the ">".
+const TAG_REST =
+  /(?:[\t\n\f\r ]+[a-zA-Z_:][-a-zA-Z0-9_:.]*(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"[^"]*"|'[^']*'))?)*[\t\n\f\r ]*\/?>/y;
 
-/** Whether the HTML text is plain text and balanced inline markup only (see above). */
+const SLASH = 0x2f;
+const isLetter = (c: number): boolean => (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
+const isNameChar = (c: number): boolean => isLetter(c) || (c >= 0x30 && c <= 0x39) || c === 0x2d;
+const isUpper = (c: number): boolean => c >= 0x41 && c <= 0x5a;
+
+/**
+ * Whether the HTML text is plain text and balanced inline markup only (see above). Every "<" must
+ * open a tag: a "/" for an end tag, a name of ASCII letters, digits and "-" that starts with a
+ * letter, then what TAG_REST allows. It runs over every content text of a lesson, so it reads the
+ * names by hand and asks the expression only for the rest, which keeps it from copying out the
+ * parts of each tag.
+ */
 export function isSelfContainedHtml(html: string): boolean {
   const open: string[] = [];
-  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', TAG.lastIndex)) {
-    TAG.lastIndex = at;
-    const match = TAG.exec(html);
-    if (!match) return false;
-    const [, closing, rawName, , selfClosing] = match;
-    const name = (rawName ?? '').toLowerCase();
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', TAG_REST.lastIndex)) {
+    let end = at + 1;
+    const closing = html.charCodeAt(end) === SLASH;
+    if (closing) end++;
+    const nameStart = end;
+    if (!isLetter(html.charCodeAt(end))) return false;
+    let upper = false;
+    for (let c = html.charCodeAt(end); isNameChar(c); c = html.charCodeAt(++end)) upper ||= isUpper(c);
+    TAG_REST.lastIndex = end;
+    if (!TAG_REST.test(html)) return false;
+    const selfClosing = html.charCodeAt(TAG_REST.lastIndex - 2) === SLASH;
+    const rawName = html.slice(nameStart, end);
+    const name = upper ? rawName.toLowerCase() : rawName;
     if (closing) {
       if (open.pop() !== name) return false;
     } else if (VOID_INLINE_TAGS.has(name)) {

@@ -75,4 +75,81 @@ describe('isSelfContainedHtml', () => {
   ])('%s: %s', (_name, html, expected) => {
     expect(isSelfContainedHtml(html)).toBe(expected);
   });
+
+  // The definition, as one expression per tag; the check reads names by hand for speed.
+  const TAG =
+    /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[\t\n\f\r ]+[a-zA-Z_:][-a-zA-Z0-9_:.]*(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"[^"]*"|'[^']*'))?)*)[\t\n\f\r ]*(\/?)>/y;
+  const INLINE = new Set(['a', 'b', 'i', 'kob-term', 'mark', 'span', 'sub', 'sup', 'em', 'strong', 'code']);
+  function byDefinition(html: string): boolean {
+    const open: string[] = [];
+    for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', TAG.lastIndex)) {
+      TAG.lastIndex = at;
+      const match = TAG.exec(html);
+      if (!match) return false;
+      const [, closing, rawName, , selfClosing] = match;
+      const name = (rawName ?? '').toLowerCase();
+      if (closing) {
+        if (open.pop() !== name) return false;
+      } else if (name === 'br' || name === 'img' || name === 'wbr') {
+        continue;
+      } else if (!INLINE.has(name) || selfClosing || (name === 'a' && open.includes('a'))) {
+        return false;
+      } else {
+        open.push(name);
+      }
+    }
+    return open.length === 0;
+  }
+
+  it('agrees with its definition on texts made of tag fragments', () => {
+    const PIECES = [
+      '<',
+      '</',
+      '/',
+      '>',
+      '/>',
+      'b',
+      'B',
+      'i',
+      'a',
+      'br',
+      'div',
+      'kob-term',
+      'Mark',
+      '-',
+      '1',
+      ' ',
+      '\n',
+      '\u00a0',
+      '=',
+      '"',
+      "'",
+      'x="y"',
+      " c='d'",
+      ' hidden',
+      '=z',
+      '&amp;',
+      'text',
+      '<!--',
+      '\r',
+    ];
+    let seed = 7;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    let disagreements = 0;
+    let selfContained = 0;
+    for (let round = 0; round < 20_000; round++) {
+      let html = '';
+      for (let k = next(12); k >= 0; k--) html += PIECES[next(PIECES.length)];
+      if (round % 3 === 0) html = `<b>${html}</b>`;
+      const expected = byDefinition(html);
+      if (expected) selfContained++;
+      if (isSelfContainedHtml(html) !== expected) disagreements++;
+    }
+    expect(disagreements).toBe(0);
+    // The texts reach both answers often enough to mean something.
+    expect(selfContained).toBeGreaterThan(500);
+  });
 });
