@@ -4,8 +4,11 @@
 // self-contained (parsed alone into its element, as the sink parses it), a plain text the parser
 // would change, attributes it would not keep, an element built by itself. Content texts written in
 // place hold no comment (see isSelfContainedHtml), so every comment of the parse is one of these.
+// The text is parsed into a template's content, a fragment of a document that is never shown, so
+// that each element moves into the page in one insertion: from a detached element of the page's
+// own it would first have to be taken out again.
 
-import { attributeHtml, isSelfContainedHtml, setContentHtml } from '../../shared/dom';
+import { attributeHtml, isSelfContainedHtml, parseContentHtml, setContentHtml } from '../../shared/dom';
 
 type AttrValue = string | number | boolean | null | undefined;
 
@@ -135,7 +138,7 @@ export class HtmlWriter {
 
   /** Parses what was written; returns its outer elements, outside the page until placed. */
   build(doc: Document = document): Element[] {
-    const holder = parsed(this.html, doc);
+    const holder = parseContentHtml(this.html, doc);
     if (this.fills.length > 0) fillMarks(holder, this.fills, doc);
     const built: Element[] = [];
     for (let el = holder.firstElementChild; el; el = el.nextElementSibling) built.push(el);
@@ -156,7 +159,7 @@ export class HtmlWriter {
       html += writer.html;
       for (const fill of writer.fills) fills.push(fill);
     }
-    const holder = parsed(html, doc);
+    const holder = parseContentHtml(html, doc);
     if (fills.length > 0) fillMarks(holder, fills, doc);
     const built: Element[][] = [];
     let el = holder.firstElementChild;
@@ -169,18 +172,6 @@ export class HtmlWriter {
     if (el) throw new Error('Written blocks do not parse as they were written.');
     return built;
   }
-}
-
-/**
- * The written HTML parsed into a template's content, a fragment of a document that is never
- * shown: the elements move into the page in one insertion each, as a parse into the page itself
- * would put them, where a parse into a detached element of the page's own would first have to
- * take them out of it again.
- */
-function parsed(html: string, doc: Document): DocumentFragment {
-  const template = doc.createElement('template');
-  setContentHtml(template, html);
-  return template.content;
 }
 
 function fillMarks(holder: DocumentFragment, fills: readonly Fill[], doc: Document): void {
