@@ -1,12 +1,16 @@
 // The render's rehearsal: while the freshly loaded page waits for the host's first lesson, it
 // renders a small lesson of its own a few times over, into a document of its own that is never
-// shown. The first real lesson then runs code the engine has already compiled and optimised
-// instead of code it meets for the first time (about a third of a first open's script).
+// shown, and then writes the blocks of a larger one again and again without parsing them. The
+// first real lesson then runs code that the engine has already compiled and optimised, instead of
+// code it meets for the first time: that was about a third of a first open's script.
 //
-// The rehearsal goes through the load's own steps that build and wire the document (the render,
+// A render round goes through the load's own steps that build and wire the document (the render,
 // the wiring steps, the highlight taps, the terms and the keyboard layer), with its own state and
-// services. It reports nothing to the host, never touches the page's document, runs only when the
-// page is idle, a round at a time, and stops for good at the host's first load.
+// services. A writing round runs only the block builders, whose code is most of the render's own
+// and needs the most runs before the engine optimises it; the parse they feed is the browser's.
+// The rehearsal reports nothing to the host, never touches the page's document, runs only while
+// the page is idle, a round of a few milliseconds at a time, and stops for good at the host's
+// first load.
 
 import type { PageWindow } from '../shared/page';
 import { createPageServices } from '../shared/services';
@@ -15,12 +19,16 @@ import { wireUpKeyboard } from './frame/keyboard';
 import { clearExistingContent } from './load';
 import type { Lesson, Vignette } from './model';
 import { renderContent } from './render';
-import { createLessonPageState, createLoadState } from './state';
+import { builderFor, BLOCK_BUILDERS } from './blocks/registry';
+import type { BuildContext } from './common/context';
+import { createLessonPageState, createLoadState, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
 
-/** Rounds of the rehearsal lesson: enough for the builders' code to be optimised. */
-export const REHEARSAL_ROUNDS = 12;
-const REHEARSAL_BLOCKS = 24;
+/** Render rounds of a small lesson, then writing rounds of a larger one. */
+export const RENDER_ROUNDS = 6;
+export const WRITING_ROUNDS = 60;
+const RENDERED_BLOCKS = 24;
+const WRITTEN_BLOCKS = 100;
 /** The user-timing mark of a rehearsal that ran all its rounds. */
 export const REHEARSED_MARK = 'lesson-render-rehearsed';
 /** An idle period shorter than this is left to the page. */
@@ -63,6 +71,8 @@ const KINDS: readonly ((id: string, i: number) => object)[] = [
     type: 'BulletedList',
     content: { text: 'Signs:', isNumbered: i % 2 === 0, listItems: items(i, 0) },
   }),
+  // A content list of one object reads as that object.
+  (id, i) => ({ id, type: 'Paragraph', content: [{ text: sentence(i) }] }),
   (id, i) => ({ id, type: 'Summary', content: { text: 'Summary', listItems: items(i, 1) } }),
   (id, i) => ({
     id,
@@ -77,7 +87,7 @@ const KINDS: readonly ((id: string, i: number) => object)[] = [
 ];
 
 /** The rehearsal's lesson: every frame section filled, so that no step warns of a missing one. */
-export function rehearsalLesson(blocks = REHEARSAL_BLOCKS): Partial<Lesson> {
+export function rehearsalLesson(blocks: number): Partial<Lesson> {
   const vignettes: object[] = [];
   const annotations: Record<string, unknown> = {};
   for (let i = 0; i < blocks; i++) {
@@ -105,18 +115,40 @@ export function rehearsalLesson(blocks = REHEARSAL_BLOCKS): Partial<Lesson> {
   };
 }
 
-/** One round: the rehearsal lesson rendered and wired in the rehearsal's own document. */
-export function rehearseOnce(shadow: Document): void {
-  const services = createPageServices(shadow);
+const lessonTexts = new Map<number, string>();
+
+/**
+ * The rehearsal's state, its lesson parsed from a JSON text as the host's lesson is: objects made
+ * by the JSON parser have other shapes than objects written in code, and code optimised for the
+ * one runs slowly on the other until the engine has optimised it again.
+ */
+function rehearsalState(blocks: number): LessonPageState {
+  let text = lessonTexts.get(blocks);
+  if (text === undefined) lessonTexts.set(blocks, (text = JSON.stringify(rehearsalLesson(blocks))));
   const state = createLessonPageState();
-  Object.assign(state, createLoadState(rehearsalLesson()));
+  Object.assign(state, createLoadState(JSON.parse(text) as Partial<Lesson>));
   state.parentViewState = { termIds: TERM_IDS };
+  return state;
+}
+
+/** A render round: the small lesson rendered and wired in the rehearsal's own document. */
+export function rehearseRender(shadow: Document): void {
+  const services = createPageServices(shadow);
+  const state = rehearsalState(RENDERED_BLOCKS);
   clearExistingContent(shadow);
   renderContent(state, LESSON_BUILDERS, shadow);
   for (const [, step] of wiringSteps) step(state, shadow);
   services.markupManager.applyHighlightClickEvents(shadow);
   services.termManager.activateTerms(TERM_IDS, shadow);
   wireUpKeyboard(shadow);
+}
+
+/** A writing round: each block of the larger lesson written by its builder, and not parsed. */
+export function rehearseWriting(shadow: Document, state: LessonPageState): void {
+  const lesson = state.content;
+  const context: BuildContext = { doc: shadow, lesson, state, caseThread: [] };
+  for (const vignette of lesson.vignettes ?? [])
+    builderFor(BLOCK_BUILDERS, vignette.type)?.(vignette, context);
 }
 
 /** A document of the rehearsal's own holding a copy of the page's frame, as the page was loaded. */
@@ -136,6 +168,7 @@ export function createRenderRehearsal(win: PageWindow): RenderRehearsal {
   let started = false;
   let rounds = 0;
   let shadow: Document | undefined;
+  let written: LessonPageState | undefined;
 
   // A round is a few milliseconds; an idle callback runs rounds while the page stays idle, and a
   // window without idle callbacks (WebKit) runs one round per task.
@@ -147,6 +180,7 @@ export function createRenderRehearsal(win: PageWindow): RenderRehearsal {
   const finish = (): void => {
     stopped = true;
     shadow = undefined;
+    written = undefined;
   };
 
   const rehearse = (remaining: () => number): void => {
@@ -154,16 +188,17 @@ export function createRenderRehearsal(win: PageWindow): RenderRehearsal {
     try {
       shadow ??= shadowOf(win.document);
       do {
-        rehearseOnce(shadow);
+        if (rounds < RENDER_ROUNDS) rehearseRender(shadow);
+        else rehearseWriting(shadow, (written ??= rehearsalState(WRITTEN_BLOCKS)));
         rounds++;
-      } while (rounds < REHEARSAL_ROUNDS && remaining() >= MIN_IDLE_MS);
+      } while (rounds < RENDER_ROUNDS + WRITING_ROUNDS && remaining() >= MIN_IDLE_MS);
     } catch {
       // A rehearsal that fails has only failed to speed up the first lesson: that lesson's own
       // load reports whatever goes wrong in it.
       finish();
       return;
     }
-    if (rounds < REHEARSAL_ROUNDS) {
+    if (rounds < RENDER_ROUNDS + WRITING_ROUNDS) {
       later(rehearse);
     } else {
       finish();
