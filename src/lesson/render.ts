@@ -191,7 +191,7 @@ function buildBlock(
   } else {
     const result = builder(vignette, context);
     if (result instanceof HtmlWriter) {
-      walk.written.push({ writer: result, vignette, index, gateKey: walk.gateKey });
+      walk.written.push({ writer: result.finish(), vignette, index, gateKey: walk.gateKey });
     } else {
       flushWritten(walk, context.doc);
       const inPlace = isSplitBlock(result) ? result.inPlace : result;

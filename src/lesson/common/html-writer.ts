@@ -136,6 +136,17 @@ export class HtmlWriter {
     return this;
   }
 
+  /**
+   * Ends the writing: the text, written in thousands of small pieces, is read once, which makes the
+   * engine join them into one string. A written block waits for its parse while the blocks after it
+   * are written, and one string per block is far less for the garbage collector to move each time
+   * it runs than the pieces are.
+   */
+  finish(): this {
+    void this.html.charCodeAt(0);
+    return this;
+  }
+
   /** Parses what was written; returns its outer elements, outside the page until placed. */
   build(doc: Document = document): Element[] {
     const holder = parseContentHtml(this.html, doc);
