@@ -97,7 +97,9 @@ export function hotspotName(id: string): string {
 
 /** Takes the element's recorded attributes off again (a control that stopped being one). */
 export function makeInoperable(el: Element): void {
-  for (const name of addedAttributes.get(el) ?? []) el.removeAttribute(name);
+  const names = addedAttributes.get(el);
+  if (!names) return;
+  for (const name of names) el.removeAttribute(name);
   addedAttributes.delete(el);
 }
 

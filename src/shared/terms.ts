@@ -49,7 +49,14 @@ export function createTermManager({
       }
       const known = new Set<unknown>(knownIds);
       const activated = new Set<number>();
-      for (const term of Array.from((root ?? doc).querySelectorAll(TAG_TERM))) {
+      const scope = root ?? doc;
+      // A live list read by index: no copy of the thousands of terms a long lesson holds.
+      const terms: ArrayLike<Element> =
+        'getElementsByTagName' in scope
+          ? (scope as Element | Document).getElementsByTagName(TAG_TERM)
+          : scope.querySelectorAll(TAG_TERM);
+      for (let i = 0; i < terms.length; i++) {
+        const term = terms[i]!;
         const id = parseTermId(term.getAttribute(ATTR_TERM_ID));
         if (!Number.isNaN(id) && !activated.has(id) && known.has(id)) {
           activated.add(id);

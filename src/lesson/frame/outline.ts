@@ -12,13 +12,16 @@ const assigned = new WeakSet<Element>();
 
 function ownLevel(heading: Element): number {
   const given = assigned.has(heading) ? NaN : Number(heading.getAttribute('aria-level'));
-  return Number.isInteger(given) && given > 0 ? given : Number(heading.tagName.slice(1));
+  // The digit of h1 to h6.
+  return Number.isInteger(given) && given > 0 ? given : heading.localName.charCodeAt(1) - 0x30;
 }
 
 /** Sets the `aria-level` of every heading of the body whose level jumps. */
 export function alignHeadingLevels(doc: Document): void {
   const open: { own: number; level: number }[] = [];
-  for (const heading of Array.from(doc.body.querySelectorAll(HEADINGS))) {
+  const headings = doc.body.querySelectorAll(HEADINGS);
+  for (let i = 0; i < headings.length; i++) {
+    const heading = headings[i]!;
     const own = ownLevel(heading);
     while (open.length > 0 && open[open.length - 1]!.own >= own) open.pop();
     const level = Math.min(own, (open[open.length - 1]?.level ?? 0) + 1);
