@@ -1,6 +1,6 @@
 // The render's rehearsal: while the freshly loaded page waits for the host's first lesson, it
-// renders a small lesson of its own a few times over, into a document of its own that is never
-// shown, and then writes the blocks of a larger one again and again without parsing them. The
+// renders a lesson of its own a few times over, into a document of its own that is never shown,
+// and then writes the blocks of a larger one again and again without parsing them. The
 // first real lesson then runs code that the engine has already compiled and optimised, instead of
 // code it meets for the first time: that was about a third of a first open's script.
 //
@@ -24,10 +24,10 @@ import type { BuildContext } from './common/context';
 import { createLessonPageState, createLoadState, type LessonPageState } from './state';
 import { wiringSteps } from './wiring';
 
-/** Render rounds of a small lesson, then writing rounds of a larger one. */
-export const RENDER_ROUNDS = 6;
+/** Render rounds of one lesson, then writing rounds of a larger one (about 60 ms here, idle). */
+export const RENDER_ROUNDS = 10;
 export const WRITING_ROUNDS = 60;
-const RENDERED_BLOCKS = 24;
+const RENDERED_BLOCKS = 60;
 const WRITTEN_BLOCKS = 100;
 /** The user-timing mark of a rehearsal that ran all its rounds. */
 export const REHEARSED_MARK = 'lesson-render-rehearsed';
@@ -115,26 +115,22 @@ export function rehearsalLesson(blocks: number): Partial<Lesson> {
   };
 }
 
-const lessonTexts = new Map<number, string>();
-
 /**
- * The rehearsal's state, its lesson parsed from a JSON text as the host's lesson is: objects made
- * by the JSON parser have other shapes than objects written in code, and code optimised for the
- * one runs slowly on the other until the engine has optimised it again.
+ * A fresh state of the rehearsal lesson, parsed from its JSON text as the host's lesson is: objects
+ * made by the JSON parser have other shapes than objects written in code, and code optimised for
+ * the one runs slowly on the other until the engine has optimised it again.
  */
-function rehearsalState(blocks: number): LessonPageState {
-  let text = lessonTexts.get(blocks);
-  if (text === undefined) lessonTexts.set(blocks, (text = JSON.stringify(rehearsalLesson(blocks))));
+function rehearsalState(lessonText: string): LessonPageState {
   const state = createLessonPageState();
-  Object.assign(state, createLoadState(JSON.parse(text) as Partial<Lesson>));
+  Object.assign(state, createLoadState(JSON.parse(lessonText) as Partial<Lesson>));
   state.parentViewState = { termIds: TERM_IDS };
   return state;
 }
 
-/** A render round: the small lesson rendered and wired in the rehearsal's own document. */
-export function rehearseRender(shadow: Document): void {
+/** A render round: the lesson rendered and wired in the rehearsal's own document. */
+export function rehearseRender(shadow: Document, lessonText: string): void {
   const services = createPageServices(shadow);
-  const state = rehearsalState(RENDERED_BLOCKS);
+  const state = rehearsalState(lessonText);
   clearExistingContent(shadow);
   renderContent(state, LESSON_BUILDERS, shadow);
   for (const [, step] of wiringSteps) step(state, shadow);
@@ -143,19 +139,32 @@ export function rehearseRender(shadow: Document): void {
   wireUpKeyboard(shadow);
 }
 
-/** A writing round: each block of the larger lesson written by its builder, and not parsed. */
+/** A writing round: each block of the lesson written by its builder, and not parsed. */
 export function rehearseWriting(shadow: Document, state: LessonPageState): void {
   const lesson = state.content;
   const context: BuildContext = { doc: shadow, lesson, state, caseThread: [] };
-  for (const vignette of lesson.vignettes ?? [])
+  for (const vignette of lesson.vignettes ?? []) {
     builderFor(BLOCK_BUILDERS, vignette.type)?.(vignette, context);
+  }
 }
 
-/** A document of the rehearsal's own holding a copy of the page's frame, as the page was loaded. */
-function shadowOf(doc: Document): Document {
+/** What a rehearsal under way holds; dropped when it ends. */
+interface Stage {
+  /** The rehearsal's own document, holding a copy of the page's frame as the page was loaded. */
+  shadow: Document;
+  renderedText: string;
+  /** The larger lesson's state, parsed once for every writing round. */
+  written: LessonPageState;
+}
+
+function setStage(doc: Document): Stage {
   const shadow = doc.implementation.createHTMLDocument('');
   shadow.body.replaceWith(shadow.importNode(doc.body, true));
-  return shadow;
+  return {
+    shadow,
+    renderedText: JSON.stringify(rehearsalLesson(RENDERED_BLOCKS)),
+    written: rehearsalState(JSON.stringify(rehearsalLesson(WRITTEN_BLOCKS))),
+  };
 }
 
 type IdleWindow = PageWindow & {
@@ -167,8 +176,7 @@ export function createRenderRehearsal(win: PageWindow): RenderRehearsal {
   let stopped = false;
   let started = false;
   let rounds = 0;
-  let shadow: Document | undefined;
-  let written: LessonPageState | undefined;
+  let stage: Stage | undefined;
 
   // A round is a few milliseconds; an idle callback runs rounds while the page stays idle, and a
   // window without idle callbacks (WebKit) runs one round per task.
@@ -179,17 +187,16 @@ export function createRenderRehearsal(win: PageWindow): RenderRehearsal {
 
   const finish = (): void => {
     stopped = true;
-    shadow = undefined;
-    written = undefined;
+    stage = undefined;
   };
 
   const rehearse = (remaining: () => number): void => {
     if (stopped) return;
     try {
-      shadow ??= shadowOf(win.document);
+      const { shadow, renderedText, written } = (stage ??= setStage(win.document));
       do {
-        if (rounds < RENDER_ROUNDS) rehearseRender(shadow);
-        else rehearseWriting(shadow, (written ??= rehearsalState(WRITTEN_BLOCKS)));
+        if (rounds < RENDER_ROUNDS) rehearseRender(shadow, renderedText);
+        else rehearseWriting(shadow, written);
         rounds++;
       } while (rounds < RENDER_ROUNDS + WRITING_ROUNDS && remaining() >= MIN_IDLE_MS);
     } catch {
