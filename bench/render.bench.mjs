@@ -1,13 +1,14 @@
 // The lesson render against its floor: the first open of a lesson on a freshly loaded page, next to
 // a freshly loaded page handed the final HTML of the block container in one step, with a profile of
-// where that open's script goes; then loadContent again and again in one page (until the render is
+// where that open's script goes, and the same first open made at the page's load, before the page
+// has had the idle time in which it rehearses its render; then loadContent again and again in one page (until the render is
 // finished, before the 250 ms timer), next to assigning the same HTML side by side; the keyboard
 // layer's share of a load, from a sampling profile of the unminified page; the host's theme and
 // text-size switches on the largest lesson, with the style and layout passes each causes; then the
 // page's heap after one render and after ten reloads.
 
 import { textLesson } from './text-lesson.mjs';
-import { TIMER_SETTLE_MS, freshLessonPage, openLessonPage, median } from './common.mjs';
+import { NO_OP_KOB, TIMER_SETTLE_MS, freshLessonPage, openLessonPage, median } from './common.mjs';
 
 const SIZES = [10, 100, 1000];
 const REPEATS = { 10: 61, 100: 31, 1000: 21 };
@@ -52,12 +53,13 @@ const ms = (value) => value.toFixed(2);
 // timer does: on a freshly loaded page everything is undisplayed until then.
 const timeRender = (page, show = false) =>
   page.evaluate((show) => {
+    const rehearsed = performance.getEntriesByName('lesson-render-rehearsed').length > 0;
     const t0 = performance.now();
     window.loadContent(window.__benchLesson, null, null, window.__benchView, null);
     const t1 = performance.now();
     if (show) document.getElementById('main-body').classList.remove('loading');
     void document.body.offsetHeight;
-    return [t1 - t0, performance.now() - t0];
+    return [t1 - t0, performance.now() - t0, rehearsed];
   }, show);
 
 const timeFloor = (page, show = false) =>
@@ -223,6 +225,58 @@ async function measureFirstOpen(browser, baseUrl, size) {
       floor.push(await firstOpen(browser, baseUrl, inputs, true));
       render.push(await firstOpen(browser, baseUrl, inputs, false));
     }
+  }
+  const pick = (rows, column) => median(rows.map((row) => row[column]));
+  return {
+    size,
+    rehearsed: render.filter((row) => row[2]).length,
+    runs: render.length,
+    renderScript: pick(render, 0),
+    render: pick(render, 1),
+    floorScript: pick(floor, 0),
+    floor: pick(floor, 1),
+  };
+}
+
+/**
+ * One first open as a host makes it the moment the page has loaded: the call in the task after the
+ * load event, before the page has had any idle time (so before the render's rehearsal), shown in
+ * the same task. The floor's page is handed its HTML at the same moment.
+ */
+async function firstOpenAtLoad(browser, baseUrl, inputs, floor) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
+  await page.addInitScript(NO_OP_KOB);
+  await page.addInitScript(
+    ([lesson, view, html, floor]) => {
+      window.addEventListener('load', () =>
+        setTimeout(() => {
+          const t0 = performance.now();
+          if (floor) document.getElementById('vignettes').innerHTML = html;
+          else window.loadContent(lesson, null, null, view, null);
+          const t1 = performance.now();
+          document.getElementById('main-body').classList.remove('loading');
+          void document.body.offsetHeight;
+          window.__benchTimes = [t1 - t0, performance.now() - t0];
+        }, 0),
+      );
+    },
+    [inputs.lesson, inputs.view, inputs.html, floor],
+  );
+  await page.goto(`${baseUrl}/tavlos/tavlo.html`);
+  const times = await (await page.waitForFunction(() => window.__benchTimes)).jsonValue();
+  await page.close();
+  return times;
+}
+
+/** Medians of first opens at the page's load, both sides interleaved. */
+async function measureFirstOpenAtLoad(browser, baseUrl, size) {
+  const inputs = await firstOpenInputs(browser, baseUrl, size);
+  const render = [];
+  const floor = [];
+  for (let i = 0; i < FIRST_OPEN_RUNS; i++) {
+    const order = i % 2 === 0 ? [false, true] : [true, false];
+    for (const isFloor of order)
+      (isFloor ? floor : render).push(await firstOpenAtLoad(browser, baseUrl, inputs, isFloor));
   }
   const pick = (rows, column) => median(rows.map((row) => row[column]));
   return {
@@ -397,6 +451,8 @@ async function measureSize(page, size) {
   const pick = (rows, column) => median(rows.map((row) => row[column]));
   return {
     size,
+    rehearsed: render.filter((row) => row[2]).length,
+    runs: render.length,
     renderScript: pick(render, 0),
     render: pick(render, 1),
     floorScript: pick(floor, 0),
@@ -432,6 +488,7 @@ const verdict = (ok) => (ok ? 'met' : 'MISSED');
 export default async function run({ browser, baseUrl, devBaseUrl, print }) {
   const firstOpens = [];
   for (const size of FIRST_OPEN_SIZES) firstOpens.push(await measureFirstOpen(browser, baseUrl, size));
+  const atLoad = [await measureFirstOpenAtLoad(browser, baseUrl, 1000)];
   const firstProfile = await profileFirstOpen(browser, devBaseUrl);
   const page = await openLessonPage(browser, baseUrl);
   const rows = [];
@@ -452,6 +509,14 @@ export default async function run({ browser, baseUrl, devBaseUrl, print }) {
       'interleaved:\n',
   );
   printAgainstFloor(print, 'first open', firstOpens);
+  const rehearsed = firstOpens.map((r) => `${r.rehearsed} of ${r.runs} (${r.size} blocks)`).join(', ');
+  print(`\nFirst opens that met a page whose render rehearsal had finished: ${rehearsed}.`);
+  print(
+    "\nFirst open at the page's load: the call in the task after the load event, before any idle " +
+      'time (so before the rehearsal), against the floor at the same moment; medians of ' +
+      `${FIRST_OPEN_RUNS} pages a side, interleaved:\n`,
+  );
+  printAgainstFloor(print, 'first open at load', atLoad);
 
   print(
     `\nFirst open of 1,000 blocks, where its script goes (unminified page, ${PROFILED_OPENS} fresh pages ` +
