@@ -4,13 +4,14 @@
 
 import { textField } from '../../shared/objects';
 import { ATTR_TRANSLATE_KEY } from '../labels';
+import { ATTR_ANNOTATION_DATA, ATTR_PROPERTY_ID } from '../../shared/labels';
 import { logger } from '../../shared/logger';
 import { annotationContextAttributes, type AnnotationContext } from '../../shared/markup/context';
-import { listItemContext } from '../markup/list-paths';
+import { LIST_ITEM_PATH, listItemContext } from '../markup/list-paths';
 import { exists } from '../../shared/utils';
 import type { Vignette } from '../model';
 import { writeAnnotationsFor } from '../common/notes';
-import { HtmlWriter, idValue } from '../common/html-writer';
+import { HtmlWriter, idValue, type Attributes } from '../common/html-writer';
 import type { BuildContext } from '../common/context';
 import type { ContentBlock } from './content';
 import { readListContent, readListItems, type ItemTree } from './readers';
@@ -30,6 +31,28 @@ interface ListTree {
 }
 
 /**
+ * An item's labels (listItemContext's, as attributes). Most items are those of a block's own list
+ * with an id of their own in the tree: their two labels are written straight away.
+ */
+function itemLabels(
+  id: string | number,
+  tree: ListTree,
+  ancestors: readonly (string | number)[],
+): Attributes {
+  const key = String(id);
+  const repeats = tree.repeated.has(key);
+  if (!repeats && !tree.subListPath) {
+    return [
+      [ATTR_PROPERTY_ID, key],
+      [ATTR_ANNOTATION_DATA, LIST_ITEM_PATH],
+    ];
+  }
+  return annotationContextAttributes(
+    listItemContext(id, tree.vignetteId, ancestors, tree.subListPath, repeats),
+  );
+}
+
+/**
  * One list of the tree, its items each followed by the list nested under it (a sibling, not a
  * child). Each item's text is parsed as if alone (see HtmlWriter), its notes come after it.
  */
@@ -45,14 +68,7 @@ function writeItems(
   const tag = isOrdered ? 'ol' : 'ul';
   out.open(tag);
   for (const item of items) {
-    const labels = listItemContext(
-      item.id,
-      vignetteId,
-      ancestors,
-      tree.subListPath,
-      tree.repeated.has(String(item.id)),
-    );
-    out.open('li', [['id', `${vignetteId}-${item.id}`]], annotationContextAttributes(labels));
+    out.open('li', [['id', `${vignetteId}-${item.id}`]], itemLabels(item.id, tree, ancestors));
     out.content(textField(item, 'text') ?? '');
     writeAnnotationsFor(out, `${item.id}${vignetteId}`, context);
     out.close('li');
