@@ -114,6 +114,16 @@ export function crossEngineGroup(start: () => Promise<Engine>): void {
       expect(await lesson.errors()).toEqual([]);
     });
 
+    it('the lesson page rehearses its render while idle without a host call or an error, then loads', async () => {
+      const lesson = await open(LESSON_PAGE);
+      await lesson.waitFor(() => performance.getEntriesByName('lesson-render-rehearsed').length === 1);
+      expect(await lesson.calls()).toEqual([]);
+      expect(await lesson.evaluate(() => document.getElementById('vignettes')!.children.length)).toBe(0);
+      await loadLesson(lesson, pageLesson());
+      expect(await texts(lesson, '#L1 li')).toEqual(['Oedema', 'Pitting oedema', 'Breathlessness']);
+      expect(await lesson.errors()).toEqual([]);
+    });
+
     it('the exam question page renders the question and its lettered choices', async () => {
       const exam = await open(EXAM_PAGE);
       await loadExam(exam, [questionFixture(), contentFixture()]);
