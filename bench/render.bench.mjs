@@ -212,18 +212,17 @@ async function firstOpen(browser, baseUrl, inputs, floor) {
   return times;
 }
 
-/** Medians of first opens, each on a fresh page, both sides interleaved (their order alternating). */
-async function measureFirstOpen(browser, baseUrl, size) {
+/**
+ * Medians of first opens of one lesson size, each on a fresh page opened by `open(inputs, floor)`,
+ * both sides interleaved (their order alternating); how many met a finished rehearsal.
+ */
+async function interleavedFirstOpens(browser, baseUrl, size, open) {
   const inputs = await firstOpenInputs(browser, baseUrl, size);
   const render = [];
   const floor = [];
   for (let i = 0; i < FIRST_OPEN_RUNS; i++) {
-    if (i % 2 === 0) {
-      render.push(await firstOpen(browser, baseUrl, inputs, false));
-      floor.push(await firstOpen(browser, baseUrl, inputs, true));
-    } else {
-      floor.push(await firstOpen(browser, baseUrl, inputs, true));
-      render.push(await firstOpen(browser, baseUrl, inputs, false));
+    for (const isFloor of i % 2 === 0 ? [false, true] : [true, false]) {
+      (isFloor ? floor : render).push(await open(inputs, isFloor));
     }
   }
   const pick = (rows, column) => median(rows.map((row) => row[column]));
@@ -237,6 +236,11 @@ async function measureFirstOpen(browser, baseUrl, size) {
     floor: pick(floor, 1),
   };
 }
+
+const measureFirstOpen = (browser, baseUrl, size) =>
+  interleavedFirstOpens(browser, baseUrl, size, (inputs, floor) =>
+    firstOpen(browser, baseUrl, inputs, floor),
+  );
 
 /**
  * One first open as a host makes it the moment the page has loaded: the call in the task after the
@@ -268,25 +272,10 @@ async function firstOpenAtLoad(browser, baseUrl, inputs, floor) {
   return times;
 }
 
-/** Medians of first opens at the page's load, both sides interleaved. */
-async function measureFirstOpenAtLoad(browser, baseUrl, size) {
-  const inputs = await firstOpenInputs(browser, baseUrl, size);
-  const render = [];
-  const floor = [];
-  for (let i = 0; i < FIRST_OPEN_RUNS; i++) {
-    const order = i % 2 === 0 ? [false, true] : [true, false];
-    for (const isFloor of order)
-      (isFloor ? floor : render).push(await firstOpenAtLoad(browser, baseUrl, inputs, isFloor));
-  }
-  const pick = (rows, column) => median(rows.map((row) => row[column]));
-  return {
-    size,
-    renderScript: pick(render, 0),
-    render: pick(render, 1),
-    floorScript: pick(floor, 0),
-    floor: pick(floor, 1),
-  };
-}
+const measureFirstOpenAtLoad = (browser, baseUrl, size) =>
+  interleavedFirstOpens(browser, baseUrl, size, (inputs, floor) =>
+    firstOpenAtLoad(browser, baseUrl, inputs, floor),
+  );
 
 /**
  * Where the first open's script goes: sampling profiles of first opens of the 1,000-block lesson
