@@ -8,10 +8,13 @@
 // the wiring steps, the highlight taps, the terms and the keyboard layer), with its own state and
 // services. A writing round runs only the block builders, whose code is most of the render's own
 // and needs the most runs before the engine optimises it; the parse they feed is the browser's.
-// The rehearsal reports nothing to the host, never touches the page's document, runs only while
-// the page is idle, a round of a few milliseconds at a time, and stops for good at the host's
-// first load.
+// The rehearsal reports nothing to the host and logs nothing (each round runs with the bridge
+// held back and the console channel muted, and a round that would have used either ends the
+// rehearsal), never touches the page's document, runs only while the page is idle, a round of a
+// few milliseconds at a time, and stops for good at the host's first load.
 
+import { heldFromHost } from '../shared/bridge';
+import { setLogger } from '../shared/logger';
 import type { PageWindow } from '../shared/page';
 import { createPageServices } from '../shared/services';
 import { LESSON_BUILDERS } from './builders';
@@ -167,6 +170,21 @@ function setStage(doc: Document): Stage {
   };
 }
 
+/**
+ * Runs one round with the host and the console out of its reach: what the render reports of a
+ * failed block, or logs, is held back. Returns whether the round ran without any of it.
+ */
+function quietly(round: () => void): boolean {
+  let messages = 0;
+  const count = (): void => void messages++;
+  const previous = setLogger({ error: count, warn: count, log: count });
+  try {
+    return heldFromHost(round) === 0 && messages === 0;
+  } finally {
+    setLogger(previous);
+  }
+}
+
 type IdleWindow = PageWindow & {
   requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
 };
@@ -195,13 +213,16 @@ export function createRenderRehearsal(win: PageWindow): RenderRehearsal {
     try {
       const { shadow, renderedText, written } = (stage ??= setStage(win.document));
       do {
-        if (rounds < RENDER_ROUNDS) rehearseRender(shadow, renderedText);
-        else rehearseWriting(shadow, written);
+        const clean = quietly(() => {
+          if (rounds < RENDER_ROUNDS) rehearseRender(shadow, renderedText);
+          else rehearseWriting(shadow, written);
+        });
+        if (!clean) throw new Error('The rehearsal lesson did not render cleanly.');
         rounds++;
       } while (rounds < RENDER_ROUNDS + WRITING_ROUNDS && remaining() >= MIN_IDLE_MS);
     } catch {
       // A rehearsal that fails has only failed to speed up the first lesson: that lesson's own
-      // load reports whatever goes wrong in it.
+      // load reports whatever goes wrong in it. It ends without its mark (the tests look for it).
       finish();
       return;
     }

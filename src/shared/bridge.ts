@@ -87,11 +87,34 @@ declare global {
   }
 }
 
+/** The bridge calls held back while work the host must not hear of runs (see heldFromHost). */
+let holding: { count: number } | undefined;
+
+/**
+ * Runs work that the host must never hear of (the lesson page's rehearsal of its render) with every
+ * bridge call held back, and returns how many it held back: for such work, one is a failure.
+ */
+export function heldFromHost(run: () => void): number {
+  const outer = holding;
+  const held = { count: 0 };
+  holding = held;
+  try {
+    run();
+  } finally {
+    holding = outer;
+  }
+  return held.count;
+}
+
 /**
  * Calls one bridge method when `Kob` and that method are present; otherwise returns quietly.
  * Absent trailing arguments are passed on as absent (the host tells an absent argument from null).
  */
 export function callHost<M extends KobMethodName>(method: M, ...args: Parameters<KobMethods[M]>): void {
+  if (holding) {
+    holding.count++;
+    return;
+  }
   const kob = (globalThis as { Kob?: KobObject }).Kob;
   if (kob === undefined || kob === null) return;
   const fn = kob[method];

@@ -15,7 +15,10 @@ export const logger: Logger = {
   log: (...args) => current.log(...args),
 };
 
-/** Replaces the console channel (tests); returns the previous one. */
+/**
+ * Replaces the console channel (tests, and the lesson page's rehearsal for the length of one
+ * round); returns the previous one.
+ */
 export function setLogger(next: Logger): Logger {
   const previous = current;
   current = next;

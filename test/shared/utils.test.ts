@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installPageUtilities } from '../../src/shared/globals';
 import { appendAll, clearAllChildren, exists, pushEvery } from '../../src/shared/utils';
-import { callHost, errorMessage } from '../../src/shared/bridge';
+import { callHost, errorMessage, heldFromHost } from '../../src/shared/bridge';
 
 describe('exists', () => {
   it.each([
@@ -61,6 +61,28 @@ describe('the guarded bridge call', () => {
     win.Kob = { notifyScrollPositionChanged: (...args: unknown[]) => calls.push(['scroll', ...args]) };
     callHost('notifyScrollPositionChanged', 40);
     expect(calls).toEqual([['back'], ['scroll', 40]]);
+    delete win.Kob;
+  });
+
+  it('holds back every call made inside heldFromHost, nested too, and counts them', () => {
+    const win = globalThis as { Kob?: unknown };
+    const calls: string[] = [];
+    win.Kob = { notifyBackPressed: () => calls.push('back') };
+    let inner = 0;
+    const outer = heldFromHost(() => {
+      callHost('notifyBackPressed');
+      inner = heldFromHost(() => callHost('notifyBackPressed'));
+      callHost('notifyBackPressed');
+    });
+    expect([outer, inner, calls]).toEqual([2, 1, []]);
+    // A failure inside still lets the calls after it through.
+    expect(() =>
+      heldFromHost(() => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    callHost('notifyBackPressed');
+    expect(calls).toEqual(['back']);
     delete win.Kob;
   });
 
