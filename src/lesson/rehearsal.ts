@@ -90,7 +90,7 @@ const KINDS: readonly ((id: string, i: number) => object)[] = [
 ];
 
 /** The rehearsal's lesson: every frame section filled, so that no step warns of a missing one. */
-export function rehearsalLesson(blocks: number): Partial<Lesson> {
+function rehearsalLesson(blocks: number): Partial<Lesson> {
   const vignettes: object[] = [];
   const annotations: Record<string, unknown> = {};
   for (let i = 0; i < blocks; i++) {
@@ -131,7 +131,7 @@ function rehearsalState(lessonText: string): LessonPageState {
 }
 
 /** A render round: the lesson rendered and wired in the rehearsal's own document. */
-export function rehearseRender(shadow: Document, lessonText: string): void {
+function rehearseRender(shadow: Document, lessonText: string): void {
   const services = createPageServices(shadow);
   const state = rehearsalState(lessonText);
   clearExistingContent(shadow);
@@ -143,7 +143,7 @@ export function rehearseRender(shadow: Document, lessonText: string): void {
 }
 
 /** A writing round: each block of the lesson written by its builder, and not parsed. */
-export function rehearseWriting(shadow: Document, state: LessonPageState): void {
+function rehearseWriting(shadow: Document, state: LessonPageState): void {
   const lesson = state.content;
   const context: BuildContext = { doc: shadow, lesson, state, caseThread: [] };
   for (const vignette of lesson.vignettes ?? []) {
