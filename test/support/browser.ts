@@ -68,6 +68,8 @@ export interface OpenedPage {
   clearCalls(): Promise<void>;
   /** Console errors the page logged. */
   consoleErrors: string[];
+  /** Every console message the page logged, as "type: text", and its uncaught errors. */
+  consoleMessages: string[];
   /** The page's `error` events and unhandled rejections so far, as texts. */
   pageErrors(): Promise<string[]>;
   close(): Promise<void>;
@@ -113,11 +115,13 @@ export interface OpenOptions {
   url?: string;
   /** The system's theme as the page sees it (prefers-color-scheme); light unless given. */
   colorScheme?: 'light' | 'dark';
+  /** A script run in the page before the page's own, after the recording Kob is in place. */
+  initScript?: string;
 }
 
 export async function openPage(
   pagePath: string,
-  { kob = 'all', url, colorScheme = 'light' }: OpenOptions = {},
+  { kob = 'all', url, colorScheme = 'light', initScript }: OpenOptions = {},
 ): Promise<OpenedPage> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 800 }, colorScheme });
@@ -125,11 +129,17 @@ export async function openPage(
   const page = await context.newPage();
   await page.addInitScript(kobScript(kob));
   await page.addInitScript(PAGE_ERRORS_SCRIPT);
+  if (initScript) await page.addInitScript(initScript);
   const consoleErrors: string[] = [];
+  const consoleMessages: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
+    consoleMessages.push(`${message.type()}: ${message.text()}`);
   });
-  page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
+  page.on('pageerror', (error) => {
+    consoleErrors.push(`pageerror: ${error.message}`);
+    consoleMessages.push(`pageerror: ${error.message}`);
+  });
   await page.goto(url ?? `${baseUrl()}/${pagePath}`);
   const calls = (): Promise<KobCall[]> =>
     page.evaluate(() => (window as unknown as { __kobCalls: KobCall[] }).__kobCalls.slice());
@@ -143,6 +153,7 @@ export async function openPage(
         (window as unknown as { __kobCalls: KobCall[] }).__kobCalls.length = 0;
       }),
     consoleErrors,
+    consoleMessages,
     pageErrors: () =>
       page.evaluate(
         () => (window as unknown as { __kobPageErrors?: string[] }).__kobPageErrors?.slice() ?? [],
